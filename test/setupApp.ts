@@ -1,0 +1,27 @@
+/* Jest set-up for the app project: mocks for native modules that cannot run under Node. */
+import 'react-native-gesture-handler/jestSetup';
+import { NativeModules } from 'react-native';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// jest-expo's ImageLoader mock is callback-style; Image.getSize expects promises.
+NativeModules.ImageLoader = {
+  ...NativeModules.ImageLoader,
+  getSize: jest.fn(() => Promise.resolve([100, 100])),
+  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 100, height: 100 })),
+  prefetchImage: jest.fn(() => Promise.resolve(true)),
+  queryCache: jest.fn(() => Promise.resolve({})),
+};
+
+// Node's own fetch: service tests talk to a real local HTTP server.
+const outer = globalThis as unknown as {
+  __nodeFetch?: typeof fetch;
+  __nodeFetchClasses?: Record<string, unknown>;
+};
+if (outer.__nodeFetch) globalThis.fetch = outer.__nodeFetch;
+Object.assign(globalThis, outer.__nodeFetchClasses);
