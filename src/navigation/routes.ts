@@ -1,0 +1,32 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { WireTransferParams } from '../screens/funds/params';
+import type { OrderParams, ReceiptParams, SummaryParams } from '../screens/topup/params';
+import type { SearchResultParams } from '../screens/transactions/params';
+
+/** Every route of every stack, with its parameters. A stack holds a subset of these. */
+export type AppRoutes = {
+  Home: undefined;
+  SendTopUp: undefined;
+  Order: OrderParams;
+  Summary: SummaryParams;
+  Receipt: ReceiptParams;
+  FindTransaction: undefined;
+  SearchResult: SearchResultParams;
+  Support: undefined;
+  MyAccountView: undefined;
+  MyAccountScreen: undefined;
+  ResetPassword: undefined;
+  ViewTrxDetails: undefined;
+  ViewPaymentReport: undefined;
+  WireTransfer: WireTransferParams;
+  AddFundSuccessful: undefined;
+  AddFundError: undefined;
+  Login: undefined;
+  Logout: undefined;
+};
+
+export type RouteName = keyof AppRoutes;
+
+/** Props of a screen mounted on route R in whichever stack holds it. */
+export type AppScreenProps<R extends RouteName> = StackScreenProps<AppRoutes, R>;

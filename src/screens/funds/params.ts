@@ -1,0 +1,1 @@
+export type WireTransferParams = { isFromHomeScreen?: boolean } | undefined;

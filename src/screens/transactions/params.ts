@@ -1,0 +1,2 @@
+// Filled in by the search screens.
+export type SearchResultParams = Record<string, unknown>;
