@@ -1,0 +1,40 @@
+import { Platform, ToastAndroid } from 'react-native';
+import RootToast from 'react-native-root-toast';
+
+/**
+ * Short notices for the user: the one channel through which screens report
+ * failures and validation summaries.
+ *
+ * Android gets the platform's own notice. Everywhere else (iOS, web) an overlay
+ * toast from react-native-root-toast is drawn; it renders into a root sibling, so
+ * the app must be wrapped once in `RootSiblingParent` (from react-native-root-siblings)
+ * at its root, or nothing appears.
+ */
+export const Toast = {
+  /**
+   * Shows `message`; an empty or absent message shows nothing. `duration` goes to the
+   * Android notice unchanged; Android treats any value other than LONG (1) as its short
+   * length, so the default 10 gives the short notice. Never throws.
+   */
+  show(message?: string | null, duration = 10): void {
+    if (typeof message !== 'string' || message.length === 0) return;
+    try {
+      if (Platform.OS === 'android') {
+        ToastAndroid.show(message, duration);
+        return;
+      }
+      RootToast.show(message, {
+        duration: RootToast.durations.LONG,
+        position: RootToast.positions.BOTTOM,
+        shadow: true,
+        animation: true,
+        hideOnPress: true,
+        delay: 0,
+      });
+    } catch {
+      // A notice that cannot be drawn must not break the screen that reports through it.
+    }
+  },
+};
+
+export default Toast;
