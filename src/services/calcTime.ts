@@ -1,0 +1,55 @@
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Reads a back-end date-time text. ISO texts without a zone are wall-clock times of
+ * the device's zone (date-only ones too, unlike `Date.parse`); texts with "Z" or an
+ * offset are taken in that zone. Other forms are left to the platform's parser.
+ */
+function parseDateTime(value: string): Date {
+  const match = ISO_DATE_TIME.exec(value.trim());
+  if (!match) return new Date(value);
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '0', zone] = match;
+  const parts = [
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+    Number(fraction.slice(0, 3).padEnd(3, '0')),
+  ] as const;
+  if (!zone) return new Date(...parts);
+  const utc = Date.UTC(...parts);
+  if (zone.toUpperCase() === 'Z') return new Date(utc);
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0');
+  return new Date(utc - sign * offsetMinutes * 60000);
+}
+
+/**
+ * Shifts a back-end date-time and renders it: `long` gives the device's locale date and
+ * time, otherwise month/day/year without leading zeros.
+ *
+ * The back end writes wall-clock times of a zone five hours behind UTC; the shift is
+ * twice the device's current UTC offset plus five hours, applied to the UTC wall-clock
+ * reading of the value (so a zone-less text shows as the same moment in the device's zone).
+ * An empty value gives the empty text and an unreadable one is shown as it came.
+ * `now` is the moment whose offset counts as the device's (the present, unless a test says otherwise).
+ */
+export function calcTime(value: string | null | undefined, long: boolean, now: Date = new Date()): string {
+  if (value === undefined || value === null || String(value).trim() === '') return '';
+  const text = String(value);
+  const date = parseDateTime(text);
+  if (Number.isNaN(date.getTime())) return text;
+
+  const deviceOffsetHours = -now.getTimezoneOffset() / 60;
+  const utcWallClock = date.getTime() + date.getTimezoneOffset() * 60000;
+  const shifted = new Date(utcWallClock + 3600000 * (deviceOffsetHours + deviceOffsetHours + 5));
+
+  if (long) return shifted.toLocaleString();
+  return `${shifted.getMonth() + 1}/${shifted.getDate()}/${shifted.getFullYear()}`;
+}
+
+export default calcTime;
