@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  confirmTestPayment,
+  currentTestPayment,
+  watchTestPayments,
+  type PendingTestPayment,
+  type TestPaymentOutcome,
+} from './testPaymentRequests';
+
+/** The processor's usual test cards: one that pays, one that is declined. */
+export const TEST_CARD_SUCCEEDS = '4242 4242 4242 4242';
+export const TEST_CARD_DECLINED = '4000 0000 0000 0002';
+
+const digits = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * The card sheet of web and test builds, standing in for the device's payment
+ * screens. It settles the payment with the local back end's simulated
+ * processor; the typed card only decides the outcome and is never sent.
+ */
+export function TestPaymentSheet() {
+  const [pending, setPending] = useState<PendingTestPayment | undefined>(currentTestPayment);
+  const [card, setCard] = useState(TEST_CARD_SUCCEEDS);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => watchTestPayments(setPending), []);
+  useEffect(() => {
+    setCard(TEST_CARD_SUCCEEDS);
+    setBusy(false);
+  }, [pending]);
+
+  if (!pending) return null;
+
+  const finish = async (outcome: TestPaymentOutcome) => {
+    if (busy) return;
+    setBusy(true);
+    pending.settle(await confirmTestPayment(pending.request.clientSecret, outcome));
+  };
+  const pay = () => finish(digits(card) === digits(TEST_CARD_DECLINED) ? 'failed' : 'succeeded');
+  const canPay = digits(card).length >= 12 && !busy;
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="test-payment-sheet">
+          <Text style={styles.title}>Test payment</Text>
+          <Text style={styles.amount} testID="test-payment-amount">
+            {`${pending.request.amount} ${pending.request.currencyCode}`}
+          </Text>
+          <Text style={styles.label}>Card number</Text>
+          <TextInput
+            testID="test-payment-card"
+            accessibilityLabel="Card number"
+            style={styles.input}
+            value={card}
+            onChangeText={setCard}
+            keyboardType="number-pad"
+            maxLength={23}
+            editable={!busy}
+          />
+          <Text style={styles.hint}>{`Test mode: ${TEST_CARD_DECLINED} is declined.`}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="test-payment-cancel"
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              disabled={busy}
+              onPress={() => finish('canceled')}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              testID="test-payment-pay"
+              accessibilityRole="button"
+              style={[styles.button, styles.pay, !canPay && styles.disabled]}
+              disabled={!canPay}
+              onPress={pay}
+            >
+              {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.payText}>Pay</Text>}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: '#fff', borderRadius: 8, padding: 20, maxWidth: 420, width: '100%', alignSelf: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  amount: { fontSize: 24, marginBottom: 16 },
+  label: { fontSize: 14, color: '#555', marginBottom: 4 },
+  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 10, fontSize: 16 },
+  hint: { fontSize: 12, color: '#777', marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 4, marginLeft: 12, minWidth: 80, alignItems: 'center' },
+  cancel: { backgroundColor: '#f0f0f0' },
+  cancelText: { color: '#333' },
+  pay: { backgroundColor: '#0f4896' },
+  payText: { color: '#fff', fontWeight: 'bold' },
+  disabled: { opacity: 0.5 },
+});
+
+export default TestPaymentSheet;

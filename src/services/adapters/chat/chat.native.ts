@@ -1,0 +1,38 @@
+import { NativeModules, Platform } from 'react-native';
+
+import { ANDROID_CHAT_VISITOR, IOS_CHAT_OPTIONS, type ChatAdapter } from './ChatAdapter';
+
+/** The iOS chat bridge: a two-argument initialiser (account key, app id). */
+type IosChatBridge = {
+  init(accountKey: string, appId: string | null): void;
+  startChat(options: typeof IOS_CHAT_OPTIONS): void;
+};
+
+/** The Android module `ZenDesk`. */
+type AndroidZenDesk = {
+  init(accountKey: string): void;
+  startChat(visitor: typeof ANDROID_CHAT_VISITOR): void;
+};
+
+type ChatModules = { ZendeskChat?: IosChatBridge; ZenDesk?: AndroidZenDesk };
+
+const modules = () => NativeModules as ChatModules;
+
+const ios = () => (Platform.OS === 'ios' ? modules().ZendeskChat : undefined);
+const android = () => (Platform.OS === 'android' ? modules().ZenDesk : undefined);
+
+/** Zendesk chat through the device modules; a build without them offers no chat. */
+export const chat: ChatAdapter = {
+  isAvailable: () => Boolean(ios() ?? android()),
+  init(accountKey) {
+    // No app id is ever configured; the bridge wants an explicit null for it.
+    ios()?.init(accountKey, null);
+    android()?.init(accountKey);
+  },
+  startChat() {
+    ios()?.startChat(IOS_CHAT_OPTIONS);
+    android()?.startChat(ANDROID_CHAT_VISITOR);
+  },
+};
+
+export default chat;
