@@ -12,6 +12,8 @@ module.exports = {
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setupApp.ts'],
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
+        // Deployment settings point at this worker's local test back end.
+        '^(\\.{1,2}/)+(config/)?deployment$': '<rootDir>/test/support/deploymentForTests.ts',
         // axios's browser build would go through Expo's fetch stub under jest.
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },

@@ -7,6 +7,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The session goes to the secure store on iOS/Android; keep it in memory so it really persists.
+jest.mock('expo-secure-store', () => require('./support/memorySecureStore').memorySecureStore);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // jest-expo's ImageLoader mock is callback-style; Image.getSize expects promises.

@@ -1,0 +1,46 @@
+/**
+ * The one record shape that every service operation hands back.
+ * `responseCode`: 0 success, -1 refused by the back end, 911 no usable answer,
+ * anything else a code the back end put into the answer (account operations).
+ */
+export type ResponseEnvelope<T = unknown> = {
+  responseCode: number;
+  payLoad?: T;
+  responseMessage?: string;
+};
+
+/** What the envelope builders read of an `ApiClient` response. */
+export type ApiResponseLike<T> = {
+  data: T;
+  headers?: Record<string, unknown> | { [name: string]: unknown } | null;
+};
+
+const REFUSAL_HEADER = 'x-responded-json';
+
+function hasRefusalHeader(headers: ApiResponseLike<unknown>['headers']): boolean {
+  if (!headers) return false;
+  return Object.keys(headers).some((name) => name.toLowerCase() === REFUSAL_HEADER);
+}
+
+/**
+ * Envelope of an answer through `ApiClient`: refused (-1) when the answer carries the header
+ * "x-responded-json", whatever its value and status; the body is kept as `payLoad` either way.
+ */
+export function envelopeFromApi<T>(response: ApiResponseLike<T>): ResponseEnvelope<T> {
+  return {
+    responseCode: hasRefusalHeader(response.headers) ? -1 : 0,
+    payLoad: response.data,
+    responseMessage: '',
+  };
+}
+
+/**
+ * Envelope of a body from `HttpClient.post`: a body with its own `responseCode` is the envelope;
+ * any other body becomes the payload of a success.
+ */
+export function envelopeFromHttp<T>(body: T): ResponseEnvelope<T> {
+  if (body !== null && typeof body === 'object' && 'responseCode' in body) {
+    return body as unknown as ResponseEnvelope<T>;
+  }
+  return { responseCode: 0, payLoad: body };
+}

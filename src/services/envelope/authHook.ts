@@ -1,0 +1,83 @@
+import { showAuth } from '../auth/authSeam';
+import { appEvents } from '../events';
+import { LocalStore } from '../../storage/LocalStore';
+import type { ResponseEnvelope } from './ResponseEnvelope';
+
+export { formatCurrency, formatDate, format, colorLuminance } from '../../config/format';
+
+/** The guarded form of an operation: same arguments, yields an envelope or nothing. */
+export type GuardedOperation<A extends unknown[], T> = (...args: A) => Promise<ResponseEnvelope<T> | undefined>;
+
+export type Operation<A extends unknown[], T> = (...args: A) => Promise<ResponseEnvelope<T> | null | undefined>;
+
+type Variant = 'service' | 'account';
+
+function isUnauthorized(error: unknown): boolean {
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  return !!response && response.status === 401;
+}
+
+function makeGuard(message: string | undefined, variant: Variant) {
+  return function guard<A extends unknown[], T>(operation: Operation<A, T>): GuardedOperation<A, T> {
+    const failure = (): ResponseEnvelope<T> | undefined =>
+      message ? { responseCode: 911, responseMessage: message } : undefined;
+
+    // A failure (of the first run or of a retry): 401 asks for a sign-in, anything else is 911.
+    async function onFailure(receiver: unknown, args: A, error: unknown): Promise<ResponseEnvelope<T> | undefined> {
+      if (!isUnauthorized(error)) return failure();
+      // The back end refused the stored ticket: drop it, so the login form really asks again
+      // instead of reporting the stale session as a success.
+      await LocalStore.clearAccessToken();
+      appEvents.emit('logged-in', false);
+      return signInAndRetry(receiver, args);
+    }
+
+    // After a sign-in the retry's value comes back as the operation gives it.
+    async function signInAndRetry(receiver: unknown, args: A): Promise<ResponseEnvelope<T> | undefined> {
+      const signedIn = await showAuth('login');
+      if (!signedIn) return undefined;
+      appEvents.emit('logged-in', true);
+      let retried: ResponseEnvelope<T> | null | undefined;
+      try {
+        retried = await operation.apply(receiver, args);
+      } catch (error) {
+        return onFailure(receiver, args, error);
+      }
+      return retried ?? undefined;
+    }
+
+    return async function guarded(this: unknown, ...args: A): Promise<ResponseEnvelope<T> | undefined> {
+      let outcome: ResponseEnvelope<T> | null | undefined;
+      try {
+        outcome = await operation.apply(this, args);
+      } catch (error) {
+        return onFailure(this, args, error);
+      }
+      if (outcome == null) return signInAndRetry(this, args);
+      if (variant === 'service' && outcome.responseCode === 0) {
+        const payLoad = outcome.payLoad as { errorCode?: unknown; errorMessage?: string } | null | undefined;
+        if (payLoad == null) return failure();
+        if (typeof payLoad === 'object' && payLoad.errorCode === -1) {
+          return { responseCode: -1, responseMessage: payLoad.errorMessage };
+        }
+      }
+      return outcome;
+    };
+  };
+}
+
+/**
+ * The guard of every service operation: failures become an envelope with code 911 and `message`
+ * (nothing when `message` is empty), a refusal in the payload (`errorCode` -1) becomes code -1,
+ * and a 401 or an empty result asks the user to sign in and then runs the operation once more.
+ */
+export function authHook(message?: string) {
+  return makeGuard(message, 'service');
+}
+
+/** The account facade's guard: like `authHook`, but every envelope passes unchanged. */
+export function accountAuthHook(message?: string) {
+  return makeGuard(message, 'account');
+}
+
+export default authHook;

@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { LoginRecord } from '../services/records/LoginRecord';
+import { sessionVault } from './sessionVault';
+
+/** The record kept under "access-token". */
+export type StoredSession = {
+  mLoginResponse: LoginRecord;
+  /** ISO 8601 UTC with milliseconds; nothing reads it back. */
+  startDate: string;
+};
+
+/** The keys of the persistent store and the values kept under them. */
+export const StoreKeys = {
+  accessToken: 'access-token',
+  selectedCountry: 'selectedCountry',
+  balance: 'balance',
+  recentTrx: 'recent-trx',
+  recentProfiles: 'recent-profiles',
+  catalog: 'catalog',
+  siteSettings: 'site-settings',
+  userSettings: 'user-settings',
+} as const;
+
+type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+// Without a platform store the facade keeps values in memory for the life of the process.
+function memoryStore(): KeyValueStore {
+  const map = new Map<string, string>();
+  return {
+    getItem: async (key) => map.get(key) ?? null,
+    setItem: async (key, value) => {
+      map.set(key, value);
+    },
+    removeItem: async (key) => {
+      map.delete(key);
+    },
+  };
+}
+
+const store: KeyValueStore =
+  AsyncStorage && typeof AsyncStorage.getItem === 'function' ? AsyncStorage : memoryStore();
+
+/**
+ * Parses a stored text. A value that is not valid JSON is removed and reads as nothing,
+ * so a damaged store never locks a reseller out.
+ */
+async function parseOrDrop<T>(text: string | null | undefined, drop: () => Promise<void>): Promise<T | undefined> {
+  if (text == null) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    await drop();
+    return undefined;
+  }
+}
+
+async function read<T>(key: string): Promise<T | undefined> {
+  const text = await store.getItem(key);
+  const value = await parseOrDrop<T>(text, () => store.removeItem(key));
+  return value ?? undefined;
+}
+
+function write(key: string, value: unknown): Promise<void> {
+  return store.setItem(key, JSON.stringify(value));
+}
+
+function isStoredSession(value: unknown): value is StoredSession {
+  if (value === null || typeof value !== 'object') return false;
+  const login = (value as { mLoginResponse?: unknown }).mLoginResponse;
+  return login !== null && typeof login === 'object' && !Array.isArray(login);
+}
+
+/** The one owner of what the app keeps on the device between runs. */
+export class LocalStore {
+  /** The last session written in this run (a JSON round trip of it), read before the stored text. */
+  private static session: StoredSession | undefined;
+
+  /** The signed-in user's login record, or nothing. */
+  static async getAccessToken(): Promise<LoginRecord | undefined> {
+    // The stored text is read on every call, also when the in-memory copy answers.
+    const text = await sessionVault.read();
+    let session = LocalStore.session;
+    if (!session) {
+      const parsed = await parseOrDrop<unknown>(text, () => sessionVault.remove());
+      if (parsed == null) return undefined;
+      if (!isStoredSession(parsed)) {
+        await sessionVault.remove();
+        return undefined;
+      }
+      session = parsed;
+    }
+    return session.mLoginResponse;
+  }
+
+  static async isLoggedIn(): Promise<boolean> {
+    return (await LocalStore.getAccessToken()) !== undefined;
+  }
+
+  /** Stores the login record (kept whole); with no record, signs out. */
+  static async setAccessToken(record?: LoginRecord | null): Promise<void> {
+    if (!record || (typeof record === 'object' && Object.keys(record).length === 0)) {
+      await sessionVault.remove();
+      LocalStore.session = undefined;
+      return;
+    }
+    const session: StoredSession = { mLoginResponse: record, startDate: new Date().toISOString() };
+    const text = JSON.stringify(session);
+    // Set before the write starts, so a read during the write already sees the new record.
+    LocalStore.session = JSON.parse(text) as StoredSession;
+    await sessionVault.write(text);
+  }
+
+  static async clearAccessToken(): Promise<void> {
+    await sessionVault.remove();
+    LocalStore.session = undefined;
+  }
+
+  static setSelectedCountry(country: unknown): Promise<void> {
+    return write(StoreKeys.selectedCountry, country);
+  }
+
+  static getSelectedCountry<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.selectedCountry);
+  }
+
+  static setBalance(balance: unknown): Promise<void> {
+    return write(StoreKeys.balance, balance);
+  }
+
+  static getBalance<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.balance);
+  }
+
+  static setRecentTransactions(list: unknown[]): Promise<void> {
+    return write(StoreKeys.recentTrx, list);
+  }
+
+  static setCatalog(catalog: unknown): Promise<void> {
+    return write(StoreKeys.catalog, catalog);
+  }
+
+  static getCatalog<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.catalog);
+  }
+
+  static getUserSettings<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.userSettings);
+  }
+
+  static async clearRecentTrxAndProfiles(): Promise<void> {
+    await store.removeItem(StoreKeys.recentTrx);
+    await store.removeItem(StoreKeys.recentProfiles);
+  }
+
+  static clearCatalog(): Promise<void> {
+    return store.removeItem(StoreKeys.catalog);
+  }
+
+  static clearSiteSettings(): Promise<void> {
+    return store.removeItem(StoreKeys.siteSettings);
+  }
+
+  static clearUserSettings(): Promise<void> {
+    return store.removeItem(StoreKeys.userSettings);
+  }
+
+  /** Removes everything but "balance" and "selectedCountry", and drops the in-memory copy. */
+  static async clearAll(): Promise<void> {
+    await sessionVault.remove();
+    await store.removeItem(StoreKeys.recentTrx);
+    await store.removeItem(StoreKeys.recentProfiles);
+    await store.removeItem(StoreKeys.catalog);
+    await store.removeItem(StoreKeys.siteSettings);
+    await store.removeItem(StoreKeys.userSettings);
+    LocalStore.session = undefined;
+  }
+}
+
+export default LocalStore;

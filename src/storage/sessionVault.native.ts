@@ -1,0 +1,107 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SessionVault } from './sessionVault';
+
+export type { SessionVault } from './sessionVault';
+
+/*
+ * On iOS and Android the session (a credential) goes to the Keychain / Keystore. Those reject
+ * values over about 2048 bytes, so the text is split into chunks stored under numbered keys
+ * ("access-token.0", "access-token.1", …) with their count under "access-token.count".
+ */
+
+export const SESSION_KEY = 'access-token';
+const COUNT_KEY = `${SESSION_KEY}.count`;
+const chunkKey = (i: number) => `${SESSION_KEY}.${i}`;
+
+/** UTF-16 units per chunk: at most 3 bytes each in UTF-8, so a chunk stays under 2048 bytes. */
+export const CHUNK_UNITS = 600;
+
+function split(text: string): string[] {
+  const chunks: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(start + CHUNK_UNITS, text.length);
+    // Never cut a surrogate pair in two.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    chunks.push(text.slice(start, end));
+    start = end;
+  }
+  return chunks.length ? chunks : [''];
+}
+
+async function storedCount(): Promise<number> {
+  const raw = await SecureStore.getItemAsync(COUNT_KEY);
+  const n = raw == null ? 0 : Number(raw);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+async function removeChunks(from: number, to: number): Promise<void> {
+  for (let i = from; i < to; i++) await SecureStore.deleteItemAsync(chunkKey(i));
+}
+
+async function removeAll(): Promise<void> {
+  let count = 0;
+  try {
+    count = await storedCount();
+  } catch {
+    // Unreadable count: still remove what the usual layout would hold.
+  }
+  await SecureStore.deleteItemAsync(COUNT_KEY);
+  await removeChunks(0, Math.max(count, 1));
+}
+
+export const sessionVault: SessionVault = {
+  async read() {
+    let count: number;
+    try {
+      count = await storedCount();
+    } catch {
+      // A locked or failing keychain reads as signed out; the reseller signs in again.
+      return null;
+    }
+    if (count === 0) return null;
+    const parts: string[] = [];
+    try {
+      for (let i = 0; i < count; i++) {
+        const part = await SecureStore.getItemAsync(chunkKey(i));
+        if (part == null) {
+          // A chunk went missing: the text cannot be whole, so drop it.
+          await removeAll();
+          return null;
+        }
+        parts.push(part);
+      }
+    } catch {
+      return null;
+    }
+    return parts.join('');
+  },
+
+  async write(text) {
+    const chunks = split(text);
+    let previous = 0;
+    try {
+      previous = await storedCount();
+    } catch {
+      previous = 0;
+    }
+    try {
+      // The count goes last, so an interrupted write never describes chunks that are not there.
+      await SecureStore.deleteItemAsync(COUNT_KEY);
+      for (let i = 0; i < chunks.length; i++) await SecureStore.setItemAsync(chunkKey(i), chunks[i]);
+      await SecureStore.setItemAsync(COUNT_KEY, String(chunks.length));
+    } catch (error) {
+      await removeAll().catch(() => undefined);
+      throw error;
+    }
+    if (previous > chunks.length) await removeChunks(chunks.length, previous).catch(() => undefined);
+  },
+
+  async remove() {
+    await removeAll();
+  },
+};
+
+export default sessionVault;

@@ -1,0 +1,16 @@
+/*
+ * Deployment settings under jest (mapped in place of src/config/deployment.ts): the API lives on
+ * a local port of this jest worker, so parallel workers never share a back end.
+ */
+
+export const testPort: number = 18100 + Number(process.env.JEST_WORKER_ID ?? 1);
+
+export const apiOrigin: string = `http://127.0.0.1:${testPort}`;
+export const imageOrigin: string = apiOrigin;
+export const chatAccountKey: string = 'TestChatKey00000000000000000000A';
+export const supportEmail: string = 'support@reseller.test';
+export const registrationSupportEmail: string = supportEmail;
+export const oneSignalAppId: string = '00000000-0000-4000-8000-000000000001';
+export const legalSite: string = apiOrigin;
+export const termsUrl: string = `${legalSite}/ombrelt/termsandcondition`;
+export const privacyUrl: string = `${legalSite}/ombrelt/privacypolicy`;
