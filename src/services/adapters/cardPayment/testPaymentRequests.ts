@@ -1,4 +1,4 @@
-import { config } from '../../../config/config';
+import { apiOrigin } from '../../../config/deployment';
 import { PAYMENT_FAILED, PAYMENT_SUCCEEDED, type CardPaymentRequest, type CardPaymentResult } from './CardPaymentAdapter';
 
 /** What the test sheet tells the simulated processor. */
@@ -64,23 +64,17 @@ export function requestTestPayment(request: CardPaymentRequest): Promise<CardPay
   });
 }
 
-/** The origin that serves the back end, where the simulated processor also lives. */
-export function processorOrigin(): string {
-  const here = typeof location !== 'undefined' && location?.href ? location.href : undefined;
-  return new URL(config.baseURL, here).origin;
-}
-
 const CONFIRM_TIMEOUT_MS = 30_000;
 
 /**
- * Tells the simulated processor how the payment ended. Only the client secret
+ * Tells the simulated processor, which the back end's origin serves, how the payment ended. Only the client secret
  * and the outcome go out: the card number never leaves the sheet.
  */
 export async function confirmTestPayment(clientSecret: string, outcome: TestPaymentOutcome): Promise<CardPaymentResult> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), CONFIRM_TIMEOUT_MS);
   try {
-    const response = await fetch(`${processorOrigin()}/processor/confirm`, {
+    const response = await fetch(`${apiOrigin}/processor/confirm`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ clientSecret, outcome }),
