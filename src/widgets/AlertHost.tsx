@@ -1,0 +1,98 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config/config';
+import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
+
+function close(alert: QueuedAlert, button?: AlertButton) {
+  // The dialog goes first, so that a button may open the next alert or leave the screen.
+  alertQueue.remove(alert.id);
+  if (button) button.onPress?.();
+  else alert.onDismiss?.();
+}
+
+/**
+ * Draws the in-app alert dialogs that `showAlert` queues on the web, one at a time in
+ * the order they were asked for. Mount it once at the root of the app; on iOS and
+ * Android nothing is ever queued, so it draws nothing there.
+ */
+export function AlertHost() {
+  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  if (!alert) return null;
+
+  const cancel = () => {
+    if (alert.cancelable) close(alert);
+  };
+
+  return (
+    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={cancel}>
+      <View style={styles.screen}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          testID="alert-backdrop"
+          accessibilityLabel="Close"
+          accessible={alert.cancelable}
+        />
+        <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={styles.title} testID="alert-title">
+            {alert.title}
+          </Text>
+          {!!alert.message && (
+            <Text style={styles.message} testID="alert-message">
+              {alert.message}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                testID={`alert-button-${index}`}
+                onPress={() => close(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#171717', marginBottom: 10 },
+  message: { fontSize: 16, color: '#333', marginBottom: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 3 },
+  buttonPressed: { backgroundColor: '#eef2f8' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: config.color.buttonColor },
+  destructive: { color: '#ff3b30' },
+});
+
+export default AlertHost;
