@@ -1,0 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import type { FieldValidation } from './validation';
+
+/** Which status icons a field shows. */
+export type ValidationIconMode = 'valid-only' | 'invalid-only' | 'both';
+
+/** The status a field shows: unknown until its form has given it reason to decide. */
+export type FieldStatus = 'unknown' | 'valid' | 'invalid';
+
+export type ValidatedTextInputProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'value'> & {
+  value?: string;
+  /** Called with the new text on every change (digits only when `isNumeric`). */
+  onChangeText?: (text: string) => void;
+  /** True strips every character other than 0 to 9 from each change. */
+  isNumeric?: boolean;
+  /** This field's entry of the form's validation result. */
+  validation?: FieldValidation;
+  /** True once the user has pressed the form's main button. */
+  submitted?: boolean;
+  /** Which status icons to show; anything else shows none. */
+  validationIcon?: ValidationIconMode | string;
+  /** Ionicons glyph drawn at the left end of the field. */
+  icon?: string;
+  /** Style of the row holding icon, text field and status icon (callers pass `gs.formControl`). */
+  style?: StyleProp<ViewStyle>;
+};
+
+const RED = 'red';
+const FOCUSED = '#2E8DFF';
+const IDLE = '#D3D3D3';
+
+/**
+ * The next status of a field when its form hands it new properties. A field stays
+ * unknown until it has once been valid or the form has been submitted, so that
+ * untouched fields are not flagged; after that it follows its validation.
+ */
+export function nextFieldStatus(
+  current: FieldStatus,
+  validation: FieldValidation | undefined,
+  submitted: boolean | undefined,
+): FieldStatus {
+  const valid = validation?.isValid ?? false;
+  if (submitted === false && current === 'unknown' && !valid) return 'unknown';
+  return valid ? 'valid' : 'invalid';
+}
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+// Older Ionicons names carried an ios-/md- prefix ("ios-cash"); today's font has the bare name.
+function glyphOf(name: string | undefined): Glyph | undefined {
+  if (!name) return undefined;
+  if (name in Ionicons.glyphMap) return name as Glyph;
+  const bare = name.replace(/^(ios|md)-/, '');
+  return bare in Ionicons.glyphMap ? (bare as Glyph) : undefined;
+}
+
+/**
+ * A text field that shows its form's validation as an underline colour, a status icon
+ * and a message line. The form owns the text and runs the rules; the field only decides
+ * when to show the outcome (see `nextFieldStatus`).
+ */
+export function ValidatedTextInput(props: ValidatedTextInputProps) {
+  const {
+    value,
+    onChangeText,
+    isNumeric,
+    validation,
+    submitted,
+    validationIcon,
+    icon,
+    style,
+    testID,
+    onFocus,
+    onBlur,
+    ...textInputProps
+  } = props;
+  const [isFocused, setFocused] = useState(false);
+  const [status, setStatus] = useState<FieldStatus>('unknown');
+  // The status is decided anew whenever the form hands new properties, but not at
+  // creation nor when the field re-renders on its own (focus): a new props object
+  // means the form has redrawn.
+  const [seenProps, setSeenProps] = useState(props);
+  let shown = status;
+  if (props !== seenProps) {
+    shown = nextFieldStatus(status, validation, submitted);
+    setSeenProps(props);
+    setStatus(shown);
+  }
+
+  const base = testID ?? 'validated-text-input';
+  const glyph = glyphOf(icon);
+  const underline = shown === 'invalid' ? RED : isFocused ? FOCUSED : IDLE;
+  const showValidIcon = !!validation && shown === 'valid' && (validationIcon === 'valid-only' || validationIcon === 'both');
+  const showInvalidIcon =
+    !!validation && shown === 'invalid' && (validationIcon === 'invalid-only' || validationIcon === 'both');
+
+  const handleChange = (text: string) => {
+    const next = isNumeric && text.length > 0 ? text.replace(/[^0-9]/g, '') : text;
+    onChangeText?.(next);
+  };
+
+  return (
+    <View>
+      <View style={style}>
+        {glyph && <Ionicons name={glyph} size={24} color="#e3e3e3" testID={`${base}-icon`} />}
+        <TextInput
+          {...textInputProps}
+          testID={base}
+          value={value}
+          onChangeText={handleChange}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={styles.input}
+        />
+        <View style={styles.statusSlot}>
+          {showValidIcon && (
+            <Ionicons name="checkmark" size={20} color="#007aff" style={styles.bold} testID={`${base}-valid-icon`} />
+          )}
+          {showInvalidIcon && (
+            <Ionicons name="warning" size={20} color={RED} style={styles.bold} testID={`${base}-invalid-icon`} />
+          )}
+        </View>
+      </View>
+      <View style={[styles.underline, { backgroundColor: underline }]} testID={`${base}-underline`} />
+      {shown === 'invalid' && !!validation && (
+        <Text style={styles.message} testID={`${base}-message`}>
+          {validation.message}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, borderWidth: 0, paddingLeft: 5, alignSelf: 'stretch' },
+  statusSlot: { width: 20, marginRight: 5, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  underline: { height: 2 },
+  message: { color: RED, marginTop: 2 },
+});
+
+export default ValidatedTextInput;
