@@ -1,5 +1,15 @@
-import React from 'react';
-import { View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import Checkbox from 'expo-checkbox';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { imagePicker } from '../../services/adapters/imagePicker/imagePicker';
+import type { ImageSource, PickedImage } from '../../services/adapters/imagePicker/ImagePickerAdapter';
+import { ActionButton } from '../../widgets/ActionButton';
+import { showAlert } from '../../widgets/showAlert';
+import { TitleHeader } from '../../widgets/TitleHeader';
+import { uploadDocumentsRequest } from './uploadDocumentsRequest';
 
 export type UploadDocumentsFormProps = {
   /** Show the login form. */
@@ -12,8 +22,171 @@ export type UploadDocumentsFormProps = {
   toggleLoading: (flag: boolean) => void;
 };
 
-export function UploadDocumentsForm(_props: UploadDocumentsFormProps): React.JSX.Element {
-  return <View testID="upload-documents-form" />;
+/** Largest document accepted, in bytes (4 MB counted in decimal). */
+export const MAX_DOCUMENT_BYTES = 4_000_000;
+
+const uploadCloud = require('../../../artifacts/assets/images/upload.png');
+
+function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return strings('common.upload_failed');
 }
+
+/** The identity-document step of a registration: choose a picture, then send it. */
+export function UploadDocumentsForm({ login, registrationId, registrationSuccess, toggleLoading }: UploadDocumentsFormProps) {
+  const [drivingLicensePhoto, setDrivingLicensePhoto] = useState<PickedImage | undefined>(undefined);
+  const [drivingLicenseCheckbox, setDrivingLicenseCheckbox] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+
+  // The back handler is registered once; it reads the window's state through a ref.
+  const modalVisibleRef = useRef(modalVisible);
+  modalVisibleRef.current = modalVisible;
+  const loginRef = useRef(login);
+  loginRef.current = login;
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (modalVisibleRef.current) {
+        setModalVisible(false);
+      } else {
+        loginRef.current();
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const pick = useCallback(async (source: ImageSource) => {
+    const picture = await imagePicker.pickImage(source);
+    // A cancelled or failed pick leaves everything as it was, window included.
+    if (!picture?.uri) return;
+    setDrivingLicensePhoto(picture);
+    setDrivingLicenseCheckbox(true);
+    setModalVisible(false);
+  }, []);
+
+  const upload = async () => {
+    toggleLoading(true);
+    if (!drivingLicensePhoto) {
+      toggleLoading(false);
+      showAlert(strings('error.error_document_upload'));
+      return;
+    }
+    if (drivingLicensePhoto.fileSize !== undefined && drivingLicensePhoto.fileSize > MAX_DOCUMENT_BYTES) {
+      toggleLoading(false);
+      showAlert(strings('error.error_document_size'));
+      return;
+    }
+    try {
+      await uploadDocumentsRequest(registrationId, drivingLicensePhoto);
+    } catch (error) {
+      // The picture stays chosen so that the applicant can try again.
+      toggleLoading(false);
+      showAlert(failureMessage(error));
+      return;
+    }
+    toggleLoading(false);
+    setDrivingLicensePhoto(undefined);
+    registrationSuccess();
+  };
+
+  return (
+    <View style={styles.column} testID="upload-documents-form">
+      <TitleHeader title={strings('menu.register')} />
+      <Text style={styles.lead}>{strings('constants.upload_doc')}</Text>
+
+      <Pressable
+        style={[styles.card, styles.documentRow]}
+        onPress={() => setModalVisible(true)}
+        accessibilityRole="button"
+        testID="upload-document-row"
+      >
+        <Checkbox
+          value={drivingLicenseCheckbox}
+          // The tick follows the chosen picture; tapping the box itself changes nothing.
+          onValueChange={() => undefined}
+          testID="upload-document-checkbox"
+        />
+        <Text style={styles.documentLabel}>{strings('common.driving_lic')}</Text>
+      </Pressable>
+
+      <View style={styles.spacer} />
+      <ActionButton
+        title={strings('common.label_upload')}
+        onPress={upload}
+        style={styles.uploadButton}
+        textStyle={styles.whiteCaption}
+        testID="upload-button"
+      />
+
+      <Modal
+        visible={modalVisible}
+        animationType="slide"
+        onRequestClose={() => setModalVisible(false)}
+      >
+        <View style={styles.modalArea} testID="upload-source-modal">
+          <View style={styles.card}>
+            <Pressable
+              style={styles.close}
+              onPress={() => setModalVisible(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="upload-source-close"
+            >
+              <Ionicons name="close-outline" size={30} color="grey" />
+            </Pressable>
+            <Image source={uploadCloud} style={styles.cloud} resizeMode="contain" />
+            <Text style={styles.modalTitle}>{strings('common.label_upload_documents')}</Text>
+            <Text style={styles.modalInfo}>{strings('constants.info_upload_document')}</Text>
+            <View style={styles.sourceRow}>
+              <ActionButton
+                title={strings('common.label_camera')}
+                onPress={() => void pick('camera')}
+                style={styles.sourceButton}
+                textStyle={styles.whiteCaption}
+                testID="upload-open-camera"
+              />
+              <ActionButton
+                title={strings('common.label_gallery')}
+                onPress={() => void pick('library')}
+                style={styles.sourceButton}
+                textStyle={styles.whiteCaption}
+                testID="upload-open-gallery"
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, backgroundColor: '#fff', paddingLeft: 24, paddingRight: 24 },
+  lead: { fontWeight: 'bold', fontSize: 18 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    padding: 25,
+    margin: 10,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  documentRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  documentLabel: { flex: 1, marginLeft: 12, fontWeight: 'bold', fontSize: 18 },
+  spacer: { flexGrow: 1, minHeight: 20 },
+  uploadButton: { alignSelf: 'stretch', paddingTop: 10, paddingBottom: 10, marginBottom: 50 },
+  whiteCaption: { color: '#fff' },
+  modalArea: { flex: 1, backgroundColor: '#fff', paddingTop: 22 },
+  close: { alignSelf: 'flex-end' },
+  cloud: { width: 120, height: 120, alignSelf: 'center' },
+  modalTitle: { fontWeight: 'bold', fontSize: 25, textAlign: 'center', marginTop: 10 },
+  modalInfo: { textAlign: 'center', marginTop: 10, marginBottom: 20 },
+  sourceRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  sourceButton: { paddingTop: 10, paddingBottom: 10, paddingLeft: 15, paddingRight: 15 },
+});
 
 export default UploadDocumentsForm;
