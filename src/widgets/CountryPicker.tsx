@@ -1,0 +1,49 @@
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { strings } from '../i18n/strings';
+import { optionText, reportPick, type CountryPickerProps } from './countryPickerProps';
+
+export type { CountryPickerProps };
+
+/**
+ * The web's country list: a `<select>` whose first entry, "Select a country", stands
+ * for no choice, so that every country (the first one too) can be picked by a change.
+ */
+export function CountryPicker<T extends object>({
+  options,
+  label,
+  value,
+  selectedValue,
+  onValueChange,
+  testID = 'country-picker',
+}: CountryPickerProps<T>) {
+  return (
+    <Picker
+      testID={testID}
+      style={styles.select}
+      selectedValue={selectedValue ?? ''}
+      onValueChange={(picked) => reportPick(picked, selectedValue, onValueChange)}
+    >
+      <Picker.Item label={strings('send_balance.please_select_country')} value="" />
+      {options.map((option) => {
+        const code = optionText(option, value);
+        return <Picker.Item key={code} label={optionText(option, label)} value={code} />;
+      })}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  select: {
+    height: 44,
+    fontSize: 16,
+    color: '#000',
+    borderWidth: 0,
+    backgroundColor: '#fff',
+    paddingHorizontal: 8,
+  },
+});
+
+export default CountryPicker;
