@@ -214,7 +214,7 @@ describe('TransactionService wire forms', () => {
     ['a typed id with "+" and "%"', '1+2%', 'id=1%2B2%25'],
     ['non-ASCII text', 'é', 'id=%C3%A9'],
     ['letters, digits, "-", "." and "/" (unchanged)', 'A-1.2/3', 'id=A-1.2/3'],
-  ])('sends %s as %s, so typed text cannot add or alter a parameter', async (_name, id, expected) => {
+  ])('encodes %s: %p goes out as %p, so typed text cannot add or alter a parameter', async (_name, id, expected) => {
     await TransactionService.getViewTrxDetails(id);
     expect(backend.requests[0].query).toBe(`${expected}&version=1.0&device=${device}`);
   });
