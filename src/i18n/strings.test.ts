@@ -1,0 +1,72 @@
+import { en_master } from './en_master';
+import { strings } from './strings';
+
+describe('en_master', () => {
+  it('has the fifteen sections in order and 363 keys', () => {
+    expect(Object.keys(en_master)).toEqual([
+      'login', 'register', 'menu', 'home', 'add_funds', 'send_balance', 'auto_balance', 'receipt',
+      'support', 'error', 'constants', 'common', 'messages', 'social', 'validations',
+    ]);
+    const perSection = Object.fromEntries(Object.entries(en_master).map(([name, s]) => [name, Object.keys(s).length]));
+    expect(perSection).toEqual({
+      login: 11, register: 10, menu: 26, home: 3, add_funds: 44, send_balance: 74, auto_balance: 21,
+      receipt: 42, support: 4, error: 18, constants: 22, common: 12, messages: 8, social: 4, validations: 64,
+    });
+  });
+
+  it('every text is a string', () => {
+    for (const section of Object.values(en_master)) {
+      for (const text of Object.values(section)) expect(typeof text).toBe('string');
+    }
+  });
+});
+
+describe('strings', () => {
+  it.each([
+    ['constants.general_network_error', 'A network error occurred. Please try again.'],
+    ['error.error_document_size', 'Sorry, your file is large than 4 MB.'],
+    ['add_funds.daily_transaction_report', 'Daily transaction Report'],
+    ['add_funds.transaction_id_String', 'Transaction Id'],
+    ['login.register_link', "don't have an account? Register"],
+    ['receipt.label_discount', 'Discount:(-) '],
+    // Labels keep their trailing blank so that the value after them stands apart.
+    ['add_funds.email', 'Email: '],
+    ['add_funds.phone', 'Phone: '],
+    ['receipt.label_trx_date', 'Trx Date: '],
+  ] as const)('%s reads %p', (key, text) => {
+    expect(strings(key)).toBe(text);
+  });
+
+  it.each([
+    ['send_balance.transaction_id', { transactionId: 4711 }, 'Transaction Id: 4711'],
+    ['send_balance.request_id', { transactionId: 'P-9' }, 'Request Id: P-9'],
+    ['send_balance.instruction', { Instructions: 'Dial *123#' }, '<center>Dial *123#</center>'],
+    ['support.email_alert_msg', { supportEmail: 'help@x.test' }, 'Please email us at help@x.test'],
+    ['validations.error_type_validation', { type: 'email' }, 'Error Occurred validating email token'],
+    ['validations.email_validation', { name: 'bob@' }, 'bob@ must be valid email'],
+  ] as const)('%s with %p gives %p', (key, params, text) => {
+    expect(strings(key, params)).toBe(text);
+  });
+
+  it('placeholder names are case-sensitive; an unfilled one stays', () => {
+    expect(strings('send_balance.instruction', { instructions: 'x' })).toBe('<center>{{Instructions}}</center>');
+  });
+
+  it('the registration notice has an empty line before its last sentence and ends with the support address', () => {
+    const text = strings('messages.registration_processing');
+    expect(text).toBe(
+      'Thank you submitting your information. Please allow 2 working days for the approval process. \n\n' +
+        'If you have any questions, please email us at support@reseller.test',
+    );
+  });
+
+  it('only the first blank of "Add Funds" becomes a line break where the home screen splits it', () => {
+    expect(strings('menu.add_funds').replace(' ', '\n')).toBe('Add\nFunds');
+    expect(strings('menu.support').replace(' ', '\n')).toBe('Support');
+  });
+
+  it('an unknown key yields the key itself', () => {
+    // @ts-expect-error: not a key of the table
+    expect(strings('menu.nowhere')).toBe('menu.nowhere');
+  });
+});
