@@ -1,0 +1,113 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import type { DatePickerModalProps } from './DatePickerModal';
+
+export type { DatePickerModalProps } from './DatePickerModal';
+
+/** A day as the DOM date input writes it: yyyy-mm-dd, in local time. */
+function toInputValue(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${date.getFullYear()}-${month}-${day}`;
+}
+
+/** The local day of a yyyy-mm-dd text; undefined when it is not a whole date. */
+function fromInputValue(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The browser build's day picker: the device pickers draw nothing on the web, so a
+ * modal holds the browser's own date field, usable with the mouse and the keyboard
+ * (Enter confirms, Escape cancels). A day after `maximumDate` cannot be confirmed,
+ * even when typed in by hand.
+ */
+export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, label, testID }: DatePickerModalProps) {
+  const [value, setValue] = useState('');
+  const max = maximumDate ? toInputValue(maximumDate) : undefined;
+
+  // Each opening starts from the latest allowed day (today), as the device pickers do.
+  useEffect(() => {
+    if (isVisible) setValue(max ?? toInputValue(new Date()));
+  }, [isVisible, max]);
+
+  const chosen = fromInputValue(value);
+  const allowed = chosen !== undefined && (max === undefined || value <= max);
+
+  const confirm = () => {
+    if (chosen && allowed) onConfirm(chosen);
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID={testID}>
+          <input
+            type="date"
+            aria-label={label ?? 'Date'}
+            data-testid={testID ? `${testID}-input` : undefined}
+            autoFocus
+            value={value}
+            max={max}
+            onChange={(event) => setValue(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') confirm();
+              if (event.key === 'Escape') onCancel();
+            }}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.cancel}>{strings('common.cancel_button')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !allowed }}
+              disabled={!allowed}
+              onPress={confirm}
+              style={styles.button}
+            >
+              <Text style={[styles.confirm, !allowed && styles.disabled]}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 8,
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderColor: '#e3e3e3',
+  borderRadius: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dialog: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 280,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  cancel: { fontSize: 16, color: '#333' },
+  confirm: { fontSize: 16, color: '#007aff', fontWeight: 'bold' },
+  disabled: { color: '#bcbcbc' },
+});
+
+export default DatePickerModal;

@@ -1,0 +1,204 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { config } from '../../config/config';
+import { formatDate } from '../../config/format';
+import { strings } from '../../i18n/strings';
+import type { AppScreenProps } from '../../navigation/routes';
+import { CatalogService } from '../../services/CatalogService';
+import type { TransactionRecord } from '../../services/records/TransactionRecords';
+import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { showAlert } from '../../widgets/showAlert';
+import { fs, gs } from '../../widgets/styles';
+import { Toast } from '../../widgets/Toast';
+import { DatePickerModal } from './DatePickerModal';
+import { exchangeRateOf, isLaterDay, toWireDate } from './searchCriteria';
+
+type Props = AppScreenProps<'FindTransaction'>;
+
+/** Search of past sales by a date range, a transaction id and a mobile number. */
+export function FindTransaction({ navigation }: Props) {
+  const [fromDay, setFromDay] = useState<Date | undefined>();
+  const [toDay, setToDay] = useState<Date | undefined>();
+  const [transactionId, setTransactionId] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [isDateTimePickerVisible, setDateTimePickerVisible] = useState(false);
+  const [isToDateTimePickerVisible, setToDateTimePickerVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // The overlay needs a render to appear; this stops a second press that lands before it.
+  const busy = useRef(false);
+
+  // Every visit starts with an empty form.
+  useFocusEffect(
+    useCallback(() => {
+      setFromDay(undefined);
+      setToDay(undefined);
+      setTransactionId('');
+      setMobileNumber('');
+    }, []),
+  );
+
+  const fromDate = fromDay ? formatDate(fromDay) : '';
+  const toDate = toDay ? formatDate(toDay) : '';
+
+  const find = async () => {
+    if (busy.current) return;
+    if (fromDay && toDay && isLaterDay(fromDay, toDay)) {
+      showAlert(strings('error.error_incorrect_date'));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const search = await CatalogService.findTransaction(
+        toWireDate(fromDate),
+        toWireDate(toDate),
+        transactionId,
+        mobileNumber,
+      );
+      const catalog = await CatalogService.getCatalog();
+      if (!catalog || catalog.responseCode !== 0) {
+        setLoading(false);
+        Toast.show(catalog?.responseMessage);
+        return;
+      }
+      const exchangeRate = exchangeRateOf(catalog.payLoad?.catalog);
+      if (!search) {
+        setLoading(false);
+        return;
+      }
+      if (search.responseCode !== 0) {
+        setLoading(false);
+        Toast.show(search.responseMessage);
+        return;
+      }
+      const trxs = (search.payLoad?.report?.list ?? []) as TransactionRecord[];
+      setLoading(false);
+      if (trxs.length === 0) {
+        showAlert(strings('error.error_transactionlist'));
+        return;
+      }
+      navigation.navigate('SearchResult', { trxs, exchangeRate });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const today = new Date();
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={50}
+      >
+        <ScrollView style={gs.container} keyboardShouldPersistTaps="handled">
+          <Text style={[fs.f24, styles.title]}>{strings('menu.find_transaction')}</Text>
+
+          <View style={gs.formGroup}>
+            <Text style={[fs.f15, styles.label]}>{strings('add_funds.from_date')}</Text>
+            <Pressable
+              testID="find-from-date"
+              accessibilityRole="button"
+              accessibilityLabel={strings('add_funds.from_date')}
+              onPress={() => setDateTimePickerVisible(true)}
+              style={[gs.formControl, gs.commonBorder, styles.box]}
+            >
+              <Text style={fs.f16}>{fromDate}</Text>
+            </Pressable>
+          </View>
+
+          <View style={gs.formGroup}>
+            <Text style={[fs.f15, styles.label]}>{strings('add_funds.to_date')}</Text>
+            <Pressable
+              testID="find-to-date"
+              accessibilityRole="button"
+              accessibilityLabel={strings('add_funds.to_date')}
+              onPress={() => setToDateTimePickerVisible(true)}
+              style={[gs.formControl, gs.commonBorder, styles.box]}
+            >
+              <Text style={fs.f16}>{toDate}</Text>
+            </Pressable>
+          </View>
+
+          <View style={gs.formGroup}>
+            <Text style={[fs.f15, styles.label]}>{strings('add_funds.transaction_id_String')}</Text>
+            <TextInput
+              testID="find-transaction-id"
+              accessibilityLabel={strings('add_funds.transaction_id_String')}
+              value={transactionId}
+              onChangeText={setTransactionId}
+              keyboardType="numeric"
+              returnKeyType="done"
+              maxLength={15}
+              style={[gs.formControl, gs.commonBorder, styles.input]}
+            />
+          </View>
+
+          <View style={gs.formGroup}>
+            <Text style={[fs.f15, styles.label]}>{strings('add_funds.mobile_number')}</Text>
+            <TextInput
+              testID="find-mobile-number"
+              accessibilityLabel={strings('add_funds.mobile_number')}
+              value={mobileNumber}
+              onChangeText={setMobileNumber}
+              keyboardType="numeric"
+              returnKeyType="done"
+              maxLength={15}
+              style={[gs.formControl, gs.commonBorder, styles.input]}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <BottomButtonBar buttonTitle={strings('add_funds.find')} buttonPressed={find} />
+
+      <DatePickerModal
+        testID="find-from-picker"
+        label={strings('add_funds.from_date')}
+        isVisible={isDateTimePickerVisible}
+        maximumDate={today}
+        onConfirm={(date) => {
+          setFromDay(date);
+          setDateTimePickerVisible(false);
+        }}
+        onCancel={() => setDateTimePickerVisible(false)}
+      />
+      <DatePickerModal
+        testID="find-to-picker"
+        label={strings('add_funds.to_date')}
+        isVisible={isToDateTimePickerVisible}
+        maximumDate={today}
+        onConfirm={(date) => {
+          setToDay(date);
+          setToDateTimePickerVisible(false);
+        }}
+        onCancel={() => setToDateTimePickerVisible(false)}
+      />
+
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  title: { fontWeight: 'bold', color: config.color.text, marginTop: 16, marginBottom: 20 },
+  label: { color: '#333', marginBottom: 6 },
+  box: { paddingHorizontal: 10 },
+  input: { paddingHorizontal: 10, fontSize: 16 },
+});
+
+export default FindTransaction;

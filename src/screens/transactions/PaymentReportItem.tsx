@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { calcTime } from '../../services/calcTime';
+import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
+import { FormattedDateText } from '../../widgets/FormattedDateText';
+import { fs } from '../../widgets/styles';
+
+export type PaymentReportItemProps = { entry: PaymentReportEntry };
+
+/** One payment: its day, then a blue card with method, amount, request id and status. */
+export function PaymentReportItem({ entry }: PaymentReportItemProps) {
+  return (
+    <View style={styles.item} testID={`payment-item-${entry.pmtId}`}>
+      <Text style={[fs.f15, styles.date]}>
+        <FormattedDateText date={calcTime(entry.pmtDate, false)} />
+      </Text>
+      <View style={styles.card}>
+        <View style={[styles.row, styles.firstRow]}>
+          <Text style={[fs.f15, styles.text, styles.grow]}>
+            {strings('send_balance.lbl_payment_method')}
+            <Text style={styles.bold}>{String(entry.pmtMethod ?? '')}</Text>
+          </Text>
+          <Text style={[fs.f15, styles.text, styles.bold]}>{String(entry.pmtAmt ?? '')}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={[fs.f15, styles.text, styles.grow]}>
+            {strings('send_balance.request_id', { transactionId: String(entry.pmtId) })}
+          </Text>
+          <Text style={[fs.f15, styles.text]}>{String(entry.status ?? '')}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 12 },
+  date: { color: '#333', marginBottom: 6 },
+  card: {
+    backgroundColor: '#007AFF',
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  firstRow: { borderBottomWidth: 1, borderBottomColor: '#0147fe' },
+  grow: { flex: 1 },
+  text: { color: '#fff' },
+  bold: { fontWeight: 'bold' },
+});
+
+export default PaymentReportItem;

@@ -1,0 +1,192 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { newCorrelationId } from '../../services/correlationId';
+import type { ChargeOrder, TransactionRecord } from '../../services/records/TransactionRecords';
+import { TransactionService } from '../../services/TransactionService';
+import { ActionButton } from '../../widgets/ActionButton';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { fs } from '../../widgets/styles';
+import { Toast } from '../../widgets/Toast';
+import { MobileNumberInput } from '../topup/MobileNumberInput';
+
+export type RepeatTransactionDialogProps = {
+  /** Whether the dialog is shown. */
+  Visible: boolean;
+  /** The real-time recharge to send again, with today's `exchangeRate` set by the host. */
+  trxDetail: TransactionRecord;
+  /** The host hides the dialog. */
+  onCancel: () => void;
+  /** Called with the id of the transaction the repeat created. */
+  onTrxSuccess: (transactionId: number) => void;
+};
+
+/** What one opening of the dialog starts from. */
+type Opening = {
+  /** Remounts the sender field, so nothing typed for an earlier record is carried over. */
+  key: number;
+  /** Absent when the record has no sender field at all; then none is sent. */
+  senderMobile: string | undefined;
+  /** One per opening: a charge retried within it is recognised by the back end, not charged again. */
+  correlationId: string;
+};
+
+function openingFor(record: TransactionRecord, key: number): Opening {
+  const has = Object.prototype.hasOwnProperty.call(record, 'senderMobile');
+  return {
+    key,
+    senderMobile: has ? (record.senderMobile ?? '') : undefined,
+    correlationId: newCorrelationId(),
+  };
+}
+
+/** Today's estimate of what the repeat delivers; "-" when no rate is known. */
+function deliveredEstimate(record: TransactionRecord): string {
+  const rate = record.exchangeRate;
+  if (rate === undefined || rate === null || !Number.isFinite(Number(rate))) return '-';
+  return `${(Number(record.faceValue) * Number(rate)).toFixed(2)} ${record.deliveredCurrency}`;
+}
+
+/** Sends a past real-time recharge again: same SKU, amount and number, sender number editable. */
+export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuccess }: RepeatTransactionDialogProps) {
+  const [opening, setOpening] = useState<Opening>(() => openingFor(trxDetail, 0));
+  const [wasVisible, setWasVisible] = useState(Visible);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  // Each time the dialog opens it starts again from the record it is opened for.
+  if (Visible !== wasVisible) {
+    setWasVisible(Visible);
+    if (Visible) setOpening(openingFor(trxDetail, opening.key + 1));
+  }
+
+  const onSenderChanged = ({ mobileNumber, isValid }: { mobileNumber: string; isValid: boolean }) => {
+    if (isValid) setOpening((current) => ({ ...current, senderMobile: mobileNumber }));
+  };
+
+  const charge = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    const order: ChargeOrder = {
+      version: '',
+      device: '',
+      skuId: trxDetail.skuId,
+      amount: Number(trxDetail.faceValue),
+      mobile: trxDetail.mobileNumber,
+      ...(opening.senderMobile === undefined ? {} : { senderMobile: opening.senderMobile }),
+      correlationId: opening.correlationId,
+      pin: '0',
+    };
+    const result = await TransactionService.chargeRTR(order);
+    setLoading(false);
+    busy.current = false;
+    if (result && result.responseCode === 0) {
+      onTrxSuccess(result.payLoad?.transactionId as number);
+      return;
+    }
+    onCancel();
+    if (result) Toast.show(result.responseMessage);
+  };
+
+  return (
+    <Modal visible={Visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      {/* A touch outside the dialog only puts the keyboard away. */}
+      <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.dialog} onPress={Keyboard.dismiss} accessible={false} testID="repeat-dialog">
+          <Text style={[fs.f20, styles.title]}>{strings('send_balance.repeat_transaction')}</Text>
+          <View style={styles.divider} />
+          <Text style={[fs.f12, styles.note]}>{strings('send_balance.note_repeat_transaction')}</Text>
+
+          <Row label={`${strings('add_funds.mobile_number')}: `} value={trxDetail.mobileNumber} testID="repeat-mobile" />
+          <Row label={strings('receipt.label_product')} value={trxDetail.productName} testID="repeat-product" />
+          <Row
+            label={`${strings('receipt.label_amt')}: `}
+            value={`${trxDetail.faceValue} ${trxDetail.currencyCode}`}
+            testID="repeat-amount"
+          />
+          <Row
+            label={strings('receipt.label_delivered_amt')}
+            value={deliveredEstimate(trxDetail)}
+            testID="repeat-delivered"
+          />
+          <View style={styles.row}>
+            <Text style={[fs.f15, styles.label]}>{strings('receipt.label_sender_mobile')}</Text>
+            <View style={styles.sender}>
+              <MobileNumberInput
+                key={opening.key}
+                mobileNumber={opening.senderMobile ?? ''}
+                onMobileChanged={onSenderChanged}
+                style={styles.senderField}
+                testID="repeat-sender"
+              />
+            </View>
+          </View>
+
+          <View style={styles.buttons}>
+            <ActionButton
+              testID="repeat-charge"
+              title="Charge"
+              onPress={charge}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+            <ActionButton
+              testID="repeat-cancel"
+              title={strings('common.cancel_button')}
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+              textStyle={styles.buttonText}
+            />
+          </View>
+          <LoadingOverlay visible={loading} />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[fs.f15, styles.label]}>{label}</Text>
+      <Text style={[fs.f15, styles.value]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  dialog: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 8,
+    padding: 16,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  title: { fontWeight: 'bold', color: '#333', marginBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginBottom: 8 },
+  note: { color: '#333', marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
+  label: { color: '#333' },
+  value: { color: '#333', fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+  sender: { flex: 1, marginLeft: 10 },
+  senderField: { height: 40 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+  button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
+  cancel: { backgroundColor: '#BCBCBC' },
+  buttonText: { color: '#fff' },
+});
+
+export default RepeatTransactionDialog;

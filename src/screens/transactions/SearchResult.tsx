@@ -1,0 +1,113 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import type { AppScreenProps } from '../../navigation/routes';
+import type { TransactionRecord } from '../../services/records/TransactionRecords';
+import { TransactionService } from '../../services/TransactionService';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { gs } from '../../widgets/styles';
+import { Toast } from '../../widgets/Toast';
+import { RepeatTransactionDialog } from './RepeatTransactionDialog';
+import { TransactionListItem } from './TransactionListItem';
+import { useBackArrowHeader } from './useBackArrowHeader';
+
+type Props = AppScreenProps<'SearchResult'>;
+
+/** Cards drawn at once; the rest are drawn as they scroll into view. */
+const FIRST_BATCH = 8;
+
+/** Newest first: the highest transaction id leads. The parameter list is left as it came. */
+export function byTrxIdDescending(trxs: readonly TransactionRecord[]): TransactionRecord[] {
+  return [...trxs].sort((a, b) => Number(b.trxId) - Number(a.trxId));
+}
+
+/** The transactions found, as cards that open their receipts or offer a repeat. */
+export function SearchResult({ navigation, route }: Props) {
+  const { title, exchangeRate } = route.params;
+  const trxs = useMemo(() => byTrxIdDescending(route.params.trxs ?? []), [route.params.trxs]);
+  const [loading, setLoading] = useState(false);
+  const [repeatPopUp, setRepeatPopUp] = useState(false);
+  const [trxId, setTrxId] = useState(-1);
+  const [, setRepeatTrxId] = useState(-1);
+  const busy = useRef(false);
+
+  useBackArrowHeader(navigation, title ?? strings('menu.find_transaction'));
+
+  /** Fetches the receipt of one transaction of the given kind and shows it. */
+  const openReceipt = async (kind: 'RTR' | 'Pin', id: number) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      if (kind === 'RTR') {
+        const result = await TransactionService.getRtrReceipt(id);
+        setLoading(false);
+        if (result && result.responseCode === 0) navigation.navigate('Receipt', { rtrReceipt: result.payLoad });
+        else if (result) Toast.show(result.responseMessage);
+      } else {
+        const result = await TransactionService.getPinReceipt(id);
+        setLoading(false);
+        if (result && result.responseCode === 0) navigation.navigate('Receipt', { pinReceipt: result.payLoad });
+        else if (result) Toast.show(result.responseMessage);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const openTransaction = (id: number) => {
+    const record = trxs.find((candidate) => candidate.trxId === id);
+    if (record?.trxType === 'RTR' || record?.trxType === 'Pin') {
+      void openReceipt(record.trxType, id);
+      return;
+    }
+    Toast.show('Could not find Transaction');
+  };
+
+  const repeatTransaction = (id: number) => {
+    const record = trxs.find((candidate) => candidate.trxId === id);
+    // Only a real-time recharge can be sent again; a PIN sale is left alone.
+    if (record?.trxType !== 'RTR') return;
+    setTrxId(id);
+    setRepeatPopUp(true);
+  };
+
+  const chosen = trxId === -1 ? undefined : trxs.find((candidate) => candidate.trxId === trxId);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="search-result-list"
+        style={gs.container}
+        contentContainerStyle={styles.content}
+        data={trxs}
+        keyExtractor={(record) => String(record.trxId)}
+        initialNumToRender={FIRST_BATCH}
+        renderItem={({ item }) => (
+          <TransactionListItem record={item} onOpen={openTransaction} onRepeat={repeatTransaction} />
+        )}
+      />
+      {chosen && (
+        <RepeatTransactionDialog
+          Visible={repeatPopUp}
+          trxDetail={{ ...chosen, exchangeRate }}
+          onCancel={() => setRepeatPopUp(false)}
+          onTrxSuccess={(newId) => {
+            setRepeatTrxId(newId);
+            setRepeatPopUp(false);
+            void openReceipt('RTR', newId);
+          }}
+        />
+      )}
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 12 },
+});
+
+export default SearchResult;

@@ -1,0 +1,60 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { AppScreenProps } from '../../navigation/routes';
+import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
+import { TransactionService } from '../../services/TransactionService';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { gs } from '../../widgets/styles';
+import { Toast } from '../../widgets/Toast';
+import { PaymentReportItem } from './PaymentReportItem';
+import { useBackArrowHeader } from './useBackArrowHeader';
+
+type Props = AppScreenProps<'ViewPaymentReport'>;
+
+/** Cards drawn at once; the rest are drawn as they scroll into view. */
+const FIRST_BATCH = 8;
+
+/** The reseller's payments (funds added to the balance), loaded once per opening. */
+export function ViewPaymentReport({ navigation }: Props) {
+  const [loading, setLoading] = useState(false);
+  const [paymentReportList, setPaymentReportList] = useState<PaymentReportEntry[] | undefined>();
+
+  useBackArrowHeader(navigation, 'Payment Report');
+
+  useEffect(() => {
+    let mounted = true;
+    setLoading(true);
+    void TransactionService.getPaymentReport().then((result) => {
+      if (!mounted) return;
+      setLoading(false);
+      if (result && result.responseCode === 0) setPaymentReportList(result.payLoad?.report?.list ?? []);
+      else if (result) Toast.show(result.responseMessage);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="payment-report-list"
+        style={gs.container}
+        contentContainerStyle={styles.content}
+        data={paymentReportList ?? []}
+        keyExtractor={(entry) => String(entry.pmtId)}
+        initialNumToRender={FIRST_BATCH}
+        renderItem={({ item }) => <PaymentReportItem entry={item} />}
+      />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 12 },
+});
+
+export default ViewPaymentReport;

@@ -1,0 +1,162 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { strings, type TextKey } from '../../i18n/strings';
+import type { AppScreenProps } from '../../navigation/routes';
+import { calcTime } from '../../services/calcTime';
+import type { TransactionDetails } from '../../services/records/TransactionRecords';
+import { TransactionService } from '../../services/TransactionService';
+import { LocalStore } from '../../storage/LocalStore';
+import { ActionButton } from '../../widgets/ActionButton';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { showAlert } from '../../widgets/showAlert';
+import { fs, gs } from '../../widgets/styles';
+import { useBackArrowHeader } from './useBackArrowHeader';
+
+type Props = AppScreenProps<'ViewTrxDetails'>;
+
+/** A value shown as it came; a missing one as the empty text. */
+function asIs(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A number with two decimals; a missing one as the empty text, an unreadable one as it came. */
+function twoDecimals(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const numeric = Number(value);
+  return Number.isFinite(numeric) ? numeric.toFixed(2) : String(value);
+}
+
+type DetailRow = {
+  key: TextKey;
+  /** The value once details are loaded, or before (`details` absent). */
+  value: (details: TransactionDetails | undefined, currency: string | undefined) => string;
+};
+
+/** A value read from loaded details; "-" while none are loaded. */
+function loaded(read: (details: TransactionDetails) => string): DetailRow['value'] {
+  return (details) => (details ? read(details) : '-');
+}
+
+const rows: DetailRow[] = [
+  { key: 'receipt.label_trx_date', value: loaded((d) => calcTime(d.transactionDate, true)) },
+  { key: 'receipt.label_location', value: loaded((d) => asIs(d.location)) },
+  { key: 'receipt.label_trx_type', value: loaded((d) => asIs(d.transactionType)) },
+  { key: 'receipt.label_product', value: loaded((d) => asIs(d.productName)) },
+  { key: 'receipt.label_phone_number', value: loaded((d) => asIs(d.mobileNumber)) },
+  { key: 'receipt.label_face_value', value: loaded((d) => asIs(d.faceValueAmount)) },
+  // The back end reports no quantity.
+  { key: 'receipt.label_quantity', value: () => '-' },
+  { key: 'receipt.label_exchange_rate', value: loaded((d) => twoDecimals(d.exchangeRate)) },
+  { key: 'receipt.label_customer', value: loaded((d) => asIs(d.agentName)) },
+  { key: 'receipt.label_sales_person', value: loaded((d) => asIs(d.salesPerson)) },
+  { key: 'receipt.label_retail_value', value: loaded((d) => asIs(d.faceValueAmount)) },
+  { key: 'receipt.label_discount', value: loaded((d) => asIs(d.discount)) },
+  // The fee is always zero, written in the account's currency once that is known.
+  { key: 'receipt.label_fee', value: (_details, currency) => `${currency ?? ''}0.00` },
+  { key: 'receipt.label_sales_amount', value: loaded((d) => asIs(d.salesAmount)) },
+  { key: 'receipt.label_currency', value: loaded((d) => asIs(d.localCurrency)) },
+  { key: 'receipt.label_local_curr_amt', value: loaded((d) => twoDecimals(d.localCurrencyAmount)) },
+  { key: 'receipt.label_sales_tax', value: loaded((d) => twoDecimals(d.salesTax)) },
+  { key: 'receipt.label_delivered_amt', value: loaded((d) => twoDecimals(d.localCurrencyAmount)) },
+];
+
+/** Looks up one transaction by its id and shows its full details. */
+export function ViewTrxDetails({ navigation }: Props) {
+  const [trxId, setTrxId] = useState('');
+  const [trxDetails, setTrxDetails] = useState<TransactionDetails | undefined>();
+  const [currency, setCurrency] = useState<string | undefined>();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  useBackArrowHeader(navigation, 'View Transaction Details');
+
+  const view = async (typed: string) => {
+    if (busy.current) return;
+    Keyboard.dismiss();
+    const id = typed.trim() === '' ? Number.NaN : Number(typed);
+    if (!(id > 0)) {
+      showAlert('Alert', strings('send_balance.enter_valid_trx_id'));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const result = await TransactionService.getViewTrxDetails(id);
+      const login = await LocalStore.getAccessToken();
+      setLoading(false);
+      if (result && result.responseCode === 0) {
+        setTrxDetails(result.payLoad?.receipt);
+        setCurrency(login?.currency);
+        return;
+      }
+      // The details shown before stay.
+      if (result) showAlert('Error', result.responseMessage);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={gs.container} keyboardShouldPersistTaps="handled">
+        <Text style={[fs.f16, styles.prompt]}>{strings('send_balance.enter_trx_id')}</Text>
+        <View style={styles.lookup}>
+          <TextInput
+            testID="trx-details-id"
+            accessibilityLabel="Transaction Id"
+            placeholder="Transaction Id"
+            value={trxId}
+            onChangeText={setTrxId}
+            keyboardType="numeric"
+            returnKeyType="done"
+            maxLength={16}
+            style={[gs.formControl, gs.commonBorder, styles.input]}
+          />
+          <ActionButton
+            testID="trx-details-view"
+            title="View"
+            onPress={() => view(trxId)}
+            style={styles.viewButton}
+            textStyle={styles.viewText}
+          />
+        </View>
+
+        <View style={[gs.commonBorder, styles.box]} testID="trx-details-box">
+          <Text style={[fs.f20, styles.boxTitle]}>{strings('add_funds.view_trxs')}</Text>
+          {rows.map((row) => (
+            <View key={row.key} style={styles.row}>
+              <Text style={[fs.f15, styles.label]}>{strings(row.key)}</Text>
+              <Text style={[fs.f15, styles.value]} testID={`trx-details-${row.key.split('.')[1]}`}>
+                {row.value(trxDetails, currency)}
+              </Text>
+            </View>
+          ))}
+          <Text style={[fs.f15, styles.noteLabel]}>{strings('receipt.label_note')}</Text>
+          <Text style={[fs.f15, styles.note]} testID="trx-details-note">
+            {trxDetails ? asIs(trxDetails.notes) : '-'}
+          </Text>
+        </View>
+      </ScrollView>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  prompt: { color: '#333', marginTop: 16, marginBottom: 8 },
+  lookup: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  input: { flex: 1, paddingHorizontal: 10, fontSize: 16, marginRight: 10 },
+  viewButton: { paddingVertical: 12, paddingHorizontal: 20 },
+  viewText: { color: '#fff' },
+  box: { padding: 12, marginBottom: 20 },
+  boxTitle: { fontWeight: 'bold', color: '#333', marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { color: '#333' },
+  value: { color: '#333', flexShrink: 1, textAlign: 'right' },
+  noteLabel: { fontWeight: '900', color: '#333', marginTop: 10 },
+  note: { fontStyle: 'italic', color: '#333', marginTop: 4 },
+});
+
+export default ViewTrxDetails;
