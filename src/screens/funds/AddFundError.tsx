@@ -1,0 +1,21 @@
+import React from 'react';
+
+import { strings } from '../../i18n/strings';
+import type { AppScreenProps } from '../../navigation/routes';
+import { AddFundResult } from './AddFundResult';
+
+const picture = require('../../../artifacts/assets/images/dollar-error.png');
+
+/** Shown after a card payment that was not completed, failed, or was not credited. */
+export function AddFundError({ navigation }: AppScreenProps<'AddFundError'>) {
+  return (
+    <AddFundResult
+      testID="add-fund-error"
+      navigation={navigation}
+      picture={picture}
+      message={strings('add_funds.add_funds_failure')}
+    />
+  );
+}
+
+export default AddFundError;

@@ -1,0 +1,50 @@
+import React, { useLayoutEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { config } from '../../config/config';
+import { strings } from '../../i18n/strings';
+import { navigateAnywhere } from '../../navigation/navigateAnywhere';
+import type { AppScreenProps } from '../../navigation/routes';
+import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { fs, gs } from '../../widgets/styles';
+
+export type AddFundResultProps = {
+  navigation: AppScreenProps<'AddFundSuccessful' | 'AddFundError'>['navigation'];
+  picture: ImageSourcePropType;
+  message: string;
+  testID: string;
+};
+
+/** The outcome of adding funds: a picture, a message and the way home. */
+export function AddFundResult({ navigation, picture, message, testID }: AddFundResultProps) {
+  useLayoutEffect(() => {
+    // No way back to the form and no drawer button: the only exit is Home.
+    navigation.setOptions({ title: '', headerLeft: () => null });
+  }, [navigation]);
+
+  const goHome = () => {
+    // Empty this stack first so that the form is not left behind on top of it.
+    navigation.popToTop();
+    navigateAnywhere(navigation, 'Home');
+  };
+
+  return (
+    <View style={gs.container} testID={testID}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('add_funds.add_funds')}</Text>
+        <Image source={picture} style={styles.picture} resizeMode="contain" />
+        <Text style={[fs.f16, styles.message]}>{message}</Text>
+      </ScrollView>
+      <BottomButtonBar buttonTitle={strings('menu.home')} buttonPressed={goHome} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
+  title: { color: config.color.text, alignSelf: 'flex-start', marginBottom: 30 },
+  picture: { width: 160, height: 160, marginBottom: 30 },
+  message: { textAlign: 'center', color: '#333', lineHeight: 22, paddingHorizontal: 10 },
+});
+
+export default AddFundResult;

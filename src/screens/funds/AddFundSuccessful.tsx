@@ -1,0 +1,21 @@
+import React from 'react';
+
+import { strings } from '../../i18n/strings';
+import type { AppScreenProps } from '../../navigation/routes';
+import { AddFundResult } from './AddFundResult';
+
+const picture = require('../../../artifacts/assets/images/dollar-success.png');
+
+/** Shown after a card payment that went through and was fulfilled. */
+export function AddFundSuccessful({ navigation }: AppScreenProps<'AddFundSuccessful'>) {
+  return (
+    <AddFundResult
+      testID="add-fund-successful"
+      navigation={navigation}
+      picture={picture}
+      message={strings('add_funds.add_funds_success')}
+    />
+  );
+}
+
+export default AddFundSuccessful;

@@ -1,0 +1,192 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config/config';
+import { strings } from '../../i18n/strings';
+import type { AppScreenProps } from '../../navigation/routes';
+import { PAYMENT_SUCCEEDED, type CardPaymentResult } from '../../services/adapters/cardPayment/CardPaymentAdapter';
+import { cardPayment } from '../../services/adapters/cardPayment/cardPayment';
+import type { ResponseEnvelope } from '../../services/envelope/ResponseEnvelope';
+import type { CardPaymentIntent } from '../../services/records/TransactionRecords';
+import { TransactionService } from '../../services/TransactionService';
+import { LocalStore } from '../../storage/LocalStore';
+import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { fs, gs } from '../../widgets/styles';
+import { Toast } from '../../widgets/Toast';
+import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
+import type { FieldValidation } from '../../widgets/validation';
+import { amountValue, validateAmount } from './amountRules';
+
+const { Host: PaymentSheetHost } = cardPayment;
+
+/** Header of the form: a back arrow when it was pushed onto the home stack, the drawer button otherwise. */
+function useAddFundsHeader(navigation: AppScreenProps<'WireTransfer'>['navigation'], fromHome: boolean) {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: strings('menu.add_funds'),
+      ...(fromHome
+        ? {
+            headerLeft: () => (
+              <Pressable
+                testID="header-back"
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                onPress={() => navigation.goBack()}
+                style={styles.back}
+              >
+                <Ionicons name="arrow-back" size={26} color={config.color.text} />
+              </Pressable>
+            ),
+          }
+        : {}),
+    });
+  }, [navigation, fromHome]);
+}
+
+/**
+ * The add-funds form: the reseller types a whole amount in the settlement
+ * currency, the back end creates a card payment, the card-payment module
+ * collects the card, and the payment is fulfilled before the outcome screen.
+ */
+export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer'>) {
+  const fromHome = route.params?.isFromHomeScreen === true;
+  useAddFundsHeader(navigation, fromHome);
+
+  const [amount, setAmount] = useState<string | undefined>(undefined);
+  const [currencyCode, setCurrencyCode] = useState<string | undefined>(undefined);
+  const [stripePublicKey, setStripePublicKey] = useState<string | undefined>(undefined);
+  const [validation, setValidation] = useState<Partial<Record<'amount', FieldValidation>>>({});
+  const [submitted, setSubmitted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      const settings = await TransactionService.Getsettings();
+      const login = await LocalStore.getAccessToken();
+      if (!mounted.current) return;
+      // Without a settings payload neither value is set, so the currency stays empty.
+      if (settings?.payLoad) {
+        setCurrencyCode(login?.settlementCurrency);
+        setStripePublicKey(settings.payLoad.stripePublicKey);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeAmount = (text: string) => {
+    setAmount(text);
+    setValidation(validateAmount(text).fields);
+  };
+
+  const fulfil = async (result: CardPaymentResult, created: ResponseEnvelope<CardPaymentIntent>) => {
+    setLoading(true);
+    setAmount('');
+    setValidation({});
+    setSubmitted(false);
+    const paymentId = created.payLoad?.paymentId ?? '';
+    // Made whatever the outcome, so the back end closes every payment it created.
+    const fulfilled = await TransactionService.FulfillCreditCardPayment(paymentId);
+    setLoading(false);
+    if (!fulfilled) return;
+    if (result.outcome === PAYMENT_SUCCEEDED) {
+      if (fulfilled.responseCode === 0) {
+        navigation.navigate('AddFundSuccessful');
+        return;
+      }
+      // Paid, but the back end did not credit the balance: saying the funds were
+      // added would be wrong, so the failure screen follows with the reason.
+      Toast.show(fulfilled.responseMessage);
+    }
+    navigation.navigate('AddFundError');
+  };
+
+  const addFunds = async () => {
+    const value = amountValue(amount);
+    if (value <= 0) {
+      Toast.show(strings('add_funds.add_funds_error'));
+      return;
+    }
+    setSubmitted(true);
+    const result = validateAmount(amount);
+    setValidation(result.fields);
+    if (!result.isValid) {
+      Toast.show(result.summary);
+      return;
+    }
+    setLoading(true);
+    const created = await TransactionService.CreateCreditCardPayment(value, currencyCode ?? '');
+    setLoading(false);
+    if (!created) return;
+    if (created.responseCode !== 0) {
+      Toast.show(created.responseMessage);
+      return;
+    }
+    // The payment screens run outside this form; the outcome arrives later.
+    void cardPayment
+      .pay({
+        publishableKey: stripePublicKey ?? '',
+        clientSecret: created.payLoad?.clientSecert ?? '',
+        amount: value,
+        currencyCode: currencyCode ?? '',
+      })
+      .then((outcome) => {
+        if (outcome.errorMessage) Toast.show(outcome.errorMessage);
+        return fulfil(outcome, created);
+      });
+  };
+
+  return (
+    <View style={gs.container}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('add_funds.add_funds')}</Text>
+        <View style={gs.formGroup}>
+          <Text style={[fs.medium, fs.f15, styles.label]}>{strings('add_funds.currency')}</Text>
+          <ValidatedTextInput
+            testID="add-funds-currency"
+            style={gs.formControl}
+            icon="ios-cash"
+            value={currencyCode ?? ''}
+            editable={false}
+            submitted={false}
+          />
+        </View>
+        <View style={gs.formGroup}>
+          <Text style={[fs.medium, fs.f15, styles.label]}>{strings('add_funds.amount')}</Text>
+          <ValidatedTextInput
+            testID="add-funds-amount"
+            accessibilityLabel={strings('add_funds.amount')}
+            style={gs.formControl}
+            icon="ios-cash"
+            value={amount ?? ''}
+            onChangeText={changeAmount}
+            isNumeric
+            keyboardType="numeric"
+            returnKeyType="done"
+            maxLength={6}
+            validationIcon="both"
+            validation={validation.amount}
+            submitted={submitted}
+          />
+        </View>
+      </ScrollView>
+      <BottomButtonBar buttonTitle={strings('add_funds.add_funds')} buttonPressed={addFunds} />
+      <LoadingOverlay visible={loading} />
+      <PaymentSheetHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 10, paddingBottom: 20 },
+  title: { color: config.color.text, marginBottom: 20 },
+  label: { marginBottom: 4 },
+  back: { marginLeft: 10, padding: 4 },
+});
+
+export default WireTransfer;
