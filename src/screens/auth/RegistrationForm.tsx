@@ -1,5 +1,33 @@
-import React from 'react';
-import { View } from 'react-native';
+import Checkbox from 'expo-checkbox';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Keyboard,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { privacyUrl, termsUrl } from '../../config/deployment';
+import { strings, type TextKey } from '../../i18n/strings';
+import { AccountService } from '../../services/AccountService';
+import { CatalogService } from '../../services/CatalogService';
+import type { CountryRecord } from '../../services/records/CatalogRecord';
+import type { SignUpAddress } from '../../services/records/LoginRecord';
+import { ActionButton } from '../../widgets/ActionButton';
+import { CountryPicker } from '../../widgets/CountryPicker';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { gs } from '../../widgets/styles';
+import { TitleHeader } from '../../widgets/TitleHeader';
+import { Toast } from '../../widgets/Toast';
+import { ValidatedTextInput, type ValidationIconMode } from '../../widgets/ValidatedTextInput';
+import type { FieldValidation } from '../../widgets/validation';
+import { registrationRules, registrationStatusMessage, type RegisterData, type RegisterField } from './registrationRules';
 
 export type RegistrationFormProps = {
   /** Leave the dialog without signing in. */
@@ -13,8 +41,295 @@ export type RegistrationFormProps = {
   toggleLoading: (flag: boolean) => void;
 };
 
-export function RegistrationForm(_props: RegistrationFormProps): React.JSX.Element {
-  return <View testID="registration-form" />;
+type TextField = Exclude<RegisterField, 'country'>;
+
+type FieldSpec = {
+  field: TextField;
+  label: TextKey;
+  icon?: string;
+  keyboardType: KeyboardTypeOptions;
+  maxLength: number;
+  validationIcon: ValidationIconMode;
+};
+
+const FIELD: Record<TextField, FieldSpec> = {
+  name: { field: 'name', label: 'register.name', icon: 'person-outline', keyboardType: 'default', maxLength: 30, validationIcon: 'both' },
+  email: { field: 'email', label: 'add_funds.email_id', icon: 'mail-outline', keyboardType: 'email-address', maxLength: 30, validationIcon: 'both' },
+  mobile: { field: 'mobile', label: 'register.mobile', icon: 'phone-portrait-outline', keyboardType: 'number-pad', maxLength: 10, validationIcon: 'both' },
+  companyName: { field: 'companyName', label: 'register.company', icon: 'business-outline', keyboardType: 'default', maxLength: 30, validationIcon: 'both' },
+  city: { field: 'city', label: 'add_funds.city', icon: 'earth-outline', keyboardType: 'default', maxLength: 30, validationIcon: 'both' },
+  address: { field: 'address', label: 'send_balance.street_address_placeholder', icon: 'earth-outline', keyboardType: 'default', maxLength: 50, validationIcon: 'both' },
+  zip: { field: 'zip', label: 'send_balance.postal_code_placeholder', keyboardType: 'default', maxLength: 13, validationIcon: 'invalid-only' },
+  state: { field: 'state', label: 'send_balance.state_placeholder', keyboardType: 'default', maxLength: 25, validationIcon: 'invalid-only' },
+};
+
+const AGREEMENT_MISSING = 'Please agree to terms & conditions and privacy policy';
+// Room kept between the focused input and the keyboard.
+const KEYBOARD_EXTRA_ROOM = 110;
+
+/** Opens a legal page in the browser when the device can; otherwise nothing happens. */
+async function openLegalPage(url: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+  } catch {
+    // Nothing to tell the user: the page simply does not open.
+  }
 }
+
+function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return strings('error.registration_problem');
+}
+
+/** Sign-up of a prospective reseller: contact and address details, then the document upload. */
+export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggleLoading }: RegistrationFormProps) {
+  const [countries, setCountries] = useState<CountryRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [registerData, setRegisterData] = useState<RegisterData>({});
+  const [validation, setValidation] = useState<Partial<Record<RegisterField, FieldValidation>>>({});
+  const [submitted, setSubmitted] = useState(false);
+  const [privacyPolicyCheckbox, setPrivacyPolicyCheckbox] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const scrollRef = useRef<ScrollView>(null);
+
+  const loginRef = useRef(login);
+  loginRef.current = login;
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      loginRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      setKeyboardShown(false);
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    setLoading(true);
+    CatalogService.getCardCountries()
+      .then((envelope) => {
+        if (!active || !envelope) return;
+        if (envelope.responseCode !== 0) {
+          Toast.show(envelope.responseMessage);
+          return;
+        }
+        setCountries(envelope.payLoad ?? []);
+      })
+      .catch((error: unknown) => {
+        if (active) Toast.show(failureMessage(error));
+      })
+      .finally(() => {
+        if (active) setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const change = (field: RegisterField, value: string) => {
+    // Stored as typed, without trimming; every change re-checks the whole record.
+    const next = { ...registerData, [field]: value };
+    setRegisterData(next);
+    setValidation(registrationRules(next).fields);
+  };
+
+  const register = async () => {
+    try {
+      Keyboard.dismiss();
+      setSubmitted(true);
+      const result = registrationRules(registerData);
+      setValidation(result.fields);
+      if (!result.isValid) {
+        Toast.show(result.summary);
+        return;
+      }
+      if (!privacyPolicyCheckbox) {
+        Toast.show(AGREEMENT_MISSING);
+        return;
+      }
+      toggleLoading(true);
+      const address: SignUpAddress = {
+        addressLine1: registerData.address ?? '',
+        addressLine2: '',
+        city: registerData.city ?? '',
+        state: registerData.state ?? '',
+        zipcode: registerData.zip ?? '',
+        countryCode: registerData.country ?? '',
+      };
+      const envelope = await AccountService.register(
+        registerData.name ?? '',
+        registerData.email ?? '',
+        registerData.companyName ?? '',
+        registerData.mobile ?? '',
+        address,
+      );
+      toggleLoading(false);
+      // A closed sign-in dialog yields nothing: stop quietly.
+      if (!envelope) return;
+      if (envelope.responseCode !== 0) {
+        Toast.show(envelope.responseMessage);
+        return;
+      }
+      const answer = envelope.payLoad;
+      if (answer?.errorCode === 0 && typeof answer.registrationId === 'number') {
+        uploadDocuments(answer.registrationId);
+        return;
+      }
+      Toast.show(registrationStatusMessage(answer?.statusCode));
+    } catch (error) {
+      toggleLoading(false);
+      Toast.show(failureMessage(error));
+    }
+  };
+
+  const textInput = (field: TextField) => {
+    const spec = FIELD[field];
+    return (
+      <>
+        <Text style={styles.label}>{strings(spec.label)}</Text>
+        <ValidatedTextInput
+          testID={`register-${field}`}
+          accessibilityLabel={strings(spec.label)}
+          style={gs.formControl}
+          value={registerData[field] ?? ''}
+          onChangeText={(text) => change(field, text)}
+          validation={validation[field]}
+          submitted={submitted}
+          validationIcon={spec.validationIcon}
+          icon={spec.icon}
+          keyboardType={spec.keyboardType}
+          maxLength={spec.maxLength}
+          autoCapitalize={field === 'email' ? 'none' : undefined}
+          autoCorrect={field === 'email' ? false : undefined}
+        />
+      </>
+    );
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.scroll}
+      contentContainerStyle={[styles.column, keyboardShown && styles.keyboardRoom]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+      showsVerticalScrollIndicator={false}
+      testID="registration-form"
+    >
+      {/* A tap beside the inputs closes the keyboard. */}
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.dismissArea}>
+        <TitleHeader title={strings('menu.register')} />
+
+        <View style={gs.formGroup}>{textInput('name')}</View>
+        <View style={gs.formGroup}>{textInput('email')}</View>
+        <View style={gs.formGroup}>{textInput('mobile')}</View>
+        <View style={gs.formGroup}>{textInput('companyName')}</View>
+        <View style={gs.formGroupSmall}>
+          <Text style={styles.label}>{strings('send_balance.country_placeholder')}</Text>
+          <CountryPicker
+            testID="register-country"
+            options={countries}
+            label="countryName"
+            value="countryCode"
+            selectedValue={registerData.country}
+            onValueChange={(code) => change('country', code)}
+          />
+          <View style={styles.pickerUnderline} />
+        </View>
+        <View style={gs.formGroup}>{textInput('city')}</View>
+        <View style={gs.formGroup}>{textInput('address')}</View>
+        <View style={[gs.formGroupSmall, styles.pair]}>
+          <View style={styles.half}>{textInput('zip')}</View>
+          <View style={styles.half}>{textInput('state')}</View>
+        </View>
+
+        <View style={styles.agreement}>
+          <Checkbox
+            value={privacyPolicyCheckbox}
+            onValueChange={() => setPrivacyPolicyCheckbox((ticked) => !ticked)}
+            accessibilityLabel="I agree to the terms and conditions and privacy policy"
+            testID="register-agreement"
+          />
+          <View style={styles.agreementText}>
+            <Text>
+              {'I agree to the '}
+              <Text style={styles.link} onPress={() => void openLegalPage(termsUrl)} testID="register-terms-link">
+                terms and conditions
+              </Text>
+              {' and'}
+            </Text>
+            <Text style={styles.link} onPress={() => void openLegalPage(privacyUrl)} testID="register-privacy-link">
+              privacy policy.
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.buttons}>
+          {isPopup && (
+            <ActionButton
+              title={strings('common.cancel_button')}
+              onPress={close}
+              style={styles.cancelButton}
+              textStyle={styles.whiteCaption}
+              testID="register-cancel"
+            />
+          )}
+          <ActionButton
+            title={strings('menu.register')}
+            onPress={() => void register()}
+            style={styles.registerButton}
+            textStyle={styles.whiteCaption}
+            testID="register-submit"
+          />
+        </View>
+
+        <View style={styles.spacer} />
+        <Text style={styles.loginLink} onPress={login} accessibilityRole="link" testID="register-login-link">
+          {strings('login.link_login')}
+        </Text>
+      </Pressable>
+      <LoadingOverlay visible={loading} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, backgroundColor: '#fff' },
+  column: { flexGrow: 1, backgroundColor: '#fff', paddingLeft: 24, paddingRight: 24 },
+  keyboardRoom: { paddingBottom: KEYBOARD_EXTRA_ROOM },
+  dismissArea: { flexGrow: 1 },
+  label: { marginBottom: 2 },
+  pickerUnderline: { height: 2, backgroundColor: '#D3D3D3' },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
+  agreementText: { marginLeft: 10, flexShrink: 1 },
+  link: { color: '#0077cc' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  cancelButton: {
+    backgroundColor: '#ff4c4c',
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingLeft: 20,
+    paddingRight: 20,
+    marginRight: 10,
+  },
+  registerButton: { borderRadius: 5, paddingTop: 10, paddingBottom: 10, paddingLeft: 20, paddingRight: 20 },
+  whiteCaption: { color: '#fff' },
+  spacer: { flexGrow: 1, minHeight: 20 },
+  loginLink: { textAlign: 'center', marginBottom: 20 },
+});
 
 export default RegistrationForm;
