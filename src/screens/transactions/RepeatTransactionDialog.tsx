@@ -118,7 +118,6 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
                 key={opening.key}
                 mobileNumber={opening.senderMobile ?? ''}
                 onMobileChanged={onSenderChanged}
-                style={styles.senderField}
                 testID="repeat-sender"
               />
             </View>
@@ -182,7 +181,6 @@ const styles = StyleSheet.create({
   label: { color: '#333' },
   value: { color: '#333', fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
   sender: { flex: 1, marginLeft: 10 },
-  senderField: { height: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
   cancel: { backgroundColor: '#BCBCBC' },
