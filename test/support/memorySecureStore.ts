@@ -4,18 +4,28 @@
  * the value-size limit the Keychain enforces, make the store fail, or wipe it.
  */
 
-export const secureStoreState = {
+type SecureStoreState = {
+  items: Map<string, string>;
+  maxValueBytes: number;
+  failWith: Error | undefined;
+  reset(): void;
+};
+
+// Kept on the global object so that a module registry reset (a simulated restart) keeps the items.
+const holder = globalThis as unknown as { __secureStoreState?: SecureStoreState };
+
+export const secureStoreState: SecureStoreState = (holder.__secureStoreState ??= {
   items: new Map<string, string>(),
   /** Largest value in UTF-8 bytes; larger writes fail as the device store does. */
   maxValueBytes: Infinity,
   /** When set, every operation fails with this error. */
-  failWith: undefined as Error | undefined,
+  failWith: undefined,
   reset() {
     this.items.clear();
     this.maxValueBytes = Infinity;
     this.failWith = undefined;
   },
-};
+});
 
 const VALID_KEY = /^[A-Za-z0-9._-]+$/;
 
