@@ -212,7 +212,7 @@ describe('other keys', () => {
   it('clearRecentTrxAndProfiles removes only the two lists', async () => {
     await AsyncStorage.multiSet([['recent-trx', '[]'], ['recent-profiles', '[]'], ['catalog', '{}']]);
     await LocalStore.clearRecentTrxAndProfiles();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['catalog']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['catalog']);
   });
 
   it('clearAll signs out and keeps the balance and the selected country', async () => {
@@ -224,7 +224,7 @@ describe('other keys', () => {
     );
     await LocalStore.clearAll();
     expect(await LocalStore.getAccessToken()).toBeUndefined();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['balance', 'selectedCountry']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['balance', 'selectedCountry']);
   });
 
   it.each([
