@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, ToastAndroid, View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { Toast } from './Toast';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Toast on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it('hands the message and the duration 10 to the native notice', () => {
+    const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    Toast.show('Invalid user name or password');
+    expect(show).toHaveBeenCalledWith('Invalid user name or password', 10);
+  });
+
+  it.each([[''], [undefined], [null]])('ignores the message %p', (message) => {
+    const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    Toast.show(message);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('never throws towards the caller', () => {
+    jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {
+      throw new Error('no window');
+    });
+    expect(() => Toast.show('text')).not.toThrow();
+  });
+});
+
+describe('Toast elsewhere', () => {
+  it('draws an overlay toast under the root sibling parent', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <RootSiblingParent>
+          <View />
+        </RootSiblingParent>,
+      );
+      // The sibling layer commits its changes on the next tick.
+      act(() => {
+        Toast.show('Please add valid amount.');
+        Toast.show('');
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByText('Please add valid amount.')).toBeTruthy();
+      expect(screen.getAllByText(/.*/)).toHaveLength(1);
+    } finally {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
+  });
+});
