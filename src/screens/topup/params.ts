@@ -1,4 +1,29 @@
-// Filled in by the top-up screens: the records a sale carries from screen to screen.
-export type OrderParams = Record<string, unknown>;
-export type SummaryParams = Record<string, unknown>;
-export type ReceiptParams = Record<string, unknown>;
+import type { ImageSourcePropType } from 'react-native';
+
+import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
+import type { PinReceiptPayload, RtrReceiptPayload } from '../../services/records/TransactionRecords';
+import type { OrderSession } from './OrderSession';
+
+/** What the number step hands to the amount step. */
+export type OrderParams = {
+  selectedCountry: CountryRecord;
+  /** Absent when the catalog has no product with the configured code. */
+  product?: ProductRecord;
+  /** The recipient's number: digits only, without the country prefix. */
+  mobileNumber: string;
+  balance: number;
+  sourceCurrency?: string;
+  sourceCountryFlag?: ImageSourcePropType;
+};
+
+/** What the amount step hands to the summary. */
+export type SummaryParams = {
+  product?: ProductRecord;
+  session: OrderSession;
+};
+
+/** A receipt payload to show; when both are given the PIN receipt wins. */
+export type ReceiptParams = {
+  pinReceipt?: PinReceiptPayload;
+  rtrReceipt?: RtrReceiptPayload;
+};

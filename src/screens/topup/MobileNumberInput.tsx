@@ -1,0 +1,167 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { HttpClient } from '../../services/http/HttpClient';
+import type { CountryRecord } from '../../services/records/CatalogRecord';
+import { fs } from '../../widgets/styles';
+import { isValidMobileNumber, maxDigits } from './mobileNumberRule';
+
+/** `dontknow` until the field has judged a number. */
+export type MobileValidity = 'dontknow' | 'valid' | 'invalid';
+
+export type MobileNumberReport = { mobileNumber: string; isValid: boolean };
+
+export type MobileNumberInputHandle = {
+  /** Judges the number now in the field, shows the judgement and returns it. */
+  validate(): boolean;
+  /** Gives the text entry the input focus. */
+  focus(): void;
+};
+
+export type MobileNumberInputProps = {
+  /** The number's country; without one the field has no prefix and takes 8 to 15 digits. */
+  country?: CountryRecord | null;
+  /** The initial number; setting it to the empty text anew empties the field. */
+  mobileNumber?: string;
+  /**
+   * Lets an owner whose `mobileNumber` is already the empty text set it anew:
+   * a changed value with `mobileNumber` empty empties the field.
+   */
+  clearToken?: number;
+  /** Called after every edit with the digits now in the field and whether they count as valid. */
+  onMobileChanged?: (report: MobileNumberReport) => void;
+  /** False shows the number without taking touches. */
+  editable?: boolean;
+  testID?: string;
+};
+
+const BORDER = { focused: '#333', idle: '#e3e3e3', invalid: '#FF3239' } as const;
+
+/** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
+export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
+  { country, mobileNumber, clearToken, onMobileChanged, editable = true, testID = 'mobile-number-input' },
+  ref,
+) {
+  const initial = mobileNumber ?? '';
+  const [number, setNumber] = useState(initial);
+  const [focused, setFocused] = useState(false);
+  const [validity, setValidityState] = useState<MobileValidity>(() =>
+    initial !== '' && isValidMobileNumber(initial, country) ? 'valid' : 'dontknow',
+  );
+  // Handlers read the latest values between renders.
+  const validityRef = useRef(validity);
+  const numberRef = useRef(number);
+  const input = useRef<TextInput>(null);
+
+  const setValidity = (next: MobileValidity) => {
+    validityRef.current = next;
+    setValidityState(next);
+  };
+
+  useEffect(() => {
+    if (mobileNumber === '') {
+      numberRef.current = '';
+      setNumber('');
+    }
+  }, [mobileNumber, clearToken]);
+
+  useImperativeHandle(ref, () => ({
+    validate() {
+      const ok = isValidMobileNumber(numberRef.current, country);
+      setValidity(ok ? 'valid' : 'invalid');
+      return ok;
+    },
+    focus() {
+      input.current?.focus();
+    },
+  }));
+
+  const onChangeText = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, maxDigits(country));
+    numberRef.current = digits;
+    setNumber(digits);
+    const ok = isValidMobileNumber(digits, country);
+    const firstJudgement = validityRef.current === 'dontknow';
+    setValidity(ok ? 'valid' : 'invalid');
+    // The first judgement is never reported as valid without a country.
+    onMobileChanged?.({ mobileNumber: digits, isValid: firstJudgement && (!ok || !country) ? false : ok });
+  };
+
+  const borderColor =
+    validity === 'invalid'
+      ? BORDER.invalid
+      : validity === 'valid' || focused
+        ? BORDER.focused
+        : BORDER.idle;
+  const prefix = country?.prifixCodes?.[0];
+
+  return (
+    <View testID={testID} pointerEvents={editable ? 'auto' : 'none'}>
+      <View testID={`${testID}-box`} style={[styles.box, { borderColor }]}>
+        {country ? (
+          <>
+            {country.webImageUrl ? (
+              <Image
+                testID={`${testID}-flag`}
+                source={{ uri: HttpClient.getImageUrl(country.webImageUrl) }}
+                style={styles.flag}
+                resizeMode="contain"
+              />
+            ) : null}
+            {prefix !== undefined ? (
+              <Text testID={`${testID}-prefix`} style={[fs.medium, fs.f20, styles.prefix]}>
+                {prefix}
+              </Text>
+            ) : null}
+            <View style={styles.separator} />
+          </>
+        ) : null}
+        <TextInput
+          ref={input}
+          testID={`${testID}-field`}
+          style={[fs.medium, fs.f20, styles.field]}
+          value={number}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          editable={editable}
+          keyboardType="numeric"
+          returnKeyType="done"
+          placeholder={strings('send_balance.mobile_number_placeholder')}
+          placeholderTextColor="#999"
+          accessibilityLabel={strings('send_balance.mobile_number_placeholder')}
+        />
+        {validity === 'valid' ? (
+          <Ionicons testID={`${testID}-valid`} name="checkmark" size={24} color="#007aff" style={styles.check} />
+        ) : null}
+      </View>
+      {country && validity === 'invalid' ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {strings('send_balance.incorrect_phone_number')}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 3,
+    backgroundColor: '#fff',
+    paddingHorizontal: 10,
+  },
+  flag: { width: 30, height: 20, marginRight: 8 },
+  prefix: { color: '#333', marginRight: 8 },
+  separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: '#ccc', marginRight: 8 },
+  field: { flex: 1, height: 48, color: '#333', paddingVertical: 0 },
+  check: { marginLeft: 6 },
+  error: { color: 'red', fontStyle: 'italic', marginTop: 4 },
+});
+
+export default MobileNumberInput;

@@ -1,0 +1,97 @@
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import type { AppScreenProps } from '../../navigation/routes';
+import type { SkuRecord } from '../../services/records/CatalogRecord';
+import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { fs, gs } from '../../widgets/styles';
+import { Toast } from '../../widgets/Toast';
+import { MobileNumberInput } from './MobileNumberInput';
+import { buildOrderSession, type OrderSession } from './OrderSession';
+import { SkuTile } from './SkuTile';
+import { skuLadder } from './skuLadder';
+import { useBackArrowHeader } from './useBackArrowHeader';
+
+/** Pairs of the list, in order; a row without a right entry gets an empty cell. */
+function rowsOfTwo<T>(items: T[]): Array<[T, T | undefined]> {
+  const rows: Array<[T, T | undefined]> = [];
+  for (let i = 0; i < items.length; i += 2) rows.push([items[i], items[i + 1]]);
+  return rows;
+}
+
+/** Second step of a sale: the recipient's number and the product's amounts as a two-column grid. */
+export function Order({ navigation, route }: AppScreenProps<'Order'>) {
+  const params = route.params;
+  const { product, mobileNumber, sourceCurrency } = params;
+  const [selectedCountry] = useState(params.selectedCountry);
+  const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>();
+  const [session, setSession] = useState<OrderSession | undefined>();
+
+  useBackArrowHeader(navigation);
+
+  const rows = useMemo(() => rowsOfTwo(skuLadder(product)), [product]);
+
+  const skuSelected = (sku: SkuRecord) => {
+    setSession(buildOrderSession(params, sku));
+    setSelectedSku(sku);
+  };
+
+  const onNext = () => {
+    if (!selectedSku) {
+      Toast.show(strings('validations.sku_validation'));
+      return;
+    }
+    const next = buildOrderSession(params, selectedSku);
+    setSession(next);
+    navigation.navigate('Summary', { product, session: next });
+  };
+
+  return (
+    <View style={styles.screen} testID="order-screen">
+      <ScrollView style={gs.container} contentContainerStyle={styles.content}>
+        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <View style={gs.formGroup}>
+          <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>
+          <MobileNumberInput country={selectedCountry} mobileNumber={mobileNumber} editable={false} testID="order-mobile" />
+        </View>
+        <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.select_amt_label')}</Text>
+        <View testID="sku-grid">
+          {rows.map(([left, right], index) => (
+            <View key={index} style={styles.row} testID="sku-row">
+              <SkuTile
+                sku={left}
+                session={session}
+                selectedCountry={selectedCountry}
+                product={product}
+                sourceCurrency={sourceCurrency}
+                skuSelected={skuSelected}
+              />
+              <View style={styles.gap} />
+              <SkuTile
+                sku={right}
+                session={session}
+                selectedCountry={selectedCountry}
+                product={product}
+                sourceCurrency={sourceCurrency}
+                skuSelected={skuSelected}
+              />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <BottomButtonBar buttonTitle={strings('send_balance.next_button_title')} buttonPressed={onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 20 },
+  title: { fontWeight: 'bold', color: '#333', marginTop: 16, marginBottom: 16 },
+  label: { color: '#333', marginBottom: 8, marginTop: 6 },
+  row: { flexDirection: 'row', marginBottom: 10 },
+  gap: { width: 10 },
+});
+
+export default Order;

@@ -1,0 +1,175 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { navigateAnywhere } from '../../navigation/navigateAnywhere';
+import type { AppScreenProps } from '../../navigation/routes';
+import { calcTime } from '../../services/calcTime';
+import type { PinReceipt, ReceiptHeading, RtrReceipt } from '../../services/records/TransactionRecords';
+import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { fs, gs } from '../../widgets/styles';
+import { SafeHtml } from './SafeHtml';
+
+/** A field as shown: missing values show as the empty text. */
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A number with two decimals; missing or unreadable values show as the empty text. */
+const two = (value: unknown): string => {
+  if (value === undefined || value === null || value === '') return '';
+  const number = Number(value);
+  return Number.isFinite(number) ? number.toFixed(2) : '';
+};
+
+function Heading({ receipt }: { receipt: Partial<ReceiptHeading> }) {
+  return (
+    <>
+      <Text style={styles.agentName} testID="receipt-agent">
+        {text(receipt.agentName)}
+      </Text>
+      <Text style={styles.line}>{text(receipt.address1)}</Text>
+      {receipt.address2 ? <Text style={styles.line}>{receipt.address2}</Text> : null}
+      <Text style={styles.line}>{`${text(receipt.city)}, ${text(receipt.state)} ${text(receipt.zip)}`}</Text>
+      <Text style={styles.line}>{text(receipt.agentPhoneNumber)}</Text>
+      <Text style={styles.line} testID="receipt-date">
+        {calcTime(receipt.transactionDate, true)}
+      </Text>
+    </>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[fs.light, fs.f15, styles.text]}>{label}</Text>
+      <Text style={[fs.medium, fs.f15, styles.text]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Picture({ uri, width, height }: { uri?: string; width: number; height: number }) {
+  if (!uri) return null;
+  return <Image testID="receipt-image" source={{ uri }} style={[styles.picture, { width, height }]} resizeMode="contain" />;
+}
+
+function RtrLayout({ receipt }: { receipt: Partial<RtrReceipt> }) {
+  return (
+    <>
+      <Picture uri={receipt.imageUrl} width={170} height={80} />
+      <Text style={[styles.big20, styles.text]} testID="receipt-mobile">
+        {text(receipt.mobileNumber)}
+      </Text>
+      <Text style={[styles.big20, styles.text]} testID="receipt-face-value">
+        {text(receipt.faceValueAmount)}
+      </Text>
+      <Row label="Local Currency" value={text(receipt.localCurrency)} testID="receipt-local-currency" />
+      <View style={styles.divider} />
+      <Row label="Delivered Amount" value={two(receipt.netCurrencyAmount)} testID="receipt-delivered" />
+      <Text style={[fs.medium, fs.f15, styles.text, styles.centred]} testID="receipt-transaction-id">
+        {`Transaction ID: ${text(receipt.transactionId)}`}
+      </Text>
+    </>
+  );
+}
+
+function PinLayout({ receipt }: { receipt: Partial<PinReceipt> }) {
+  const parts = [receipt.faceValueAmount, receipt.stateTax, receipt.e911Tax].map(Number).filter(Number.isFinite);
+  const total = parts.length ? parts.reduce((sum, part) => sum + part, 0).toFixed(2) : '';
+  return (
+    <>
+      <Text style={[styles.big24, styles.text]} testID="receipt-face-value">
+        {text(receipt.faceValue)}
+      </Text>
+      <Picture uri={receipt.imageUrl} width={150} height={75} />
+      <Text style={[fs.medium, fs.f16, styles.text, styles.centred]}>
+        {`${text(receipt.productName)} ${text(receipt.faceValue)}`}
+      </Text>
+      <Text style={[fs.light, fs.f15, styles.text, styles.centred]}>{strings('receipt.label_pin')}</Text>
+      <Text style={[styles.big24, styles.text]} testID="receipt-pin">
+        {text(receipt.pin)}
+      </Text>
+      <Row label={strings('receipt.label_amt')} value={text(receipt.faceValue)} />
+      <Row label={strings('common.sales_tax')} value={`$${two(receipt.stateTax)}`} testID="receipt-sales-tax" />
+      <Row label={strings('receipt.label_e911_tax')} value={`$${two(receipt.e911Tax)}`} testID="receipt-e911-tax" />
+      <View style={styles.divider} />
+      <Row label={strings('receipt.label_total')} value={`$${total}`} testID="receipt-total" />
+      <Text style={[fs.medium, fs.f15, styles.text, styles.centred]} testID="receipt-transaction-id">
+        {`${strings('receipt.label_trx')}${text(receipt.transactionId)}`}
+      </Text>
+      <SafeHtml
+        html={strings('send_balance.instruction', { Instructions: text(receipt.instructions) })}
+        testID="receipt-instructions"
+      />
+    </>
+  );
+}
+
+/** The receipt of a real-time recharge or a PIN sale; its only way out leads Home. */
+export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
+  const pin = route.params?.pinReceipt?.receipt;
+  const rtr = route.params?.rtrReceipt?.receipt;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '' });
+  }, [navigation]);
+
+  const leave = useCallback(() => {
+    navigation.popToTop();
+    navigateAnywhere(navigation, 'Home');
+  }, [navigation]);
+
+  // The back key never returns to the screen below (the summary of an order already paid).
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        leave();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [leave]),
+  );
+
+  return (
+    <View style={styles.screen} testID="receipt-screen">
+      <ScrollView style={gs.container} contentContainerStyle={styles.content}>
+        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <Text style={[fs.medium, fs.f16, styles.section]}>{strings('menu.receipt')}</Text>
+        {pin || rtr ? (
+          <View style={styles.box} testID={pin ? 'receipt-pin-layout' : 'receipt-rtr-layout'}>
+            <Heading receipt={(pin ?? rtr) as Partial<ReceiptHeading>} />
+            {pin ? <PinLayout receipt={pin} /> : <RtrLayout receipt={rtr as RtrReceipt} />}
+          </View>
+        ) : null}
+      </ScrollView>
+      <BottomButtonBar buttonTitle={strings('menu.home')} buttonPressed={leave} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 20 },
+  title: { fontWeight: 'bold', color: '#333', marginTop: 16, marginBottom: 10 },
+  section: { color: '#333', marginBottom: 10 },
+  box: {
+    alignItems: 'stretch',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 3,
+    padding: 14,
+  },
+  agentName: { fontSize: 25, fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  line: { color: '#333', fontSize: 15, textAlign: 'center', marginTop: 2 },
+  picture: { alignSelf: 'center', marginVertical: 10 },
+  big20: { fontSize: 20, textAlign: 'center', marginVertical: 3 },
+  big24: { fontSize: 24, textAlign: 'center', marginVertical: 4 },
+  text: { color: '#333' },
+  centred: { textAlign: 'center', marginVertical: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 6 },
+});
+
+export default Receipt;

@@ -1,0 +1,77 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
+import { fs } from '../../widgets/styles';
+import type { OrderSession } from './OrderSession';
+
+export type SkuTileProps = {
+  /** Absent: an empty cell that takes the same room. */
+  sku?: SkuRecord;
+  /** The current order; the tile is selected when its amount equals the order's. */
+  session?: OrderSession;
+  selectedCountry: CountryRecord;
+  product?: ProductRecord;
+  sourceCurrency?: string;
+  skuSelected: (sku: SkuRecord) => void;
+};
+
+const money = (value: unknown): string => Number(value).toFixed(2);
+
+/** One selectable amount of the grid: the price, the delivered amount when the currencies differ, a radio mark. */
+export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSelected }: SkuTileProps) {
+  if (!sku) return <View style={[styles.tile, styles.empty]} testID="sku-tile-empty" />;
+
+  // Selection is by amount, so tiles of equal amount are marked together.
+  const selected = !!session && sku.faceValue === session.selectedSku?.faceValue;
+  const price = `${money(sku.faceValue)} ${sourceCurrency ?? ''}`.trim();
+  const showDelivered = selectedCountry?.currencyCode !== sourceCurrency;
+  const delivered = `(${money(sku.exchangeRate * sku.faceValue)} ${selectedCountry?.currencyCode ?? ''})`;
+
+  return (
+    <Pressable
+      testID={`sku-tile-${money(sku.faceValue)}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={price}
+      onPress={() => skuSelected(sku)}
+      style={[styles.tile, selected && styles.selected]}
+    >
+      <Text style={[fs.medium, fs.f20, styles.price]}>{price}</Text>
+      {showDelivered ? <Text style={[fs.light, fs.f15, styles.delivered]}>{delivered}</Text> : null}
+      <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    minHeight: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 3,
+  },
+  empty: { borderColor: '#fff' },
+  selected: { borderColor: '#171817' },
+  price: { color: '#333', textAlign: 'center' },
+  delivered: { color: '#666', marginTop: 4, textAlign: 'center' },
+  radio: {
+    marginTop: 10,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: '#171817' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#171817' },
+});
+
+export default SkuTile;
