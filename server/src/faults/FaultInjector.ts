@@ -1,0 +1,99 @@
+/**
+ * Faults that tests switch on to see how the app copes with a misbehaving back end. Only a back
+ * end started with `faults: true` accepts them; `npm start` never does.
+ *
+ * - delay: wait `delayMs` (default 15 s, longer than either client's time-out), then answer
+ *   normally; the request is still carried out, as a slow server would.
+ * - status500: a 500 with a JSON error body.
+ * - notJson: a 200 whose body is plain text.
+ * - html: a 200 whose body is an HTML page (a proxy's error page).
+ * - empty: a 200 with an empty body.
+ * - truncated: a 200 that promises a JSON body and stops halfway, then drops the connection.
+ * - respondedJsonHeader: a 200 carrying the "x-responded-json" refusal header.
+ * - status401: a 401, as for an expired ticket.
+ * - reset: the connection is dropped without an answer.
+ *
+ * Every kind but delay answers without running the endpoint. `delayMs` on another kind waits
+ * first. `times` limits a fault to that many requests (unlimited by default); `method` limits it
+ * to GET or POST.
+ */
+export const FAULT_KINDS = [
+  'delay',
+  'status500',
+  'notJson',
+  'respondedJsonHeader',
+  'status401',
+  'reset',
+  'html',
+  'empty',
+  'truncated',
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export type FaultSpec = {
+  /** An API path such as "/catalog" (or "/api/mobile/catalog"), or "*" for every API path. */
+  path: string;
+  kind: FaultKind;
+  delayMs?: number;
+  times?: number;
+  method?: string;
+};
+
+export type ActiveFault = FaultSpec & { id: number; used: number };
+
+export const DEFAULT_FAULT_DELAY_MS = 15000;
+
+const API_PREFIX = '/api/mobile';
+
+/** "/api/mobile/Catalog/" and "/catalog" are the same path. */
+export function apiPathKey(path: string): string {
+  let p = path.split('?')[0].toLowerCase();
+  if (p.startsWith(API_PREFIX)) p = p.slice(API_PREFIX.length) || '/';
+  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
+  return p;
+}
+
+export class FaultInjector {
+  private faults: ActiveFault[] = [];
+  private nextId = 1;
+
+  constructor(readonly enabled: boolean) {}
+
+  /** Adds a fault; returns its id. Throws when fault injection is off or the spec is not valid. */
+  add(spec: FaultSpec): number {
+    if (!this.enabled) throw new Error('Fault injection is off: start the back end with faults: true.');
+    if (!FAULT_KINDS.includes(spec.kind)) throw new Error(`Unknown fault kind "${String(spec.kind)}"`);
+    if (typeof spec.path !== 'string' || spec.path === '') throw new Error('A fault needs a path ("*" for all).');
+    if (spec.delayMs !== undefined && !(Number.isFinite(spec.delayMs) && spec.delayMs >= 0)) throw new Error('delayMs must be a number of milliseconds.');
+    if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) throw new Error('times must be a positive whole number.');
+    const id = this.nextId++;
+    this.faults.push({ ...spec, method: spec.method?.toUpperCase(), id, used: 0 });
+    return id;
+  }
+
+  remove(id: number): void {
+    this.faults = this.faults.filter((f) => f.id !== id);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): ActiveFault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The first fault that matches the request, counted as used; undefined when none does. */
+  take(method: string, path: string): ActiveFault | undefined {
+    if (!this.enabled) return undefined;
+    const key = apiPathKey(path);
+    const fault = this.faults.find(
+      (f) => (f.path === '*' || apiPathKey(f.path) === key) && (!f.method || f.method === method.toUpperCase()),
+    );
+    if (!fault) return undefined;
+    fault.used += 1;
+    if (fault.times !== undefined && fault.used >= fault.times) this.remove(fault.id);
+    return { ...fault };
+  }
+}

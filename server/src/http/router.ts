@@ -1,0 +1,96 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { BackendState } from '../state/BackendState';
+import type { Account, Ticket } from '../state/types';
+import { type BodyRecord, readRecordBody } from './body';
+import { RequestError } from './RequestError';
+import { sendJson } from './respond';
+
+export type BackendConfig = {
+  ticketTtlMs: number;
+  zoneOffsetMinutes: number;
+  /** Folder for uploaded files; nothing is ever written outside it. */
+  dataDir: string;
+  /** Origin written into absolute image addresses. */
+  publicOrigin: string;
+  uploadLimitBytes: number;
+  faultsEnabled: boolean;
+};
+
+export type Context = {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  /** Query values; a repeated name keeps its first value. */
+  query: BodyRecord;
+  state: BackendState;
+  config: BackendConfig;
+  /** Reads the JSON or form body (once). */
+  body(): Promise<BodyRecord>;
+};
+
+export type SignedInContext = Context & { account: Account; ticket: Ticket };
+
+export type Answer = { status?: number; body: unknown; headers?: Record<string, string> };
+
+/** `undefined` means the handler wrote the response itself. */
+type Result = Answer | undefined;
+
+type Route =
+  | { method: string; path: string; signedIn: false; handler: (ctx: Context) => Result | Promise<Result> }
+  | { method: string; path: string; signedIn: true; handler: (ctx: SignedInContext) => Result | Promise<Result> };
+
+const normalise = (path: string): string => {
+  const lower = path.toLowerCase();
+  return lower.length > 1 && lower.endsWith('/') ? lower.slice(0, -1) : lower;
+};
+
+/**
+ * Routes by method and path. Paths compare without letter case and without a trailing slash,
+ * as the app's paths mix both ("/getsettings", "/account/ConfirmEmailAsync/").
+ */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  /** A route for anyone (sign-in, sign-up, the registration's country list). */
+  open(method: string, path: string, handler: (ctx: Context) => Result | Promise<Result>): this {
+    this.routes.push({ method, path: normalise(path), signedIn: false, handler });
+    return this;
+  }
+
+  /** A route that needs a valid ticket in the Authorization header; otherwise 401. */
+  signedIn(method: string, path: string, handler: (ctx: SignedInContext) => Result | Promise<Result>): this {
+    this.routes.push({ method, path: normalise(path), signedIn: true, handler });
+    return this;
+  }
+
+  /** True when the request was routed (answered), false when no route has the path. */
+  async dispatch(base: Omit<Context, 'body'>, path: string): Promise<boolean> {
+    const wanted = normalise(path);
+    const candidates = this.routes.filter((r) => r.path === wanted);
+    if (candidates.length === 0) return false;
+    const route = candidates.find((r) => r.method === base.req.method);
+    if (!route) {
+      sendJson(base.res, 405, { errorCode: -1, errorMessage: `This address does not take ${base.req.method} requests.` }, {
+        allow: candidates.map((r) => r.method).join(', '),
+      });
+      return true;
+    }
+    let cached: Promise<BodyRecord> | undefined;
+    const ctx: Context = { ...base, body: () => (cached ??= readRecordBody(base.req)) };
+    let result: Result;
+    if (route.signedIn) {
+      const check = ctx.state.checkTicket(base.req.headers.authorization);
+      if (check.kind !== 'valid') {
+        const message =
+          check.kind === 'expired' ? 'Your session has expired. Please sign in again.' : 'Please sign in to continue.';
+        throw new RequestError(401, message);
+      }
+      result = await route.handler({ ...ctx, account: check.account, ticket: check.ticket });
+    } else {
+      result = await route.handler(ctx);
+    }
+    if (result) sendJson(base.res, result.status ?? 200, result.body, result.headers);
+    return true;
+  }
+}

@@ -1,0 +1,196 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { Router } from '../http/router';
+import { isEmail, numberField, objectField, text } from '../http/validate';
+import { refusal, success } from '../http/respond';
+import { hashPassword, verifyPassword } from '../security/passwords';
+import type { SignupAddress } from '../state/types';
+
+/** Verified against when the user name is unknown, so both cases take the same time. */
+const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+export const INVALID_SIGN_IN = 'Invalid user name or password';
+
+const MAX_VERIFICATION_ATTEMPTS = 5;
+
+const SIGNUP_MESSAGES: Record<string, string> = {
+  InvalidUserName: 'Please enter your name.',
+  InvalidEmail: 'Please enter a valid e-mail address.',
+  DuplicateUserName: 'An application or account already uses this e-mail address as its user name.',
+  DuplicateEmail: 'An account with this e-mail address already exists.',
+  InvalidPhoneNumber: 'Please enter a mobile number of 7 to 15 digits.',
+  InvalidCompanyName: 'Please enter your company name.',
+  InvalidAddress: 'Please enter the street address, city and country.',
+  InvalidCurrency: 'Resellers can settle in USD, GBP or EUR only.',
+  PasswordTooShort: 'The password must be at least 8 characters long.',
+  PasswordRequiresNonAlphanumeric: 'The password must contain a character that is not a letter or a digit.',
+  PasswordRequiresDigit: 'The password must contain a digit.',
+  PasswordRequiresLower: 'The password must contain a lower-case letter.',
+  PasswordRequiresUpper: 'The password must contain an upper-case letter.',
+};
+
+function passwordCodes(password: string): string[] {
+  const codes: string[] = [];
+  if (password.length < 8) codes.push('PasswordTooShort');
+  if (!/[^A-Za-z0-9]/.test(password)) codes.push('PasswordRequiresNonAlphanumeric');
+  if (!/\d/.test(password)) codes.push('PasswordRequiresDigit');
+  if (!/[a-z]/.test(password)) codes.push('PasswordRequiresLower');
+  if (!/[A-Z]/.test(password)) codes.push('PasswordRequiresUpper');
+  return codes;
+}
+
+const sameText = (a: string, b: string): boolean => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+const newVerificationCode = (): string => String(randomInt(0, 1000000)).padStart(6, '0');
+
+export function accountRoutes(router: Router): void {
+  router.open('POST', '/login', async ({ body, state, config }) => {
+    const record = await body();
+    text(record, 'version', { optional: true, max: 20 });
+    text(record, 'device', { optional: true, max: 20 });
+    const userId = text(record, 'userId', { max: 100 });
+    const password = text(record, 'password', { max: 100 });
+    const account = state.accountByUserName(userId);
+    const matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+    if (!account || !matches || userId.trim() === '') return { body: refusal(INVALID_SIGN_IN) };
+    const ticket = state.issueTicket(account, config.ticketTtlMs);
+    return {
+      body: success({
+        ticket,
+        userName: account.userName,
+        fullName: account.fullName,
+        agentName: account.agentName,
+        paymentType: account.paymentType,
+        currency: account.currency,
+        settlementCurrency: account.settlementCurrency,
+        expiresIn: Math.floor(config.ticketTtlMs / 1000),
+      }),
+    };
+  });
+
+  router.open('POST', '/signup', async ({ body, state }) => {
+    const record = await body();
+    const name = text(record, 'name', { max: 100 });
+    const email = text(record, 'email', { max: 254 }).trim();
+    const companyName = text(record, 'companyName', { max: 100 });
+    const mobile = text(record, 'mobile', { max: 30 });
+    const device = numberField(record, 'device', { acceptText: true });
+    const sourceCurrencyCode = text(record, 'sourceCurrencyCode', { max: 3 });
+    const password = text(record, 'password', { optional: true, max: 100 });
+    const rawAddress = objectField(record, 'address');
+    const address: SignupAddress = {
+      addressLine1: text(rawAddress, 'addressLine1', { max: 100 }),
+      addressLine2: text(rawAddress, 'addressLine2', { optional: true, max: 100 }) ?? '',
+      city: text(rawAddress, 'city', { max: 60 }),
+      state: text(rawAddress, 'state', { max: 60 }),
+      zipcode: text(rawAddress, 'zipcode', { max: 20 }),
+      countryCode: text(rawAddress, 'countryCode', { max: 2 }),
+    };
+
+    const codes: string[] = [];
+    if (name.trim() === '') codes.push('InvalidUserName');
+    if (!isEmail(email)) codes.push('InvalidEmail');
+    const wanted = email.toLowerCase();
+    const takenAsUserName =
+      state.accounts.some((a) => a.userName.toLowerCase() === wanted) ||
+      state.registrations.some((r) => r.email.toLowerCase() === wanted);
+    if (takenAsUserName) codes.push('DuplicateUserName');
+    if (state.accounts.some((a) => a.emailId.toLowerCase() === wanted)) codes.push('DuplicateEmail');
+    if (companyName.trim() === '') codes.push('InvalidCompanyName');
+    if (!/^\d{7,15}$/.test(mobile)) codes.push('InvalidPhoneNumber');
+    if (address.addressLine1.trim() === '' || address.city.trim() === '' || !/^[A-Za-z]{2}$/.test(address.countryCode)) {
+      codes.push('InvalidAddress');
+    }
+    if (!['USD', 'GBP', 'EUR'].includes(sourceCurrencyCode)) codes.push('InvalidCurrency');
+    if (password !== undefined) codes.push(...passwordCodes(password));
+
+    if (codes.length > 0) {
+      return {
+        body: refusal(codes.map((c) => SIGNUP_MESSAGES[c]).join(' '), {
+          statusCode: codes.length === 1 ? codes[0] : codes,
+        }),
+      };
+    }
+    const registrationId = state.ids.registration++;
+    state.registrations.push({
+      registrationId,
+      name,
+      email,
+      companyName,
+      mobile,
+      device,
+      address: { ...address, countryCode: address.countryCode.toUpperCase() },
+      sourceCurrencyCode,
+      at: state.now(),
+      verificationCode: newVerificationCode(),
+      verified: false,
+      failedVerifications: 0,
+      passwordHash: password === undefined ? undefined : await hashPassword(password),
+    });
+    return { body: success({ registrationId, userName: email }) };
+  });
+
+  router.open('POST', '/account/ConfirmEmailAsync', async ({ body, state }) => {
+    const record = await body();
+    const userName = text(record, 'userName', { max: 254 });
+    const code = text(record, 'code', { max: 20 });
+    text(record, 'sourceCurrencyCode', { optional: true, max: 3 });
+    const registration = state.registrations.find((r) => r.email.toLowerCase() === userName.trim().toLowerCase());
+    const refused = { succeeded: false, ...refusal('The verification code is not correct. Ask for a new code and try again.') };
+    // After a few wrong codes only a new code helps, so six digits cannot be guessed.
+    if (!registration || registration.failedVerifications >= MAX_VERIFICATION_ATTEMPTS) return { body: refused };
+    if (!sameText(code.trim(), registration.verificationCode)) {
+      registration.failedVerifications += 1;
+      return { body: refused };
+    }
+    registration.verified = true;
+    return { body: { succeeded: true, ...success({}) } };
+  });
+
+  router.open('POST', '/account/ResendVerificationLink', async ({ body, state }) => {
+    const record = await body();
+    const userName = text(record, 'userName', { max: 254 });
+    const registration = state.registrations.find((r) => r.email.toLowerCase() === userName.trim().toLowerCase());
+    if (registration && !registration.verified) {
+      registration.verificationCode = newVerificationCode();
+      registration.failedVerifications = 0;
+    }
+    // The same answer whether or not the user name exists, so it cannot be used to probe for accounts.
+    return {
+      body: { responseCode: 0, responseMessage: 'If an application is waiting for that user name, a new code has been sent.' },
+    };
+  });
+
+  router.open('POST', '/api/account/forgotPassword', async ({ body, state }) => {
+    const record = await body();
+    const identifier = text(record, 'email', { max: 254 });
+    if (identifier.trim() === '') {
+      return { body: { responseCode: -1, responseMessage: 'Please enter your user name or e-mail address.' } };
+    }
+    state.passwordResets.push({ identifier: identifier.trim(), at: state.now() });
+    return {
+      body: { responseCode: 0, responseMessage: 'If an account matches, we have e-mailed instructions to reset its password.' },
+    };
+  });
+
+  router.open('POST', '/token', async ({ body }) => {
+    const record = await body();
+    const type = text(record, 'type', { max: 30, allowEmpty: false });
+    text(record, 'token', { max: 4096 });
+    text(record, 'sourceCurrencyCode', { optional: true, max: 3 });
+    // No social sign-in provider is configured here, so no token can be validated; the app
+    // expects a 500 for a token it could not validate.
+    return { status: 500, body: refusal(`Sign-in with ${type.replace(/[^\w .-]/g, '')} is not available.`) };
+  });
+
+  router.open('POST', '/api/account/LogOffAsync', async ({ req, body, state }) => {
+    const record = await body();
+    text(record, 'sourceCurrencyCode', { optional: true, max: 3 });
+    state.revokeTicket(req.headers.authorization);
+    return { body: success({}) };
+  });
+}

@@ -1,0 +1,150 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type {
+  Account,
+  LedgerEntry,
+  LedgerReason,
+  PasswordResetRequest,
+  Payment,
+  Registration,
+  Ticket,
+  Transaction,
+  UploadedDocument,
+} from './types';
+
+export type TicketCheck =
+  | { kind: 'valid'; account: Account; ticket: Ticket }
+  | { kind: 'missing' }
+  | { kind: 'unknown' }
+  | { kind: 'expired' };
+
+const digestOf = (ticket: string): string => createHash('sha256').update(ticket).digest('hex');
+
+/** "bearer abc", "Bearer abc" and the bare "abc" all name the ticket abc. */
+export function ticketFromHeader(header: string | undefined): string {
+  return (header ?? '').trim().replace(/^bearer\s*/i, '').trim();
+}
+
+/**
+ * Everything the back end knows, in memory. Handlers change it only through these methods, so
+ * the balance and the ledger always move together. Tests read the fields directly.
+ */
+export class BackendState {
+  accounts: Account[] = [];
+  /** Keyed by the SHA-256 of the ticket. */
+  tickets = new Map<string, Ticket>();
+  ledger: LedgerEntry[] = [];
+  transactions: Transaction[] = [];
+  payments: Payment[] = [];
+  registrations: Registration[] = [];
+  uploads: UploadedDocument[] = [];
+  passwordResets: PasswordResetRequest[] = [];
+  /** Record ids of notable seeded records, for tests. */
+  seeded: { hostilePinTrxId?: number; pinTrxId?: number; rtrTrxId?: number; pendingRegistrationId?: number } = {};
+
+  readonly ids = { account: 1, transaction: 100001, payment: 5001, entry: 1, registration: 3001, document: 1 };
+
+  constructor(readonly now: () => number = Date.now) {}
+
+  accountByUserName(userName: string): Account | undefined {
+    const wanted = userName.trim().toLowerCase();
+    return this.accounts.find((a) => a.userName.toLowerCase() === wanted);
+  }
+
+  accountById(id: number): Account | undefined {
+    return this.accounts.find((a) => a.id === id);
+  }
+
+  /** The account of a demo or test user name; throws when there is none (a test's typo). */
+  account(userName: string): Account {
+    const account = this.accountByUserName(userName);
+    if (!account) throw new Error(`No account "${userName}"`);
+    return account;
+  }
+
+  ledgerFor(userName: string): LedgerEntry[] {
+    const { id } = this.account(userName);
+    return this.ledger.filter((e) => e.accountId === id);
+  }
+
+  /** Credits minus debits of the account's ledger; always equal to its balance. */
+  ledgerBalanceCents(userName: string): number {
+    return this.ledgerFor(userName).reduce((sum, e) => sum + (e.kind === 'credit' ? e.amountCents : -e.amountCents), 0);
+  }
+
+  transactionsFor(userName: string): Transaction[] {
+    const { id } = this.account(userName);
+    return this.transactions.filter((t) => t.accountId === id);
+  }
+
+  paymentsFor(userName: string): Payment[] {
+    const { id } = this.account(userName);
+    return this.payments.filter((p) => p.accountId === id);
+  }
+
+  // Tickets
+
+  issueTicket(account: Account, ttlMs: number): string {
+    const ticket = randomBytes(32).toString('base64url');
+    const issuedAt = this.now();
+    this.tickets.set(digestOf(ticket), { digest: digestOf(ticket), accountId: account.id, issuedAt, expiresAt: issuedAt + ttlMs });
+    return ticket;
+  }
+
+  checkTicket(header: string | undefined): TicketCheck {
+    const raw = ticketFromHeader(header);
+    if (!raw) return { kind: 'missing' };
+    const ticket = this.tickets.get(digestOf(raw));
+    if (!ticket) return { kind: 'unknown' };
+    if (ticket.expiresAt <= this.now()) {
+      this.tickets.delete(ticket.digest);
+      return { kind: 'expired' };
+    }
+    const account = this.accountById(ticket.accountId);
+    return account ? { kind: 'valid', account, ticket } : { kind: 'unknown' };
+  }
+
+  revokeTicket(header: string | undefined): boolean {
+    return this.tickets.delete(digestOf(ticketFromHeader(header)));
+  }
+
+  /** Drops every ticket of the account except `keep` (after a password change). */
+  revokeOtherTickets(accountId: number, keep: Ticket): void {
+    for (const [digest, ticket] of this.tickets) {
+      if (ticket.accountId === accountId && digest !== keep.digest) this.tickets.delete(digest);
+    }
+  }
+
+  /** Makes every issued ticket expired, as if its time had run out. */
+  expireTickets(): void {
+    const past = this.now() - 1;
+    for (const ticket of this.tickets.values()) ticket.expiresAt = past;
+  }
+
+  // Money
+
+  /** Moves the balance and writes the ledger entry in one step. */
+  post(account: Account, kind: 'debit' | 'credit', amountCents: number, reason: LedgerReason, reference?: number, at = this.now()): LedgerEntry {
+    if (!Number.isSafeInteger(amountCents) || amountCents < 0) throw new Error(`Bad ledger amount ${amountCents}`);
+    account.balanceCents += kind === 'credit' ? amountCents : -amountCents;
+    const entry: LedgerEntry = {
+      entryId: this.ids.entry++,
+      accountId: account.id,
+      userName: account.userName,
+      kind,
+      amountCents,
+      currency: account.settlementCurrency,
+      reason,
+      reference,
+      at,
+      balanceAfterCents: account.balanceCents,
+    };
+    this.ledger.push(entry);
+    return entry;
+  }
+
+  /** The lowest balance the account may reach: 0 when prepaid, minus the limit on credit. */
+  floorCents(account: Account): number {
+    return account.paymentType === 'Credit' ? -account.creditLimitCents : 0;
+  }
+}
