@@ -106,6 +106,8 @@ export async function startScriptedServer(port: number = testApiPort()): Promise
         if (res.destroyed) return;
         const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
         const headers: Record<string, string> = {
+          // No keep-alive: a pooled socket must not outlive this server into the next test's.
+          connection: 'close',
           'content-type': typeof answer.body === 'string' ? 'text/plain' : 'application/json',
           ...answer.headers,
         };

@@ -56,7 +56,8 @@ export class HttpClient {
 
   /**
    * Races the request against a timer of `timeout` seconds (none when absent or 0).
-   * A late answer after the timer fired is dropped; the request itself is not cancelled.
+   * Whichever settles first decides; a late answer after the timer fired is dropped (the request
+   * itself is not cancelled).
    */
   static fetchWithTimeout(url: string, options: RequestInit, timeout?: number): Promise<Response> {
     if (!timeout) return fetch(url, options);
@@ -75,6 +76,8 @@ export class HttpClient {
           resolve(response);
         },
         (error: unknown) => {
+          // Nothing is left for the timer to decide; stopping it keeps no timer alive for 30 s.
+          clearTimeout(timer);
           if (settled) return;
           settled = true;
           reject(error);
