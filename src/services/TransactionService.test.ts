@@ -46,7 +46,7 @@ function recordingServer() {
 }
 
 const backend = recordingServer();
-const device = Platform.OS;
+const device = Platform.OS === 'ios' ? 'ios' : 'android';
 
 beforeAll(() => backend.listen());
 afterAll(() => backend.close());

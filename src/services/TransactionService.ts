@@ -25,9 +25,9 @@ type QueryPairs = ReadonlyArray<readonly [string, string | number | undefined | 
 
 const guard = authHook(strings('constants.general_network_error'));
 
-/** The operating-system name as the platform reports it ("android", "ios"). */
+/** The phone's operating-system name, "ios" or "android" (which the web build also sends). */
 function device(): string {
-  return Platform.OS;
+  return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
 async function get<T>(path: string, query: QueryPairs = []): Promise<ResponseEnvelope<T>> {

@@ -32,7 +32,7 @@ export function buildOrderSession(params: OrderParams, sku: SkuRecord): OrderSes
   return {
     selectedCountry: params.selectedCountry,
     version: config.apiVersion,
-    device: Platform.OS,
+    device: Platform.OS === 'ios' ? 'ios' : 'android',
     skuId: sku.skuId,
     amount: sku.faceValue,
     mobile: params.mobileNumber,
