@@ -1,0 +1,105 @@
+import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
+import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
+import { config } from '../../config/config';
+import { ApiClient, API_TIMEOUT_MS } from './ApiClient';
+
+let server: ScriptedServer;
+const url = (path: string) => `${config.baseURL}${path}`;
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  server = await startScriptedServer();
+});
+afterEach(async () => {
+  ApiClient.defaults.timeout = API_TIMEOUT_MS;
+  await server.close();
+});
+
+async function failure(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (error) {
+    return error as { response?: { status: number; data: unknown; headers: Record<string, string> }; code?: string };
+  }
+  throw new Error('expected a failure');
+}
+
+it('is configured with a 10 second time-out and the base URL', () => {
+  expect(ApiClient.defaults.timeout).toBe(10000);
+  expect(ApiClient.defaults.baseURL).toBe(config.baseURL);
+});
+
+describe('request headers', () => {
+  it('with a session: exactly Content-Type JSON and the bare ticket', async () => {
+    await signInForTests({ ticket: 'T-42' });
+    await ApiClient.get(url('/catalog'), { headers: { 'X-Extra': 'dropped' } });
+    const { headers } = server.lastRequest()!;
+    expect(headers.authorization).toBe('T-42');
+    expect(headers['content-type']).toBe('application/json');
+    // The client's own defaults (Accept) and the caller's headers are replaced.
+    expect(headers.accept).toBeUndefined();
+    expect(headers['x-extra']).toBeUndefined();
+  });
+
+  it('without a session: the client’s defaults and no Authorization', async () => {
+    await ApiClient.post(url('/login'), { userName: 'bob', password: 'pw' });
+    const request = server.lastRequest()!;
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.accept).toBe('application/json, text/plain, */*');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.json).toEqual({ userName: 'bob', password: 'pw' });
+  });
+
+  it('reads the session anew for every request', async () => {
+    await ApiClient.get(url('/catalog'));
+    await signInForTests({ ticket: 'AFTER-SIGN-IN' });
+    await ApiClient.get(url('/catalog'));
+    await resetDeviceStores();
+    await ApiClient.get(url('/catalog'));
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'AFTER-SIGN-IN', undefined]);
+  });
+});
+
+describe('answers', () => {
+  it.each([200, 201, 204])('status %d is a success', async (status) => {
+    server.reply({ status, body: status === 204 ? '' : { errorCode: 0 } });
+    const response = await ApiClient.get(url('/catalog'));
+    expect(response.status).toBe(status);
+  });
+
+  it('yields the parsed body and lower-case header names', async () => {
+    server.reply({ body: { errorCode: 0, payLoad: [1] }, headers: { 'X-Responded-JSON': '{"status":401}' } });
+    const response = await ApiClient.get(url('/catalog'));
+    expect(response.data).toEqual({ errorCode: 0, payLoad: [1] });
+    expect(response.headers['x-responded-json']).toBe('{"status":401}');
+  });
+
+  it('a body that is not JSON reaches the caller as text', async () => {
+    server.reply({ body: 'plain words' });
+    expect((await ApiClient.get(url('/catalog'))).data).toBe('plain words');
+  });
+
+  it.each([401, 404, 500])('status %d fails with the response', async (status) => {
+    server.reply({ status, body: { message: 'no' } });
+    const error = await failure(ApiClient.get(url('/catalog')));
+    expect(error.response?.status).toBe(status);
+    expect(error.response?.data).toEqual({ message: 'no' });
+  });
+
+  it('no server fails without response', async () => {
+    await server.close();
+    const error = await failure(ApiClient.get(url('/catalog')));
+    expect(error.response).toBeUndefined();
+    server = await startScriptedServer();
+  });
+
+  it('a server slower than the time-out fails without response', async () => {
+    ApiClient.defaults.timeout = 100;
+    server.reply({ delayMs: 400, body: { late: true } });
+    const started = Date.now();
+    const error = await failure(ApiClient.get(url('/catalog')));
+    expect(Date.now() - started).toBeLessThan(350);
+    expect(error.response).toBeUndefined();
+    expect(error.code).toBe('ECONNABORTED');
+  });
+});
