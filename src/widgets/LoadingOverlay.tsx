@@ -6,11 +6,20 @@ export type LoadingOverlayProps = {
   visible: boolean;
 };
 
-/** The modal busy indicator shown while a back-end call runs; it also stops a second press. */
+/**
+ * The modal busy indicator shown while a back-end call runs; it also stops a second press.
+ * A transparent modal on every platform: on the web it is drawn into the page's body, so
+ * it also covers the headers, the drawer and the bottom bar, wherever the screen puts it.
+ */
 export function LoadingOverlay({ visible }: LoadingOverlayProps) {
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
-      <View style={styles.backdrop} testID="loading-overlay">
+      <View
+        style={styles.backdrop}
+        testID="loading-overlay"
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      >
         <ActivityIndicator size="large" color="#fff" />
       </View>
     </Modal>
