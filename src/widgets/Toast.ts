@@ -7,8 +7,9 @@ import RootToast from 'react-native-root-toast';
  *
  * Android gets the platform's own notice. Everywhere else (iOS, web) an overlay
  * toast from react-native-root-toast is drawn; it renders into a root sibling, so
- * the app must be wrapped once in `RootSiblingParent` (from react-native-root-siblings)
- * at its root, or nothing appears.
+ * the app must be wrapped once at its root in `RootSiblingParent` (from
+ * react-native-root-siblings), itself inside a `SafeAreaProvider`: the toast reads
+ * the safe-area insets and, without a provider above it, throws while drawing.
  */
 export const Toast = {
   /**
