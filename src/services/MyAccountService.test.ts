@@ -7,7 +7,7 @@ import { ApiClient } from './http/ApiClient';
 import { MyAccountService } from './MyAccountService';
 
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
-const device = Platform.OS;
+const device = Platform.OS === 'ios' ? 'ios' : 'android';
 
 let server: ScriptedServer;
 

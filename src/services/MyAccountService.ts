@@ -17,9 +17,9 @@ import type {
 
 const guard = authHook(strings('constants.general_network_error'));
 
-/** The operating-system name as the platform reports it ("android", "ios"). */
+/** The operating-system name the back end knows: "ios", or "android" (which the web build also sends). */
 function device(): string {
-  return Platform.OS;
+  return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
 /** `?version=…&device=…`, in that order. */
