@@ -1,9 +1,12 @@
 /*
  * Deployment settings under jest (mapped in place of src/config/deployment.ts): the API lives on
- * a local port of this jest worker, so parallel workers never share a back end.
+ * a local port of this jest worker (18100 + worker id), so parallel workers never share a back end.
+ * TEST_API_PORT_BASE moves the whole range, for two jest runs on one machine at the same time.
  */
 
-export const testPort: number = 18100 + Number(process.env.JEST_WORKER_ID ?? 1);
+const portBase = Number(process.env.TEST_API_PORT_BASE) || 18100;
+
+export const testPort: number = portBase + Number(process.env.JEST_WORKER_ID ?? 1);
 
 export const apiOrigin: string = `http://127.0.0.1:${testPort}`;
 export const imageOrigin: string = apiOrigin;
