@@ -1,5 +1,60 @@
 import type { Router } from '../http/router';
+import { refusal, success } from '../http/respond';
+import { isEmail, text } from '../http/validate';
+import { hashPassword, verifyPassword } from '../security/passwords';
+
+export const SUPPORT_CONTACT = {
+  customerName: 'Selvany Reseller Support',
+  address: '200 South Biscayne Boulevard, Suite 1800',
+  city: 'Miami, FL 33131',
+  email: 'resellers@support.example.com',
+  phoneNumber: '18005550100',
+};
+
+export const MIN_PASSWORD_LENGTH = 8;
 
 export function myAccountRoutes(router: Router): void {
-  void router;
+  router.signedIn('GET', '/MyAccount', ({ account }) => ({
+    body: success({
+      fullName: account.fullName,
+      contactNumber: account.contactNumber,
+      emailId: account.emailId,
+      currencyCode: account.settlementCurrency,
+    }),
+  }));
+
+  router.signedIn('POST', '/MyAccount', async ({ body, account }) => {
+    const record = await body();
+    const fullName = text(record, 'FullName', { max: 200 }).trim();
+    const contactNumber = text(record, 'ContactNumber', { max: 50 }).trim();
+    const emailId = text(record, 'EmailId', { max: 254 }).trim();
+    if (fullName === '' || fullName.length > 50) return { body: refusal('Please enter a full name of up to 50 characters.') };
+    if (!/^\d{7,15}$/.test(contactNumber)) return { body: refusal('Please enter a contact number of 7 to 15 digits.') };
+    if (!isEmail(emailId)) return { body: refusal(`${emailId} is not a valid e-mail address.`) };
+    account.fullName = fullName;
+    account.contactNumber = contactNumber;
+    account.emailId = emailId;
+    return { body: success({ fullName, contactNumber, emailId, currencyCode: account.settlementCurrency }) };
+  });
+
+  router.signedIn('GET', '/ContactUs', () => ({ body: success({ address: { ...SUPPORT_CONTACT } }) }));
+
+  // The app reads the capitalised ErrorCode and ErrorMessage of this answer.
+  router.signedIn('POST', '/resetPassword', async ({ body, account, ticket, state }) => {
+    const record = await body();
+    text(record, 'version', { optional: true, max: 20 });
+    text(record, 'device', { optional: true, max: 20 });
+    const oldPassword = text(record, 'oldPassword', { max: 100 });
+    const newPassword = text(record, 'newPassword', { max: 100 });
+    if (!(await verifyPassword(oldPassword, account.passwordHash))) {
+      return { body: { ErrorCode: -1, ErrorMessage: 'The current password is not correct.' } };
+    }
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      return { body: { ErrorCode: -1, ErrorMessage: `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.` } };
+    }
+    account.passwordHash = await hashPassword(newPassword);
+    // Other sessions of the account end; the one that made the change goes on.
+    state.revokeOtherTickets(account.id, ticket);
+    return { body: { ErrorCode: 0, ErrorMessage: '' } };
+  });
 }

@@ -1,5 +1,310 @@
-import type { Router } from '../http/router';
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { BodyRecord } from '../http/body';
+import type { Answer, Router, SignedInContext } from '../http/router';
+import { refusal, success } from '../http/respond';
+import { idField, numberField, text } from '../http/validate';
+import { COUNTRIES } from '../seed/catalogData';
+import { PIN_INSTRUCTIONS, pinTaxes } from '../seed/pinSales';
+import { wallClock } from '../state/backendTime';
+import { formatMoney, fromCents, isWholeCents, toCents } from '../state/money';
+import type { Account, Payment, ProductSpec, SkuSpec, Transaction, TransactionKind } from '../state/types';
+import { pinReceipt, rtrReceipt, transactionDetails, transactionRecord } from './records';
+
+/** The card processor's publishable key; public by nature, shown to every signed-in reseller. */
+export const PROCESSOR_PUBLIC_KEY = 'pk_test_local_card_processor';
+
+export const MAX_CARD_PAYMENT = 999999;
+
+function findSku(account: Account, skuId: number): { product: ProductSpec; sku: SkuSpec } | undefined {
+  for (const product of account.catalog.products) {
+    const sku = product.skus.find((s) => s.skuId === skuId);
+    if (sku) return { product, sku };
+  }
+  return undefined;
+}
+
+/** The app's own rule for a local number: no leading 0, one of the allowed lengths (Mexico: 10, or 11 after a 1). */
+export function isValidLocalNumber(countryCode: string, mobile: string): boolean {
+  if (!/^\d+$/.test(mobile) || mobile.startsWith('0')) return false;
+  if (countryCode === 'MX') return mobile.startsWith('1') ? mobile.length === 11 : mobile.length === 10;
+  const lengths = String(COUNTRIES[countryCode].localLength).split(',').map((n) => Number(n.trim()));
+  return lengths.includes(mobile.length);
+}
+
+function shortfall(account: Account, state: SignedInContext['state'], costCents: number): string | undefined {
+  if (account.balanceCents - costCents >= state.floorCents(account)) return undefined;
+  const cost = formatMoney(costCents, account.settlementCurrency);
+  if (account.paymentType === 'Credit') {
+    const available = formatMoney(Math.max(0, account.balanceCents + account.creditLimitCents), account.settlementCurrency);
+    return `This sale of ${cost} would go over your credit limit of ${formatMoney(account.creditLimitCents, account.settlementCurrency)}; ${available} is still available.`;
+  }
+  return `Insufficient balance: this sale costs ${cost} and your balance is ${formatMoney(account.balanceCents, account.settlementCurrency)}. Please add funds first.`;
+}
+
+type SaleRequest = {
+  kind: TransactionKind;
+  skuId: number;
+  /** The face value asked for; PIN sales take the SKU's own. */
+  amountCents?: number;
+  mobile: string;
+  senderMobile: string | null;
+  correlationId: string;
+};
+
+const sameRequest = (t: Transaction, r: SaleRequest): boolean =>
+  t.trxType === r.kind && t.skuId === r.skuId && t.mobileNumber === r.mobile && (r.amountCents === undefined || t.faceValueCents === r.amountCents);
+
+function senderField(body: BodyRecord): string | null | Answer {
+  const sender = text(body, 'senderMobile', { optional: true, max: 30 });
+  if (sender === undefined || sender.trim() === '') return null;
+  if (!/^\d{1,15}$/.test(sender.trim())) return { body: refusal('The sender mobile number may hold up to 15 digits only.') };
+  return sender.trim();
+}
+
+/**
+ * One sale: checked, debited and recorded in a single synchronous step, so two requests with the
+ * same correlation id can never both debit. A repeated correlation id gets the sale already made.
+ */
+function sell(ctx: SignedInContext, request: SaleRequest): Answer {
+  const { account, state, config } = ctx;
+  if (request.correlationId !== '') {
+    const earlier = state.transactions.find((t) => t.accountId === account.id && t.correlationId === request.correlationId);
+    if (earlier) {
+      if (!sameRequest(earlier, request)) {
+        return { body: refusal('This order was already sent with other details. Please start a new order.') };
+      }
+      return { body: success({ transactionId: earlier.trxId, balance: fromCents(account.balanceCents), repeated: true }) };
+    }
+  }
+
+  const found = findSku(account, request.skuId);
+  if (!found) return { body: refusal('This product is not available to your account. Please reload and choose again.') };
+  const { product, sku } = found;
+  if (request.kind === 'RTR' && product.productType === 'Pin') return { body: refusal('This is a PIN product; it cannot be sent as a top-up.') };
+  if (request.kind === 'Pin' && product.productType !== 'Pin') return { body: refusal('This product is a top-up, not a PIN.') };
+
+  const currency = account.settlementCurrency;
+  let faceValueCents = sku.faceValueCents;
+  if (request.kind === 'RTR') {
+    const amount = request.amountCents ?? 0;
+    if (amount <= 0) return { body: refusal('Please choose a top-up amount.') };
+    if (product.productType === 'Variable') {
+      if (amount < sku.minCents || amount > sku.maxCents) {
+        return { body: refusal(`Please choose an amount between ${formatMoney(sku.minCents, currency)} and ${formatMoney(sku.maxCents, currency)}.`) };
+      }
+    } else if (amount !== sku.faceValueCents) {
+      return { body: refusal('The amount does not match the chosen top-up. Please reload and choose again.') };
+    }
+    faceValueCents = amount;
+    const country = COUNTRIES[product.countryCode ?? ''];
+    if (!country || !isValidLocalNumber(country.countryCode, request.mobile)) {
+      return { body: refusal(`The mobile number ${request.mobile} is not a valid number for ${country?.countryName ?? 'this country'}.`) };
+    }
+  }
+
+  const taxes = request.kind === 'Pin' ? pinTaxes(faceValueCents) : { stateTaxCents: 0, e911TaxCents: 0 };
+  const totalCents = faceValueCents + taxes.stateTaxCents + taxes.e911TaxCents;
+  const refused = shortfall(account, state, totalCents);
+  if (refused) return { body: refusal(refused) };
+
+  const country = product.countryCode ? COUNTRIES[product.countryCode] : undefined;
+  const at = state.now();
+  const trx: Transaction = {
+    trxId: state.ids.transaction++,
+    accountId: account.id,
+    trxType: request.kind,
+    at,
+    trxDate: wallClock(at, config.zoneOffsetMinutes),
+    faceValueCents,
+    ...taxes,
+    totalCents,
+    currencyCode: currency,
+    productId: product.productId,
+    productName: product.productName,
+    skuId: sku.skuId,
+    countryCode: product.countryCode,
+    prefix: country?.prifixCodes[0] ?? '',
+    mobileNumber: request.kind === 'RTR' ? request.mobile : '',
+    senderMobile: request.senderMobile,
+    deliveredCurrency: country?.currencyCode ?? currency,
+    exchangeRate: sku.exchangeRate,
+    deliveredAmount: Math.round(faceValueCents * sku.exchangeRate) / 100,
+    correlationId: request.correlationId,
+    pin: request.kind === 'Pin' ? Array.from({ length: 12 }, () => randomInt(0, 10)).join('') : undefined,
+    instructions: request.kind === 'Pin' ? PIN_INSTRUCTIONS : undefined,
+    notes: request.kind === 'Pin' ? 'PIN sale' : 'Top-up delivered',
+  };
+  state.transactions.push(trx);
+  state.post(account, 'debit', totalCents, request.kind === 'Pin' ? 'PIN sale' : 'RTR top-up', trx.trxId, at);
+  return { body: success({ transactionId: trx.trxId, balance: fromCents(account.balanceCents) }) };
+}
+
+function ownTransaction(ctx: SignedInContext, id: number): Transaction | undefined {
+  return ctx.state.transactions.find((t) => t.trxId === id && t.accountId === ctx.account.id);
+}
+
+const notFound = (id: number) => ({ body: refusal(`We could not find transaction ${id}.`) });
+
+function paymentEntry(p: Payment) {
+  return {
+    pmtId: p.paymentId,
+    pmtDate: p.pmtDate,
+    pmtMethod: p.method,
+    pmtAmt: formatMoney(p.amountCents, p.currency),
+    amount: fromCents(p.amountCents),
+    currency: p.currency,
+    status: p.status,
+  };
+}
 
 export function transactionRoutes(router: Router): void {
-  void router;
+  router.signedIn('POST', '/chargeRtr', async (ctx) => {
+    const body = await ctx.body();
+    text(body, 'version', { optional: true, max: 20 });
+    text(body, 'device', { optional: true, max: 20 });
+    text(body, 'pin', { optional: true, max: 20 });
+    const skuId = idField(body, 'skuId');
+    const amount = numberField(body, 'amount', { acceptText: true });
+    const mobile = text(body, 'mobile', { max: 30 }).trim();
+    const senderMobile = senderField(body);
+    if (senderMobile !== null && typeof senderMobile === 'object') return senderMobile;
+    const correlationId = (text(body, 'correlationId', { optional: true, max: 100 }) ?? '').trim();
+    if (!isWholeCents(amount)) return { body: refusal('Please choose a top-up amount with at most two decimals.') };
+    if (!/^\d+$/.test(mobile)) return { body: refusal('The mobile number may contain digits only.') };
+    return sell(ctx, { kind: 'RTR', skuId, amountCents: toCents(amount), mobile, senderMobile, correlationId });
+  });
+
+  router.signedIn('POST', '/DispensePin', async (ctx) => {
+    const body = await ctx.body();
+    text(body, 'version', { optional: true, max: 20 });
+    text(body, 'device', { optional: true, max: 20 });
+    text(body, 'pin', { optional: true, max: 20 });
+    const skuId = idField(body, 'skuId');
+    const senderMobile = senderField(body);
+    if (senderMobile !== null && typeof senderMobile === 'object') return senderMobile;
+    const correlationId = (text(body, 'correlationId', { optional: true, max: 100 }) ?? '').trim();
+    return sell(ctx, { kind: 'Pin', skuId, mobile: '', senderMobile, correlationId });
+  });
+
+  router.signedIn('GET', '/RtrTrx', (ctx) => {
+    const id = idField(ctx.query, 'id');
+    const trx = ownTransaction(ctx, id);
+    if (!trx) return notFound(id);
+    if (trx.trxType !== 'RTR') return { body: refusal(`Transaction ${id} is a PIN sale, not a top-up.`) };
+    return { body: success({ receipt: rtrReceipt(ctx.account, trx, ctx.config.publicOrigin) }) };
+  });
+
+  router.signedIn('GET', '/PinTrx', (ctx) => {
+    const id = idField(ctx.query, 'id');
+    const trx = ownTransaction(ctx, id);
+    if (!trx) return notFound(id);
+    if (trx.trxType !== 'Pin') return { body: refusal(`Transaction ${id} is a top-up, not a PIN sale.`) };
+    return { body: success({ receipt: pinReceipt(ctx.account, trx, ctx.config.publicOrigin) }) };
+  });
+
+  router.signedIn('GET', '/viewTrx', (ctx) => {
+    const id = idField(ctx.query, 'id');
+    const trx = ownTransaction(ctx, id);
+    if (!trx) return notFound(id);
+    return { body: success({ receipt: transactionDetails(ctx.account, trx) }) };
+  });
+
+  router.signedIn('GET', '/trxByCorrelationId', (ctx) => {
+    const correlationId = text(ctx.query, 'correlationId', { max: 100 }).trim();
+    const trx = correlationId
+      ? ctx.state.transactions.find((t) => t.accountId === ctx.account.id && t.correlationId === correlationId)
+      : undefined;
+    if (!trx) return { body: refusal('No sale was found for this order reference.') };
+    return { body: success({ transactionId: trx.trxId, status: 'Success', transaction: transactionRecord(trx) }) };
+  });
+
+  router.signedIn('GET', '/pmtReport', ({ account, state }) => {
+    const list = state.payments
+      .filter((p) => p.accountId === account.id)
+      .sort((a, b) => b.at - a.at)
+      .map(paymentEntry);
+    return { body: success({ report: { list, count: list.length } }) };
+  });
+
+  router.signedIn('GET', '/getsettings', () => ({ body: success({ stripePublicKey: PROCESSOR_PUBLIC_KEY }) }));
+
+  router.signedIn('POST', '/CreateCreditCardPayment', async ({ body, account, state, config }) => {
+    const record = await body();
+    if ('creditCard' in record) {
+      // Card numbers never pass through this server: payments go through the processor's sheet.
+      return { body: refusal('Card details cannot be taken here. Please pay through the card payment screen.') };
+    }
+    const amount = numberField(record, 'amount', { acceptText: true });
+    const currencyCode = text(record, 'currencyCode', { max: 3 });
+    text(record, 'device', { optional: true, max: 20 });
+    if (!(amount > 0) || amount > MAX_CARD_PAYMENT || !isWholeCents(amount)) {
+      return { body: refusal(`Please enter an amount between 1 and ${MAX_CARD_PAYMENT.toLocaleString('en-US')}.`) };
+    }
+    if (currencyCode !== account.settlementCurrency) {
+      return { body: refusal(`Your account settles in ${account.settlementCurrency}; funds can be added in ${account.settlementCurrency} only.`) };
+    }
+    const paymentId = state.ids.payment++;
+    const clientSecret = `pi_${paymentId}_secret_${randomBytes(18).toString('base64url')}`;
+    const at = state.now();
+    state.payments.push({
+      paymentId,
+      accountId: account.id,
+      method: 'Credit Card',
+      amountCents: toCents(amount),
+      currency: currencyCode,
+      at,
+      pmtDate: wallClock(at, config.zoneOffsetMinutes),
+      status: 'Pending',
+      processorStatus: 'requires_confirmation',
+      clientSecret,
+      fulfilled: false,
+      notes: '',
+    });
+    return { body: success({ paymentId, clientSecert: clientSecret, amount, currencyCode }) };
+  });
+
+  router.signedIn('POST', '/FulfillCreditCardPayment', async ({ body, query, account, state }) => {
+    await body();
+    text(query, 'device', { optional: true, max: 20 });
+    const paymentId = idField(query, 'paymentId');
+    const payment = state.payments.find((p) => p.paymentId === paymentId && p.accountId === account.id && p.method === 'Credit Card');
+    if (!payment) return { body: refusal(`We could not find payment ${paymentId}.`) };
+    if (payment.fulfilled) {
+      return { body: success({ paymentId, credited: false, alreadyCredited: true, balance: fromCents(account.balanceCents) }) };
+    }
+    if (payment.processorStatus === 'succeeded') {
+      payment.fulfilled = true;
+      payment.status = 'Approved';
+      state.post(account, 'credit', payment.amountCents, 'card payment', paymentId);
+      return { body: success({ paymentId, credited: true, balance: fromCents(account.balanceCents) }) };
+    }
+    // Not paid: the payment is closed, so a late confirmation can no longer turn it into money.
+    if (payment.processorStatus === 'requires_confirmation') payment.processorStatus = 'canceled';
+    payment.status = payment.processorStatus === 'failed' ? 'Failed' : 'Canceled';
+    return { body: refusal('The card payment did not go through, so nothing was added to your balance.') };
+  });
+
+  router.signedIn('POST', '/DirectDepositPayment', async ({ body, account, state, config }) => {
+    const record = await body();
+    const amount = numberField(record, 'amount', { acceptText: true });
+    const notes = text(record, 'notes', { optional: true, max: 200 }) ?? '';
+    if (!(amount > 0) || !isWholeCents(amount)) return { body: refusal('Please enter the amount of the deposit.') };
+    const paymentId = state.ids.payment++;
+    const at = state.now();
+    // A deposit waits for the operator to see the money arrive; it does not change the balance yet.
+    state.payments.push({
+      paymentId,
+      accountId: account.id,
+      method: 'Direct Deposit',
+      amountCents: toCents(amount),
+      currency: account.settlementCurrency,
+      at,
+      pmtDate: wallClock(at, config.zoneOffsetMinutes),
+      status: 'Pending',
+      fulfilled: false,
+      notes,
+    });
+    return { body: success({ depositId: paymentId, status: 'Pending' }) };
+  });
 }

@@ -1,5 +1,74 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { relative, resolve, sep } from 'node:path';
+
+import { parseMultipart, readRawBody } from '../http/body';
+import { RequestError, badRequest } from '../http/RequestError';
 import type { Router } from '../http/router';
+import { refusal, success } from '../http/respond';
+
+/** Accepted document types and the extension they are stored with. */
+const DOCUMENT_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/webp': 'webp',
+  'application/pdf': 'pdf',
+};
+
+/** Room for the part headers and the registration id around the file itself. */
+const MULTIPART_OVERHEAD = 64 * 1024;
+
+const TOO_LARGE = 'Sorry, your file is larger than 4 MB.';
+
+/** The client's file name, kept for display only: no path, no control characters, bounded. */
+const displayName = (name: string): string =>
+  (name.split(/[\\/]/).pop() ?? '').replace(/[^\w .()-]/g, '_').slice(0, 100) || 'document';
 
 export function uploadRoutes(router: Router): void {
-  void router;
+  router.open('POST', '/uploaddocuments', async ({ req, state, config }) => {
+    const type = req.headers['content-type'] ?? '';
+    if (!/^multipart\/form-data/i.test(type)) throw badRequest('The upload must be sent as multipart form data.');
+    const limit = config.uploadLimitBytes;
+    const raw = await readRawBody(req, limit + MULTIPART_OVERHEAD, (limit + MULTIPART_OVERHEAD) * 4);
+    // Nothing is written for a body over the limit: it is never even kept in memory.
+    if (raw.tooLarge) return { status: 413, body: refusal(TOO_LARGE) };
+    const parts = parseMultipart(raw.bytes, type);
+    const file = parts.find((p) => p.name === 'drivingLicensePhoto');
+    const idPart = parts.find((p) => p.name === 'registrationId');
+    if (!file || file.fileName === undefined) throw badRequest('The upload needs the file part "drivingLicensePhoto".');
+    if (!idPart) throw badRequest('The upload needs the part "registrationId".');
+    const idText = idPart.data.toString('utf8').trim();
+    if (!/^\d{1,12}$/.test(idText)) throw badRequest('The registration id must be a whole number.');
+    if (file.data.length > limit) return { status: 413, body: refusal(TOO_LARGE) };
+    if (file.data.length === 0) return { body: refusal('The file is empty. Please choose the picture again.') };
+    const contentType = (file.contentType ?? '').split(';')[0].trim();
+    const extension = DOCUMENT_TYPES[contentType];
+    if (!extension) return { body: refusal('Please upload a photo (JPEG, PNG, HEIC or WebP) or a PDF.') };
+    const registrationId = Number(idText);
+    if (!state.registrations.some((r) => r.registrationId === registrationId)) {
+      return { body: refusal('We could not find your registration. Please register again.') };
+    }
+
+    const documentId = state.ids.document++;
+    // The stored name is made here; nothing the client sent takes part in the path.
+    const folder = resolve(config.dataDir, 'uploads');
+    const target = resolve(folder, `${registrationId}-${documentId}-${randomBytes(6).toString('hex')}.${extension}`);
+    if (!target.startsWith(folder + sep)) throw new RequestError(500, 'Upload folder misconfigured.');
+    await mkdir(folder, { recursive: true });
+    await writeFile(target, file.data, { flag: 'wx' });
+    state.uploads.push({
+      documentId,
+      registrationId,
+      partName: file.name,
+      size: file.data.length,
+      contentType,
+      fileName: displayName(file.fileName),
+      storedAs: relative(config.dataDir, target),
+      at: state.now(),
+    });
+    return { body: success({ documentId, registrationId, size: file.data.length }) };
+  });
 }
