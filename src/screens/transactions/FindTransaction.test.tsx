@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Text } from 'react-native';
+
+import { demo, type DemoSignIn } from '../../../server/src/seed/demoAccounts';
+import { resetDeviceStores } from '../../../test/support/deviceStores';
+import { renderInStack } from '../../../test/support/renderInStack';
+import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import type { AppScreenProps } from '../../navigation/routes';
+import { AccountService } from '../../services/AccountService';
+import { CatalogService } from '../../services/CatalogService';
+import type { LoginRecord } from '../../services/records/LoginRecord';
+import { LocalStore } from '../../storage/LocalStore';
+import { Toast } from '../../widgets/Toast';
+import type { DatePickerModalProps } from './DatePickerModal';
+import { FindTransaction } from './FindTransaction';
+
+// The day pickers are device widgets; the stand-in keeps their latest props so a test can pick a day.
+const pickers: Record<string, DatePickerModalProps> = {};
+jest.mock('./DatePickerModal', () => {
+  function DatePickerModal(props: DatePickerModalProps) {
+    pickers[props.testID ?? ''] = props;
+    return null;
+  }
+  return { DatePickerModal, default: DatePickerModal };
+});
+
+type Backend = TestBackend & {
+  state: { transactionsFor(userName: string): { mobileNumber: string; trxId: number }[] };
+  faults: { add(spec: object): number; clear(): void };
+};
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startTestBackend<Backend>();
+});
+afterAll(() => backend.close());
+
+let toasts: jest.SpyInstance;
+let alerts: jest.SpyInstance;
+beforeEach(async () => {
+  await resetDeviceStores();
+  toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  backend.faults.clear();
+});
+
+async function signIn(who: DemoSignIn): Promise<void> {
+  const result = await AccountService.login(who.userName, who.password);
+  await LocalStore.setAccessToken(result?.payLoad as LoginRecord);
+}
+
+/** Shows how the results screen was opened. */
+function ResultsProbe({ route }: AppScreenProps<'SearchResult'>) {
+  const { trxs, exchangeRate } = route.params;
+  return <Text testID="results-probe">{JSON.stringify({ ids: trxs.map((t) => t.trxId), exchangeRate })}</Text>;
+}
+
+function renderForm() {
+  return renderInStack([
+    { name: 'FindTransaction', component: FindTransaction },
+    { name: 'SearchResult', component: ResultsProbe },
+  ]);
+}
+
+function pick(which: 'from' | 'to', day: Date) {
+  fireEvent.press(screen.getByTestId(`find-${which}-date`));
+  const picker = pickers[`find-${which}-picker`];
+  expect(picker.isVisible).toBe(true);
+  act(() => picker.onConfirm(day));
+}
+
+function press(title: string) {
+  fireEvent.press(screen.getByText(title));
+}
+
+function probe(): { ids: number[]; exchangeRate?: number } {
+  return JSON.parse(String(screen.getByTestId('results-probe').props.children));
+}
+
+describe('choosing dates', () => {
+  it('opens a picker whose latest day is today and shows the chosen day in full', () => {
+    renderForm();
+    pick('from', new Date(2024, 2, 5, 15, 30));
+    expect(screen.getByText('05 March 2024')).toBeTruthy();
+    const latest = pickers['find-from-picker'].maximumDate!;
+    expect(latest.toDateString()).toBe(new Date().toDateString());
+    expect(pickers['find-from-picker'].isVisible).toBe(false);
+  });
+
+  it('closes the picker on cancel without choosing a day', () => {
+    renderForm();
+    fireEvent.press(screen.getByTestId('find-to-date'));
+    act(() => pickers['find-to-picker'].onCancel());
+    expect(pickers['find-to-picker'].isVisible).toBe(false);
+    expect(screen.getByTestId('find-to-date')).toHaveTextContent('');
+  });
+});
+
+describe('the date-order rule', () => {
+  it('refuses a From day after the To day with an alert and sends nothing', () => {
+    const search = jest.spyOn(CatalogService, 'findTransaction');
+    renderForm();
+    pick('from', new Date(2024, 2, 10));
+    pick('to', new Date(2024, 2, 9, 23, 0));
+    press('FIND');
+    expect(alerts).toHaveBeenCalledWith('The To date must be greater than the From date.', undefined, undefined, undefined);
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same day for both', new Date(2024, 2, 9, 20, 0), new Date(2024, 2, 9, 8, 0)],
+    ['only a From day', new Date(2024, 2, 9), undefined],
+    ['only a To day', undefined, new Date(2024, 2, 9)],
+  ])('lets %s through', async (_case, from, to) => {
+    await signIn(demo.prepaid);
+    const search = jest.spyOn(CatalogService, 'findTransaction');
+    renderForm();
+    if (from) pick('from', from);
+    if (to) pick('to', to);
+    press('FIND');
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    expect(alerts).not.toHaveBeenCalledWith('The To date must be greater than the From date.', undefined, undefined, undefined);
+  });
+});
+
+describe('the search', () => {
+  it('sends the dates in their wire form and the empty criteria as empty', async () => {
+    await signIn(demo.prepaid);
+    const search = jest.spyOn(CatalogService, 'findTransaction');
+    renderForm();
+    pick('from', new Date(2024, 2, 5));
+    pick('to', new Date(2024, 11, 25));
+    press('FIND');
+    await waitFor(() => expect(search).toHaveBeenCalled());
+    expect(search).toHaveBeenCalledWith('05/March/2024', '25/December/2024', '', '');
+  });
+
+  it('finds the sales to a typed mobile number, catalog rate included', async () => {
+    await signIn(demo.prepaid);
+    const sales = backend.state.transactionsFor(demo.prepaid.userName);
+    const number = sales.find((t) => t.mobileNumber !== '')!.mobileNumber;
+    const expected = sales.filter((t) => t.mobileNumber === number).map((t) => t.trxId);
+    const search = jest.spyOn(CatalogService, 'findTransaction');
+    renderForm();
+    fireEvent.changeText(screen.getByTestId('find-mobile-number'), number);
+    press('FIND');
+    await screen.findByTestId('results-probe');
+    expect(search).toHaveBeenCalledWith('', '', '', number);
+    expect(probe().ids.sort()).toEqual(expected.sort());
+    // The carrier product's first amount, in the demo catalog (USD to HTG).
+    expect(probe().exchangeRate).toBe(131.25);
+  });
+
+  it('finds one transaction by its id', async () => {
+    await signIn(demo.prepaid);
+    const [, second] = backend.state.transactionsFor(demo.prepaid.userName);
+    renderForm();
+    fireEvent.changeText(screen.getByTestId('find-transaction-id'), String(second.trxId));
+    press('FIND');
+    await screen.findByTestId('results-probe');
+    expect(probe().ids).toEqual([second.trxId]);
+  });
+
+  it('alerts "No search result found." for an empty result and stays', async () => {
+    await signIn(demo.prepaid);
+    const { navigation } = renderForm();
+    pick('from', new Date(2001, 0, 1));
+    pick('to', new Date(2001, 0, 2));
+    press('FIND');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('No search result found.', undefined, undefined, undefined));
+    expect(navigation.getCurrentRoute()?.name).toBe('FindTransaction');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('still shows the results when the catalog lacks the carrier product, without a rate', async () => {
+    await signIn(demo.noCarrier);
+    renderForm();
+    press('FIND');
+    await screen.findByTestId('results-probe');
+    expect(probe().ids.length).toBeGreaterThan(0);
+    expect(probe().exchangeRate).toBeUndefined();
+  });
+
+  it('stops with the catalog failure even when the search succeeded', async () => {
+    await signIn(demo.prepaid);
+    backend.faults.add({ path: '/catalog', kind: 'status500' });
+    const { navigation } = renderForm();
+    press('FIND');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
+    expect(navigation.getCurrentRoute()?.name).toBe('FindTransaction');
+  });
+
+  it.each([
+    ['a failed exchange', { kind: 'status500' }, 'A network error occurred. Please try again.'],
+    ['a refused search', { kind: 'respondedJsonHeader' }, ''],
+  ])('reports %s in a toast and stays', async (_case, fault, message) => {
+    await signIn(demo.prepaid);
+    backend.faults.add({ path: '/search', ...fault });
+    const { navigation } = renderForm();
+    press('FIND');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(message));
+    expect(navigation.getCurrentRoute()?.name).toBe('FindTransaction');
+  });
+});
+
+it('empties the form each time it comes back into focus', async () => {
+  await signIn(demo.prepaid);
+  const sale = backend.state.transactionsFor(demo.prepaid.userName).find((t) => t.mobileNumber !== '')!;
+  const { navigation } = renderForm();
+  pick('to', new Date());
+  fireEvent.changeText(screen.getByTestId('find-transaction-id'), String(sale.trxId));
+  fireEvent.changeText(screen.getByTestId('find-mobile-number'), sale.mobileNumber);
+  press('FIND');
+  await screen.findByTestId('results-probe');
+  act(() => navigation.goBack());
+  await waitFor(() => expect(screen.getByTestId('find-transaction-id').props.value).toBe(''));
+  expect(screen.getByTestId('find-mobile-number').props.value).toBe('');
+  expect(screen.getByTestId('find-to-date')).toHaveTextContent('');
+});
