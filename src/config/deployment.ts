@@ -26,7 +26,7 @@ export const apiOrigin: string = trimSlash(process.env.EXPO_PUBLIC_API_ORIGIN ||
 export const imageOrigin: string = trimSlash(process.env.EXPO_PUBLIC_IMAGE_ORIGIN || apiOrigin);
 
 /** Zendesk chat account key. */
-export const chatAccountKey: string = process.env.EXPO_PUBLIC_CHAT_ACCOUNT_KEY || 'DemoChatKey0000000000000000000001';
+export const chatAccountKey: string = process.env.EXPO_PUBLIC_CHAT_ACCOUNT_KEY || 'DemoChatKey000000000000000000001';
 
 /** Support e-mail address, also the one named to applicants after registration. */
 export const supportEmail: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@reseller.example';
