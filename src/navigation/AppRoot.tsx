@@ -1,9 +1,61 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function AppRoot() {
+import { DialogManager } from '../screens/auth/DialogManager';
+import { push } from '../services/adapters/push/push';
+import { CatalogService } from '../services/CatalogService';
+import { AlertHost } from '../widgets/AlertHost';
+import { AppNavigator } from './AppNavigator';
+import { linking } from './linking';
+import { setUpPush } from './setUpPush';
+
+// The guard's sign-in popup is available from the first request on.
+DialogManager.install();
+
+/**
+ * The root of the app: providers, the navigation map, the alert host of the web, and the
+ * push service set up with the outside services' settings once the root is mounted.
+ */
+export function AppRoot() {
+  // Whether the push service reports the device as subscribed; nothing reads it yet.
+  const [, setSubscribed] = useState<boolean | undefined>(undefined);
+
+  // Opening a notification hands its first additional value here; no screen is opened.
+  const navigateToRecieptScreen = useCallback((_text: string) => undefined, []);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const settings = await CatalogService.externalSettings();
+      if (!active || !settings || settings.responseCode !== 0 || !settings.payLoad) return;
+      await setUpPush(push, settings.payLoad, {
+        navigateToRecieptScreen,
+        onSubscribed: (flag) => {
+          if (active) setSubscribed(flag);
+        },
+      });
+    })().catch((error: unknown) => console.log('push: set-up failed', error instanceof Error ? error.message : error));
+    return () => {
+      active = false;
+    };
+  }, [navigateToRecieptScreen]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Official Reseller App</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
+            <AppNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+export default AppRoot;

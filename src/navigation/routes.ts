@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { WireTransferParams } from '../screens/funds/params';
 import type { OrderParams, ReceiptParams, SummaryParams } from '../screens/topup/params';
@@ -30,3 +31,20 @@ export type RouteName = keyof AppRoutes;
 
 /** Props of a screen mounted on route R in whichever stack holds it. */
 export type AppScreenProps<R extends RouteName> = StackScreenProps<AppRoutes, R>;
+
+/** The drawer's entries, in the order the drawer lists them; each opens a stack. */
+export type DrawerEntryName =
+  | 'Home'
+  | 'SendTopUp'
+  | 'FindTransaction'
+  | 'SupportScreen'
+  | 'MyAccount'
+  | 'AddFunds'
+  | 'Login'
+  | 'Logout';
+
+/** The drawer's routes: each entry takes the nested screen (and its params) to open in its stack. */
+export type DrawerRoutes = { [E in DrawerEntryName]: NavigatorScreenParams<AppRoutes> | undefined };
+
+/** Anything `navigateAnywhere` can open: a route of some stack or a drawer entry. */
+export type Destination = RouteName | DrawerEntryName;

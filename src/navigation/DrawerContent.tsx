@@ -1,0 +1,106 @@
+import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config/config';
+import { appEvents } from '../services/events';
+import { LocalStore } from '../storage/LocalStore';
+import { isIphoneX } from '../widgets/isIphoneX';
+
+/** The entry that a signed-in (true) or signed-out (false) user does not see. */
+export function hiddenEntry(isLoggedIn: boolean): 'Login' | 'Logout' {
+  return isLoggedIn ? 'Login' : 'Logout';
+}
+
+/**
+ * The drawer's own content: the brand header, the entries that fit the signed-in state,
+ * and a footer band. It learns of signing in and out from the "logged-in" topic.
+ */
+export function DrawerContent({ state, navigation, descriptors }: DrawerContentComponentProps) {
+  const [isLoggedIn, setLoggedIn] = useState(false);
+  // Nothing sets it; the footer stays an empty band.
+  const [balance] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    let heardTopic = false;
+    const onLoggedIn = (value: boolean) => {
+      heardTopic = true;
+      setLoggedIn(value);
+    };
+    // Listening starts at once, so a sign-in published while the store is still
+    // answering is not lost; that answer then yields to what the topic said.
+    appEvents.on('logged-in', onLoggedIn);
+    LocalStore.isLoggedIn().then(
+      (value) => {
+        if (active && !heardTopic) setLoggedIn(value);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+      appEvents.off('logged-in', onLoggedIn);
+    };
+  }, []);
+
+  const hidden = hiddenEntry(isLoggedIn);
+  const focusedKey = state.routes[state.index]?.key;
+
+  return (
+    <View style={styles.drawer} testID="drawer-content">
+      <View style={styles.header}>
+        <Image
+          source={config.menuIcon}
+          resizeMode="contain"
+          style={[styles.logo, { marginTop: isIphoneX() ? 70 : 40 }]}
+          testID="drawer-logo"
+        />
+        <Text style={styles.appName}>Official Reseller App</Text>
+      </View>
+      <View style={styles.separator} />
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+        {state.routes
+          .filter((route) => route.name !== hidden)
+          .map((route) => {
+            const { drawerLabel, title } = descriptors[route.key].options;
+            const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
+            const focused = route.key === focusedKey;
+            return (
+              <DrawerItem
+                key={route.key}
+                label={label}
+                focused={focused}
+                activeTintColor={config.color.text}
+                activeBackgroundColor="#e3e3e3"
+                testID={`drawer-item-${route.name}`}
+                onPress={() => {
+                  const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
+                  if (event.defaultPrevented) return;
+                  navigation.dispatch({
+                    ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
+                    target: state.key,
+                  });
+                }}
+              />
+            );
+          })}
+      </ScrollView>
+      <View style={styles.footer} testID="drawer-footer">
+        <Text>{balance}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { height: 180, backgroundColor: config.color.primary, alignItems: 'center' },
+  logo: { height: 70, width: '60%' },
+  appName: { color: config.color.text },
+  separator: { height: 2, backgroundColor: '#eeeeee' },
+  list: { flex: 1 },
+  footer: { height: 80, backgroundColor: config.color.primary },
+});
+
+export default DrawerContent;

@@ -1,0 +1,46 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { AuthDialog } from '../screens/auth/AuthDialog';
+import { headerFor } from './headerOptions';
+import { DRAWER_ENTRIES, type DrawerEntry } from './navigationMap';
+import type { AppRoutes, DrawerEntryName, RouteName } from './routes';
+import { SCREENS } from './screenRegistry';
+
+const Stack = createStackNavigator<AppRoutes>();
+
+/** Parameters a route starts with in one entry's stack. */
+function initialParamsOf(entry: DrawerEntryName, route: RouteName): AppRoutes[RouteName] | undefined {
+  // The drawer's Add Funds entry is not the home screen's add-funds action.
+  if (entry === 'AddFunds' && route === 'WireTransfer') return { isFromHomeScreen: false };
+  return undefined;
+}
+
+function makeStack(entry: DrawerEntry): React.ComponentType {
+  function EntryStack() {
+    return (
+      <Stack.Navigator initialRouteName={entry.routes[0]} screenOptions={headerFor(entry.name)}>
+        {entry.routes.map((route) =>
+          route === 'Login' ? (
+            // The sign-in path is loaded at start-up; every other screen when first opened.
+            <Stack.Screen key={route} name="Login" component={AuthDialog} />
+          ) : (
+            <Stack.Screen
+              key={route}
+              name={route}
+              getComponent={SCREENS[route]}
+              initialParams={initialParamsOf(entry.name, route)}
+            />
+          ),
+        )}
+      </Stack.Navigator>
+    );
+  }
+  EntryStack.displayName = `${entry.name}Stack`;
+  return EntryStack;
+}
+
+/** One stack navigator per drawer entry. */
+export const ENTRY_STACKS = Object.fromEntries(
+  DRAWER_ENTRIES.map((entry) => [entry.name, makeStack(entry)]),
+) as Record<DrawerEntryName, React.ComponentType>;

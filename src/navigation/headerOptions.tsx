@@ -1,0 +1,98 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import { config } from '../config/config';
+import { strings } from '../i18n/strings';
+import type { DrawerEntryName } from './routes';
+
+/** The menu button at the left of every header: opens the drawer and puts the keyboard away. */
+export function MenuButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="header-menu"
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={() => {
+        Keyboard.dismiss();
+        navigation.dispatch(DrawerActions.openDrawer());
+      }}
+      style={({ pressed }) => [styles.menu, pressed && styles.transparent]}
+    >
+      <Ionicons name="menu-outline" size={30} color={config.color.text} />
+    </Pressable>
+  );
+}
+
+/** The brand logo at the right of the brand headers. */
+export function HeaderLogo() {
+  return <Image source={config.menuIcon} style={styles.logo} resizeMode="contain" testID="header-logo" />;
+}
+
+const common: StackNavigationOptions = {
+  headerTitleStyle: { fontWeight: 'bold', color: config.color.text },
+  headerLeft: () => <MenuButton />,
+};
+
+/** The flat white header of the sign-in stack. */
+export function signInHeader(): StackNavigationOptions {
+  return {
+    ...common,
+    title: strings('menu.login'),
+    headerStyle: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+    headerShadowVisible: false,
+    headerTintColor: '#fff',
+  };
+}
+
+/** The header of the sign-out stack. */
+export function signOutHeader(): StackNavigationOptions {
+  return {
+    ...common,
+    title: strings('menu.logout'),
+    headerStyle: { backgroundColor: config.color.primary },
+    headerTintColor: '#333',
+  };
+}
+
+/** The header of the brand stacks: their title, the menu button and the logo at the right. */
+export function brandHeader(title: string): StackNavigationOptions {
+  return {
+    ...common,
+    title,
+    headerStyle: { backgroundColor: config.color.primary },
+    headerTintColor: '#333',
+    headerRight: () => <HeaderLogo />,
+  };
+}
+
+/** Default header options of each entry's stack. */
+export function headerFor(entry: DrawerEntryName): StackNavigationOptions {
+  switch (entry) {
+    case 'Login':
+      return signInHeader();
+    case 'Logout':
+      return signOutHeader();
+    case 'Home':
+      return brandHeader(strings('menu.home'));
+    case 'SendTopUp':
+      return brandHeader(strings('menu.send_balance'));
+    case 'FindTransaction':
+      return brandHeader(strings('menu.find_transaction'));
+    case 'SupportScreen':
+      return brandHeader(strings('menu.support'));
+    case 'MyAccount':
+      return brandHeader(strings('menu.my_account'));
+    case 'AddFunds':
+      return brandHeader(strings('menu.add_funds'));
+  }
+}
+
+const styles = StyleSheet.create({
+  menu: { marginLeft: 10 },
+  transparent: { backgroundColor: 'transparent' },
+  logo: { width: 70, height: 30, marginRight: 10 },
+});

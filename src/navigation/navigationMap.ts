@@ -1,0 +1,80 @@
+import type { DrawerEntryName, RouteName } from './routes';
+
+export type DrawerEntry = {
+  name: DrawerEntryName;
+  /** The part of the web address that opens this entry ("/home"). */
+  path: string;
+  /** The routes of the entry's stack; the first is shown when the entry opens. */
+  routes: readonly RouteName[];
+};
+
+/** The drawer's entries in their order, each with the routes of its stack. */
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  {
+    name: 'Home',
+    path: 'home',
+    routes: ['Home', 'Summary', 'Receipt', 'WireTransfer', 'AddFundSuccessful', 'AddFundError', 'ViewTrxDetails', 'ViewPaymentReport'],
+  },
+  { name: 'SendTopUp', path: 'send-top-up', routes: ['SendTopUp', 'Order', 'Summary', 'Receipt'] },
+  { name: 'FindTransaction', path: 'find-transaction', routes: ['FindTransaction', 'SearchResult', 'Receipt'] },
+  { name: 'SupportScreen', path: 'support', routes: ['Support'] },
+  {
+    name: 'MyAccount',
+    path: 'my-account',
+    routes: [
+      'MyAccountView',
+      'MyAccountScreen',
+      'AddFundSuccessful',
+      'AddFundError',
+      'ViewTrxDetails',
+      'ViewPaymentReport',
+      'ResetPassword',
+      'SearchResult',
+      'Receipt',
+    ],
+  },
+  { name: 'AddFunds', path: 'add-funds', routes: ['WireTransfer', 'AddFundSuccessful', 'AddFundError'] },
+  { name: 'Login', path: 'login', routes: ['Login'] },
+  { name: 'Logout', path: 'logout', routes: ['Logout'] },
+];
+
+/** The address segment of each route inside its stack (the first route of a stack has none). */
+export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
+  Home: 'home',
+  SendTopUp: 'send-top-up',
+  Order: 'order',
+  Summary: 'summary',
+  Receipt: 'receipt',
+  FindTransaction: 'find-transaction',
+  SearchResult: 'results',
+  Support: 'support',
+  MyAccountView: 'my-account',
+  MyAccountScreen: 'details',
+  ResetPassword: 'reset-password',
+  ViewTrxDetails: 'transaction-details',
+  ViewPaymentReport: 'payment-report',
+  WireTransfer: 'add-funds',
+  AddFundSuccessful: 'add-funds-successful',
+  AddFundError: 'add-funds-error',
+  Login: 'login',
+  Logout: 'logout',
+};
+
+/** Routes that cannot be shown without the records their caller hands them. */
+export const ROUTES_NEEDING_PARAMS: ReadonlySet<RouteName> = new Set<RouteName>(['Order', 'Summary', 'Receipt', 'SearchResult']);
+
+export function entryNamed(name: string): DrawerEntry | undefined {
+  return DRAWER_ENTRIES.find((entry) => entry.name === name);
+}
+
+/**
+ * The entry that opens `name`: the entry of that name; else the entry whose stack starts
+ * with that route; else the first entry (in drawer order) whose stack holds it.
+ */
+export function entryFor(name: string): DrawerEntry | undefined {
+  return (
+    entryNamed(name) ??
+    DRAWER_ENTRIES.find((entry) => entry.routes[0] === name) ??
+    DRAWER_ENTRIES.find((entry) => (entry.routes as readonly string[]).includes(name))
+  );
+}

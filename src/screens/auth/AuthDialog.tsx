@@ -1,0 +1,136 @@
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View, ScrollView } from 'react-native';
+
+import { config } from '../../config/config';
+import { navigateAnywhere } from '../../navigation/navigateAnywhere';
+import type { AppScreenProps } from '../../navigation/routes';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { LoginForm } from './LoginForm';
+import { RegistrationForm } from './RegistrationForm';
+import { RegistrationSuccessPage } from './RegistrationSuccessPage';
+import { UploadDocumentsForm } from './UploadDocumentsForm';
+
+/** The forms of the dialog; any other value shows the empty coloured area. */
+export type AuthType = 'login' | 'register' | 'upload-documents' | 'registration-success';
+
+export type AuthDialogProps = {
+  /** The form to start with; given in popup mode only. */
+  authType?: string;
+  /** Ends the popup with whether the user signed in; given in popup mode only. */
+  handleClose?: (result: boolean) => void;
+  /** The screen's navigation handle; given in screen mode only. */
+  navigation?: AppScreenProps<'Login'>['navigation'];
+  route?: AppScreenProps<'Login'>['route'];
+};
+
+function initialAuthType({ authType, route }: AuthDialogProps): string {
+  return authType ?? route?.name.toLowerCase() ?? '';
+}
+
+/**
+ * The one container of signing in and signing up: shows one form at a time and moves
+ * between them. It is the screen of the Login route, or a popup over the whole app
+ * (`DialogManager.showAuth`), which it leaves through `success` or `close`.
+ */
+export function AuthDialog(props: AuthDialogProps) {
+  const { authType: authTypeProp, handleClose, navigation } = props;
+  const isPopup = authTypeProp !== undefined;
+  const [authType, setAuthType] = useState(() => initialAuthType(props));
+  const [loading, setLoading] = useState(false);
+  const [registrationId, setRegistrationId] = useState(0);
+
+  const routeName = props.route?.name;
+  useLayoutEffect(() => {
+    if (isPopup || !navigation) return;
+    navigation.setOptions({ title: '', headerLeft: () => null, headerTitleStyle: { color: '#fff' } });
+  }, [isPopup, navigation]);
+
+  // As a screen, coming back to the route starts again from the route's own form.
+  useEffect(() => {
+    if (isPopup || !navigation) return;
+    return navigation.addListener('focus', () => setAuthType(authTypeProp ?? routeName?.toLowerCase() ?? ''));
+  }, [isPopup, navigation, authTypeProp, routeName]);
+
+  const showLogin = useCallback(() => setAuthType('login'), []);
+  const showRegister = useCallback(() => setAuthType('register'), []);
+  const showUploadDocuments = useCallback((id: number) => {
+    setRegistrationId(id);
+    setAuthType('upload-documents');
+  }, []);
+  const showRegistrationSuccess = useCallback(() => setAuthType('registration-success'), []);
+  const toggleLoading = useCallback((flag: boolean) => setLoading(flag), []);
+
+  const success = useCallback(() => {
+    if (isPopup) handleClose?.(true);
+    else if (navigation) navigateAnywhere(navigation, 'SendTopUp');
+  }, [isPopup, handleClose, navigation]);
+
+  const close = useCallback(() => {
+    if (isPopup) handleClose?.(false);
+  }, [isPopup, handleClose]);
+
+  // Keyed by the state, so that every change of form creates the new one afresh.
+  let form: React.ReactNode = null;
+  switch (authType as AuthType) {
+    case 'login':
+      form = (
+        <LoginForm
+          key="login"
+          success={success}
+          register={showRegister}
+          toggleLoading={toggleLoading}
+          navigation={isPopup ? undefined : navigation}
+        />
+      );
+      break;
+    case 'register':
+      form = (
+        <RegistrationForm
+          key="register"
+          close={close}
+          login={showLogin}
+          uploadDocuments={showUploadDocuments}
+          isPopup={isPopup}
+          toggleLoading={toggleLoading}
+        />
+      );
+      break;
+    case 'upload-documents':
+      form = (
+        <UploadDocumentsForm
+          key="upload-documents"
+          login={showLogin}
+          registrationId={registrationId}
+          registrationSuccess={showRegistrationSuccess}
+          toggleLoading={toggleLoading}
+        />
+      );
+      break;
+    case 'registration-success':
+      form = <RegistrationSuccessPage key="registration-success" login={showLogin} />;
+      break;
+  }
+
+  return (
+    <View style={styles.container} testID="auth-dialog">
+      <View style={styles.area}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {form}
+        </ScrollView>
+      </View>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  area: { flex: 1, backgroundColor: config.color.primary },
+  content: { flexGrow: 1 },
+});
+
+export default AuthDialog;

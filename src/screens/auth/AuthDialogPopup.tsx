@@ -1,0 +1,89 @@
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, BackHandler, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+
+import { AuthDialog } from './AuthDialog';
+
+/** Milliseconds of the slide in and of the slide out. */
+export const SLIDE_MS = 300;
+
+export type AuthDialogPopupHandle = {
+  /** Slides the popup out of sight; a second call waits for the same slide. */
+  slideOut(): Promise<void>;
+};
+
+export type AuthDialogPopupProps = {
+  authType: string;
+  handleClose: (result: boolean) => void;
+  ref?: React.Ref<AuthDialogPopupHandle>;
+};
+
+// A phone's screen and its window are the same height; in a browser the screen is usually
+// taller than the page, which would push the form's lower part out of view.
+function screenHeight(): number {
+  return Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').height;
+}
+
+/**
+ * The sign-in dialog laid over the whole app: it slides up from just below the screen,
+ * and the hardware back key slides it down again and closes it without a sign-in.
+ */
+export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupProps) {
+  const [height] = useState(screenHeight);
+  const top = useRef(new Animated.Value(height)).current;
+  const sliding = useRef<Promise<void> | undefined>(undefined);
+
+  const slideOut = () => {
+    sliding.current ??= new Promise<void>((resolve) => {
+      Animated.timing(top, {
+        toValue: height,
+        duration: SLIDE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start(() => resolve());
+    });
+    return sliding.current;
+  };
+
+  useImperativeHandle(ref, () => ({ slideOut }));
+
+  // The latest close action, for the back handler registered once.
+  const closeRef = useRef(handleClose);
+  closeRef.current = handleClose;
+
+  useEffect(() => {
+    Animated.timing(top, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Pressed again while sliding out: the first press already closes the popup.
+      if (!sliding.current) void slideOut().then(() => closeRef.current(false));
+      return true;
+    });
+    return () => subscription.remove();
+    // Runs once: the slide in and the back handler belong to the popup's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Animated.View style={[styles.popup, { height, top }]} testID="auth-dialog-popup">
+      <AuthDialog authType={authType} handleClose={handleClose} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  popup: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    width: '100%',
+    zIndex: 1000,
+    elevation: 10,
+    backgroundColor: '#fff',
+  },
+});
+
+export default AuthDialogPopup;

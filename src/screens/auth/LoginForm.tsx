@@ -1,0 +1,208 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { AccountService } from '../../services/AccountService';
+import { analytics } from '../../services/adapters/analytics/analytics';
+import { push } from '../../services/adapters/push/push';
+import { USER_ID_TAG } from '../../services/adapters/push/PushAdapter';
+import type { ResponseEnvelope } from '../../services/envelope/ResponseEnvelope';
+import { appEvents } from '../../services/events';
+import type { LoginRecord } from '../../services/records/LoginRecord';
+import { LocalStore } from '../../storage/LocalStore';
+import { ActionButton } from '../../widgets/ActionButton';
+import { gs } from '../../widgets/styles';
+import { TitleHeader } from '../../widgets/TitleHeader';
+import { Toast } from '../../widgets/Toast';
+import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
+import type { ValidationResult } from '../../widgets/validation';
+import { loginRules, type LoginField } from './loginRules';
+
+/** The part of a screen's navigation handle the form listens to (screen mode only). */
+export type FocusSource = {
+  addListener(event: 'focus', listener: () => void): () => void;
+};
+
+export type LoginFormProps = {
+  /** Report a signed-in user to the dialog (a new sign-in, or a session already stored). */
+  success: () => void;
+  /** Show the registration form. */
+  register: () => void;
+  /** Raise or lower the dialog's loading overlay. */
+  toggleLoading: (flag: boolean) => void;
+  /** Present when the dialog is the screen of the Login route. */
+  navigation?: FocusSource;
+};
+
+type Validation = Partial<ValidationResult<LoginField>['fields']>;
+
+const MAX_LENGTH = 100;
+const REFUSED = -1;
+
+/** The sign-in form: user name and password, checked, sent, and the session stored. */
+export function LoginForm({ success, register, toggleLoading, navigation }: LoginFormProps) {
+  const [userName, setUserName] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState<string | undefined>(undefined);
+  const [validation, setValidation] = useState<Validation>({});
+  const [submitted, setSubmitted] = useState(false);
+  const mounted = useRef(true);
+
+  // The latest handlers, for the one-time effect below.
+  const successRef = useRef(success);
+  successRef.current = success;
+
+  const reset = useCallback(() => {
+    setUserName('');
+    setPassword('');
+    setValidation({});
+    setSubmitted(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let unsubscribe: (() => void) | undefined;
+    LocalStore.getAccessToken().then(
+      (record) => {
+        if (!mounted.current) return;
+        // A user who is still signed in passes straight through.
+        if (record) {
+          successRef.current();
+          return;
+        }
+        // Coming back to the Login route later finds the form empty.
+        if (navigation) unsubscribe = navigation.addListener('focus', reset);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+      unsubscribe?.();
+    };
+    // Decided once, when the form is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onUserNameChange = (text: string) => {
+    setUserName(text);
+    setValidation(loginRules({ userName: text.trim(), password }).fields);
+  };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    setValidation(loginRules({ userName, password: text.trim() }).fields);
+  };
+
+  const handleAnswer = async (envelope: ResponseEnvelope<LoginRecord> | undefined, typedUserName: string) => {
+    // A sign-in dialog that the guard opened and the user closed: nothing to say.
+    if (!envelope) return;
+    if (envelope.responseCode !== 0) {
+      Toast.show(envelope.responseMessage);
+      return;
+    }
+    const answer = envelope.payLoad;
+    if (answer?.errorCode === 0) {
+      push.sendTag(USER_ID_TAG, typedUserName);
+      if (mounted.current) reset();
+      await LocalStore.setAccessToken(answer);
+      appEvents.emit('logged-in', true);
+      void analytics.logEvent('login');
+      successRef.current();
+      toggleLoading(false);
+    } else if (answer?.errorCode === REFUSED) {
+      Toast.show(strings('validations.invalid_id_pass'));
+      toggleLoading(false);
+    } else {
+      toggleLoading(false);
+    }
+  };
+
+  const signIn = async () => {
+    try {
+      Keyboard.dismiss();
+      setSubmitted(true);
+      const result = loginRules({ userName, password });
+      setValidation(result.fields);
+      if (!result.isValid) {
+        Toast.show(result.summary);
+        return;
+      }
+      const typedUserName = userName ?? '';
+      toggleLoading(true);
+      const envelope = await AccountService.login(typedUserName, password ?? '');
+      toggleLoading(false);
+      await handleAnswer(envelope, typedUserName);
+    } catch (error) {
+      toggleLoading(false);
+      Toast.show(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  return (
+    <View style={styles.form} testID="login-form">
+      <TitleHeader title={strings('menu.login')} />
+      <View style={styles.fields}>
+        <View style={gs.formGroup}>
+          <Text style={styles.label}>{strings('login.username')}</Text>
+          <ValidatedTextInput
+            testID="login-username"
+            accessibilityLabel={strings('login.username')}
+            style={gs.formControl}
+            validationIcon="both"
+            icon="mail-outline"
+            keyboardType="email-address"
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={MAX_LENGTH}
+            value={userName}
+            onChangeText={onUserNameChange}
+            validation={validation.userName}
+            submitted={submitted}
+          />
+        </View>
+        <View style={gs.formGroup}>
+          <Text style={styles.label}>{strings('login.password')}</Text>
+          <ValidatedTextInput
+            testID="login-password"
+            accessibilityLabel={strings('login.password')}
+            style={gs.formControl}
+            validationIcon="both"
+            icon="lock-closed-outline"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={MAX_LENGTH}
+            value={password}
+            onChangeText={onPasswordChange}
+            validation={validation.password}
+            submitted={submitted}
+          />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <ActionButton
+          testID="login-submit"
+          title={strings('menu.login')}
+          onPress={signIn}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <Text style={styles.registerLink} onPress={register} accessibilityRole="link" testID="login-register-link">
+          {strings('login.register_link')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },
+  fields: { marginTop: 40 },
+  label: { marginBottom: 4 },
+  actions: { flex: 1, justifyContent: 'flex-end', paddingBottom: 30 },
+  button: { width: '100%', borderRadius: 5, paddingVertical: 10, paddingHorizontal: 20 },
+  buttonText: { color: '#fff' },
+  registerLink: { marginTop: 15, textAlign: 'center' },
+});
+
+export default LoginForm;

@@ -1,0 +1,173 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config/config';
+import { formatCurrency } from '../../config/format';
+import { strings } from '../../i18n/strings';
+import { navigateAnywhere } from '../../navigation/navigateAnywhere';
+import type { AppScreenProps, RouteName } from '../../navigation/routes';
+import { CatalogService } from '../../services/CatalogService';
+import type { LoginRecord } from '../../services/records/LoginRecord';
+import { LocalStore } from '../../storage/LocalStore';
+import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { fs } from '../../widgets/styles';
+import { Toast } from '../../widgets/Toast';
+
+/** The balance as shown: credit accounts show their line with the sign turned, always two decimals. */
+export function balanceText(balance: number, paymentType: LoginRecord['paymentType']): string {
+  const shown = paymentType === 'Credit' ? -balance : balance;
+  return shown.toFixed(2);
+}
+
+/** The first blank becomes a line break ("Add Funds" over two lines). */
+function twoLines(text: string): string {
+  return text.replace(' ', '\n');
+}
+
+type QuickAction = {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  caption: string;
+  route: Extract<RouteName, 'SendTopUp' | 'MyAccountView' | 'Support'>;
+};
+
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  { icon: 'logo-usd', caption: strings('menu.send_balance'), route: 'SendTopUp' },
+  { icon: 'person', caption: strings('home.label_view_profile'), route: 'MyAccountView' },
+  { icon: 'chatbubbles', caption: twoLines(strings('menu.support')), route: 'Support' },
+];
+
+/** The home screen: the current balance with a shortcut to add funds, and three quick actions. */
+export function Home({ navigation }: AppScreenProps<'Home'>) {
+  const [loading, setLoading] = useState(false);
+  const [balance, setBalance] = useState<string | undefined>(undefined);
+  const [currency, setCurrency] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const update = (work: () => void) => {
+      if (mounted.current) work();
+    };
+    update(() => setLoading(true));
+    try {
+      const record = await LocalStore.getAccessToken();
+      if (!record) {
+        navigateAnywhere(navigation, 'Login');
+        return;
+      }
+      const envelope = await CatalogService.getCatalog();
+      // The user closed the sign-in dialog that the guard opened.
+      if (!envelope) return;
+      if (envelope.responseCode !== 0) {
+        update(() => setLoading(false));
+        Toast.show(envelope.responseMessage);
+        return;
+      }
+      // The guard may have signed someone in meanwhile; their record decides.
+      const account = (await LocalStore.getAccessToken()) ?? record;
+      const catalog = envelope.payLoad?.catalog;
+      update(() => {
+        setBalance(balanceText(Number(catalog?.balance), account.paymentType));
+        setCurrency(account.currency);
+      });
+      const countries = catalog?.countries ?? [];
+      if (countries.length > 0) await LocalStore.setSelectedCountry(countries[0]);
+    } finally {
+      update(() => setLoading(false));
+    }
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {strings('menu.home')}
+        </Text>
+        {!!balance && (
+          <View style={[styles.card, styles.balanceCard]} testID="home-balance-card">
+            <View style={styles.balanceText}>
+              <Text style={styles.balance} testID="home-balance">
+                {`${currency ?? ''} ${formatCurrency(balance)}`}
+              </Text>
+              <Text style={styles.balanceLabel}>{strings('send_balance.current_balance')}</Text>
+            </View>
+            <Pressable
+              testID="home-add-funds"
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('WireTransfer', { isFromHomeScreen: true })}
+            >
+              <Text style={styles.addFunds}>{twoLines(strings('menu.add_funds'))}</Text>
+            </Pressable>
+          </View>
+        )}
+        <View style={styles.card} testID="home-quick-actions">
+          <Text style={styles.cardTitle}>{strings('home.label_quick_links')}</Text>
+          <View style={styles.divider} />
+          <View style={styles.actions}>
+            {QUICK_ACTIONS.map((action, index) => {
+              const open = () => navigateAnywhere(navigation, action.route);
+              return (
+                <React.Fragment key={action.route}>
+                  {index > 0 && <View style={styles.verticalDivider} />}
+                  <View style={styles.action}>
+                    <Pressable onPress={open} accessibilityRole="button" testID={`home-action-${action.route}`}>
+                      <Ionicons name={action.icon} size={32} color={config.color.text} />
+                    </Pressable>
+                    <Pressable onPress={open} testID={`home-action-${action.route}-caption`}>
+                      <Text style={[fs.light, fs.f12, styles.caption]}>{action.caption}</Text>
+                    </Pressable>
+                  </View>
+                </React.Fragment>
+              );
+            })}
+          </View>
+        </View>
+      </ScrollView>
+      <BottomButtonBar buttonTitle={strings('send_balance.next_button_title')} hideButton />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  scroll: { flex: 1 },
+  content: { padding: 12 },
+  heading: { fontSize: 25, fontWeight: 'bold', marginBottom: 12 },
+  card: {
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 3,
+    padding: 12,
+    marginBottom: 12,
+  },
+  balanceCard: { flexDirection: 'row', alignItems: 'center' },
+  balanceText: { flex: 1 },
+  balance: { fontSize: 24, color: config.color.text },
+  balanceLabel: { fontSize: 12, color: '#888', marginTop: 4 },
+  addFunds: { color: config.color.text, textAlign: 'center', fontSize: 15 },
+  cardTitle: { fontWeight: 'bold', color: '#555' },
+  divider: { height: 1, backgroundColor: '#e3e3e3', marginVertical: 10 },
+  actions: { flexDirection: 'row' },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  verticalDivider: { width: 1, backgroundColor: '#e3e3e3' },
+  caption: { textAlign: 'center', marginTop: 6, color: '#555' },
+});
+
+export default Home;
