@@ -156,16 +156,22 @@ const WHITE = hex('#ffffff');
 
 function logo() {
   const img = canvas(280, 120);
-  // Umbrella mark: a half disc with scallops and a handle.
-  for (let y = 20; y <= 60; y++)
-    for (let x = 10; x <= 90; x++) if ((x - 50) ** 2 + (y - 60) ** 2 <= 40 * 40) plot(img, x, y, BRAND);
-  for (const cx of [20, 40, 60, 80]) disc(img, cx, 62, 10, [0, 0, 0, 0].map((v, i) => (i === 3 ? 0 : v)));
-  for (let y = 52; y <= 72; y++) for (let x = 10; x <= 90; x++) if (((x - 10) % 20) - 10 < 0 && y > 60) plot(img, x, y, [255, 255, 255, 0]);
-  line(img, 50, 58, 50, 95, 5, BRAND);
-  line(img, 50, 95, 42, 100, 5, BRAND);
-  disc(img, 50, 22, 4, ACCENT);
-  text(img, 'OMBRELT', 100, 38, 6, BRAND);
-  rect(img, 100, 86, 250 - 100 + 20, 5, ACCENT);
+  // Umbrella mark: a canopy with a scalloped rim, a shaft and a hooked handle.
+  const cx = 36;
+  const rimY = 62;
+  for (let y = 28; y <= rimY; y++)
+    for (let x = cx - 32; x <= cx + 32; x++) {
+      const inCanopy = (x - cx) ** 2 + (y - rimY) ** 2 <= 32 * 32;
+      // Bites out of the rim between the ribs.
+      const bite = [-24, -8, 8, 24].some((bx) => (x - (cx + bx)) ** 2 + (y - rimY - 4) ** 2 <= 8 * 8);
+      if (inCanopy && !bite) plot(img, x, y, BRAND);
+    }
+  line(img, cx, 56, cx, 94, 4, BRAND);
+  line(img, cx, 94, cx - 5, 99, 4, BRAND);
+  line(img, cx - 5, 99, cx - 10, 94, 4, BRAND);
+  disc(img, cx, 28, 3.5, ACCENT);
+  text(img, 'OMBRELT', 74, 42, 5, BRAND);
+  rect(img, 74, 86, 200, 5, ACCENT);
   return img;
 }
 
@@ -227,7 +233,7 @@ function dollar(colour, mark) {
   const img = canvas(160, 160);
   disc(img, 80, 80, 70, colour);
   ring(img, 80, 80, 62, 3, WHITE);
-  text(img, '$', 80 - 15 - 2, 80 - 21, 6, WHITE);
+  text(img, '$', 80 - 22, 80 - 31, 9, WHITE);
   disc(img, 128, 128, 22, WHITE);
   if (mark === 'ok') {
     line(img, 117, 128, 125, 136, 6, colour);
