@@ -3,22 +3,20 @@ import React from 'react';
 import { BackHandler, Linking } from 'react-native';
 
 import { privacyUrl, termsUrl } from '../../config/deployment';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { startTestBackend, type Backend } from '../../../test/support/testBackend';
 import { Toast } from '../../widgets/Toast';
 import { RegistrationForm, type RegistrationFormProps } from './RegistrationForm';
 import { registrationStatusMessage, type RegisterField } from './registrationRules';
 
-type Registration = { registrationId: number; name: string; email: string; mobile: string; address: Record<string, string> };
-type Backend = TestBackend & { state: { registrations: Registration[] }; faults: { add(spec: object): number; clear(): void } };
-
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
+  backend = await startTestBackend();
 });
 afterAll(() => backend.close());
 
 let toasts: jest.SpyInstance;
-let backHandlers: (() => boolean | null | undefined)[];
+type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPress[];
 beforeEach(() => {
   // The platform mocks (Linking) keep their calls between tests otherwise.
   jest.clearAllMocks();
@@ -32,11 +30,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  backend.faults?.clear();
+  backend.faults.clear();
 });
 
 function pressBack(): boolean {
-  for (let i = backHandlers.length - 1; i >= 0; i -= 1) if (backHandlers[i]()) return true;
+  for (let i = backHandlers.length - 1; i >= 0; i -= 1) if (backHandlers[i]({} as Parameters<BackPress>[0])) return true;
   return false;
 }
 
