@@ -69,7 +69,8 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
       const login = await LocalStore.getAccessToken();
       if (!mounted.current) return;
       // Without a settings payload neither value is set, so the currency stays empty.
-      if (settings?.payLoad) {
+      if (settings && settings.responseCode !== 0) Toast.show(settings.responseMessage);
+      if (settings?.responseCode === 0 && settings.payLoad) {
         setCurrencyCode(login?.settlementCurrency);
         setStripePublicKey(settings.payLoad.stripePublicKey);
       }
