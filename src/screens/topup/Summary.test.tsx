@@ -1,0 +1,174 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { demo } from '../../../server/src/seed/demoAccounts';
+import type { BackendState } from '../../../server/src/state/BackendState';
+import type { FaultInjector } from '../../../server/src/faults/FaultInjector';
+import { config } from '../../config/config';
+import type { AppRoutes } from '../../navigation/routes';
+import { AccountService } from '../../services/AccountService';
+import { CatalogService } from '../../services/CatalogService';
+import { TransactionService } from '../../services/TransactionService';
+import { ApiClient } from '../../services/http/ApiClient';
+import { LocalStore } from '../../storage/LocalStore';
+import { Toast } from '../../widgets/Toast';
+import { buildOrderSession, type OrderSession } from './OrderSession';
+import { Receipt } from './Receipt';
+import { Summary } from './Summary';
+
+type Backend = TestBackend & { state: BackendState; faults: FaultInjector };
+
+const Stack = createStackNavigator<AppRoutes>();
+let backend: Backend;
+const NETWORK_ERROR = 'A network error occurred. Please try again.';
+
+beforeAll(async () => {
+  backend = await startTestBackend<Backend>();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+let toasts: jest.SpyInstance;
+beforeEach(() => {
+  toasts = jest.spyOn(Toast, 'show');
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  ApiClient.defaults.timeout = 10000;
+  backend.faults.clear();
+  await LocalStore.clearAccessToken();
+});
+
+/** Signs in as `who` and builds the order for the carrier's first amount to `mobile`. */
+async function orderFor(who: { userName: string; password: string }, mobile = '37123456'): Promise<OrderSession> {
+  const login = await AccountService.login(who.userName, who.password);
+  await LocalStore.setAccessToken(login?.payLoad);
+  const catalog = (await CatalogService.getCatalog())?.payLoad?.catalog;
+  const country = catalog?.countries.find((c) => c.countryCode === config.countryCode);
+  const product = catalog?.products.find((p) => p.productId === config.productCode);
+  if (!country || !product) throw new Error('the demo catalog lacks the carrier');
+  return buildOrderSession(
+    { selectedCountry: country, product, mobileNumber: mobile, balance: catalog!.balance, sourceCurrency: login?.payLoad?.settlementCurrency },
+    product.skus[0],
+  );
+}
+
+function renderSummary(session: OrderSession) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Summary" component={Summary} initialParams={{ product: session.selectedProduct, session }} />
+        <Stack.Screen name="Receipt" component={Receipt} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const debits = (userName: string) => backend.state.ledgerFor(userName).filter((entry) => entry.kind === 'debit');
+const pay = () => fireEvent.press(screen.getByText('PAY'));
+
+describe('Summary', () => {
+  it('charges the order once and shows the receipt of the new transaction', async () => {
+    const session = await orderFor(demo.prepaid);
+    const before = debits(demo.prepaid.userName).length;
+    renderSummary(session);
+    pay();
+    const id = await screen.findByTestId('receipt-transaction-id');
+    const made = backend.state.transactionsFor(demo.prepaid.userName).at(-1)!;
+    expect(id).toHaveTextContent(`Transaction ID: ${made.trxId}`);
+    expect(made).toMatchObject({ mobileNumber: '37123456', senderMobile: null, faceValueCents: session.amount * 100 });
+    expect(made.correlationId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
+  });
+
+  it('sends the last valid sender number', async () => {
+    const session = await orderFor(demo.prepaid);
+    renderSummary(session);
+    const sender = screen.getByTestId('sender-mobile-field');
+    // The first edit of an empty field without country is never reported as valid.
+    fireEvent.changeText(sender, '3055550100');
+    fireEvent.changeText(sender, '30555501001');
+    fireEvent.changeText(sender, '305');
+    pay();
+    await screen.findByTestId('receipt-transaction-id');
+    expect(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.senderMobile).toBe('30555501001');
+  });
+
+  it('shows the back end\'s message for a refused charge and lets Pay be pressed again', async () => {
+    const session = await orderFor(demo.lowBalance);
+    const before = debits(demo.lowBalance.userName).length;
+    renderSummary(session);
+    pay();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.stringMatching(/^Insufficient balance/)));
+    expect(screen.queryByTestId('receipt-screen')).toBeNull();
+    expect(debits(demo.lowBalance.userName)).toHaveLength(before);
+    pay();
+    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(2));
+  });
+
+  it('after a charge whose receipt could not be fetched, Pay only fetches the receipt again', async () => {
+    const session = await orderFor(demo.prepaid);
+    const before = debits(demo.prepaid.userName).length;
+    backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
+    renderSummary(session);
+    pay();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
+    expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
+
+    pay();
+    const id = await screen.findByTestId('receipt-transaction-id');
+    expect(id).toHaveTextContent(`Transaction ID: ${backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId}`);
+    expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
+  });
+
+  it('after a charge that timed out, Pay sends the same order again and the back end charges it once', async () => {
+    const session = await orderFor(demo.prepaid);
+    const before = debits(demo.prepaid.userName).length;
+    const charges = jest.spyOn(TransactionService, 'chargeRTR');
+    ApiClient.defaults.timeout = 200;
+    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 400, times: 1 });
+    renderSummary(session);
+    pay();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
+    // Let the slow attempt finish at the back end, whatever became of it there.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+    pay();
+    await screen.findByTestId('receipt-transaction-id');
+    const [first, second] = charges.mock.calls.map(([order]) => order.correlationId);
+    expect(first).not.toBe('');
+    expect(second).toBe(first);
+    expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
+  });
+
+  it('a second press while the charge runs starts no second charge', async () => {
+    const session = await orderFor(demo.prepaid);
+    const before = debits(demo.prepaid.userName).length;
+    const charges = jest.spyOn(TransactionService, 'chargeRTR');
+    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 150, times: 1 });
+    renderSummary(session);
+    await act(async () => {
+      pay();
+      pay();
+    });
+    await screen.findByTestId('receipt-transaction-id');
+    expect(charges).toHaveBeenCalledTimes(1);
+    expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
+  });
+
+  it('stops quietly when the sign-in that a 401 opened is abandoned', async () => {
+    const session = await orderFor(demo.prepaid);
+    const before = debits(demo.prepaid.userName).length;
+    backend.faults.add({ path: '/chargeRtr', kind: 'status401', times: 1 });
+    renderSummary(session);
+    pay();
+    // No sign-in dialog is registered here, so the sign-in counts as abandoned.
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(toasts).not.toHaveBeenCalled();
+    expect(debits(demo.prepaid.userName)).toHaveLength(before);
+  });
+});
