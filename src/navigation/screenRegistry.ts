@@ -10,10 +10,10 @@ type ScreenComponent = React.ComponentType<any>; // eslint-disable-line @typescr
  */
 export const SCREENS: Readonly<Record<Exclude<RouteName, 'Login'>, () => ScreenComponent>> = {
   Home: () => require('../screens/home/Home').default,
-  SendTopUp: () => require('./PlaceholderScreen').default,
-  Order: () => require('./PlaceholderScreen').default,
-  Summary: () => require('./PlaceholderScreen').default,
-  Receipt: () => require('./PlaceholderScreen').default,
+  SendTopUp: () => require('../screens/topup/SendTopUp').default,
+  Order: () => require('../screens/topup/Order').default,
+  Summary: () => require('../screens/topup/Summary').default,
+  Receipt: () => require('../screens/topup/Receipt').default,
   FindTransaction: () => require('../screens/transactions/FindTransaction').default,
   SearchResult: () => require('../screens/transactions/SearchResult').default,
   ViewTrxDetails: () => require('../screens/transactions/ViewTrxDetails').default,
