@@ -11,14 +11,18 @@ import type { Backend, BackendOptions } from '../../server/src/backend';
 import { testPort } from './deploymentForTests';
 
 export type { Backend, BackendOptions };
+/** The least every running back end offers; ask for `startTestBackend<Backend>()` for the full type. */
+export type TestBackend = { url: string; close(): Promise<void>; [extra: string]: unknown };
 
 /** The port that `config.baseURL` points at in this jest worker. */
 export function testApiPort(): number {
   return testPort;
 }
 
-export async function startTestBackend(options: BackendOptions = {}): Promise<Backend> {
+export async function startTestBackend<B extends TestBackend | Backend = TestBackend>(
+  options: BackendOptions = {},
+): Promise<B> {
   // Loaded when first needed: only some tests use the back end.
   const { startBackend } = require('../../server/src/backend') as typeof import('../../server/src/backend');
-  return startBackend({ port: testApiPort(), host: '127.0.0.1', faults: true, ...options });
+  return (await startBackend({ port: testApiPort(), host: '127.0.0.1', faults: true, ...options })) as unknown as B;
 }

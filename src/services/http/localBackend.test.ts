@@ -14,7 +14,7 @@ import { ApiClient } from './ApiClient';
 
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend<Backend>();
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
