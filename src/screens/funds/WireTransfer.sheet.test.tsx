@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { demo } from '../../../server/src/seed/demoAccounts';
+import type { BackendState } from '../../../server/src/state/BackendState';
+import { renderInStack } from '../../../test/support/renderInStack';
+import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { AccountService } from '../../services/AccountService';
+import { LocalStore } from '../../storage/LocalStore';
+import { AddFundError } from './AddFundError';
+import { AddFundSuccessful } from './AddFundSuccessful';
+import { WireTransfer } from './WireTransfer';
+
+// The web build's card payment: the test sheet and the local back end's simulated processor.
+jest.mock('../../services/adapters/cardPayment/cardPayment', () =>
+  jest.requireActual('../../services/adapters/cardPayment/cardPayment.web'),
+);
+
+type Backend = TestBackend & { state: BackendState };
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startTestBackend<Backend>();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.reset();
+  const login = await AccountService.login(demo.gbp.userName, demo.gbp.password);
+  await LocalStore.setAccessToken(login?.payLoad);
+});
+afterEach(() => LocalStore.clearAccessToken());
+
+const balance = () => backend.state.accounts.find((a) => a.userName === demo.gbp.userName)!.balanceCents;
+
+function HomeStub() {
+  return <Text>Home screen</Text>;
+}
+
+async function openSheet(amount: string) {
+  renderInStack([
+    { name: 'WireTransfer', component: WireTransfer },
+    { name: 'AddFundSuccessful', component: AddFundSuccessful },
+    { name: 'AddFundError', component: AddFundError },
+    { name: 'Home', component: HomeStub },
+  ]);
+  await waitFor(() => expect(screen.getByTestId('add-funds-currency').props.value).toBe('GBP'));
+  fireEvent.changeText(screen.getByTestId('add-funds-amount'), amount);
+  fireEvent.press(screen.getByText('ADD FUNDS'));
+  expect(await screen.findByTestId('test-payment-sheet')).toBeTruthy();
+}
+
+it('shows the amount and, after Pay, credits exactly that amount and shows the success screen', async () => {
+  const before = balance();
+  await openSheet('35');
+  expect(screen.getByTestId('test-payment-amount')).toHaveTextContent('35 GBP');
+  fireEvent.press(screen.getByText('Pay'));
+  expect(await screen.findByText(/Funds have been added to your current balance/)).toBeTruthy();
+  expect(screen.queryByTestId('test-payment-sheet')).toBeNull();
+  expect(balance()).toBe(before + 3500);
+  expect(backend.state.payments.at(-1)).toMatchObject({ status: 'Approved', fulfilled: true });
+});
+
+it.each([
+  ['Cancel', 'Cancel', undefined, 'Canceled'],
+  ['Pay with the declined test card', 'Pay', '4000 0000 0000 0002', 'Failed'],
+])('after %s shows the failure screen and leaves the balance unchanged', async (_name, button, card, status) => {
+  const before = balance();
+  await openSheet('35');
+  if (card) fireEvent.changeText(screen.getByTestId('test-payment-card'), card);
+  fireEvent.press(screen.getByText(button));
+  expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
+  expect(balance()).toBe(before);
+  expect(backend.state.payments.at(-1)).toMatchObject({ status, fulfilled: false });
+});
