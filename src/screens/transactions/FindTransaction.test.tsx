@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
+import type { FaultKind } from '../../../server/src/faults/FaultInjector';
 import { demo, type DemoSignIn } from '../../../server/src/seed/demoAccounts';
 import { resetDeviceStores } from '../../../test/support/deviceStores';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { startTestBackend, type Backend } from '../../../test/support/testBackend';
 import type { AppScreenProps } from '../../navigation/routes';
 import { AccountService } from '../../services/AccountService';
 import { CatalogService } from '../../services/CatalogService';
@@ -25,14 +26,9 @@ jest.mock('./DatePickerModal', () => {
   return { DatePickerModal, default: DatePickerModal };
 });
 
-type Backend = TestBackend & {
-  state: { transactionsFor(userName: string): { mobileNumber: string; trxId: number }[] };
-  faults: { add(spec: object): number; clear(): void };
-};
-
 let backend: Backend;
 beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
+  backend = await startTestBackend();
 });
 afterAll(() => backend.close());
 
@@ -194,12 +190,13 @@ describe('the search', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('FindTransaction');
   });
 
-  it.each([
-    ['a failed exchange', { kind: 'status500' }, 'A network error occurred. Please try again.'],
-    ['a refused search', { kind: 'respondedJsonHeader' }, ''],
-  ])('reports %s in a toast and stays', async (_case, fault, message) => {
+  it.each<[string, FaultKind, string]>([
+    ['a failed exchange', 'status500', 'A network error occurred. Please try again.'],
+    // A gateway refusal carries no message of its own.
+    ['a refused search', 'respondedJsonHeader', ''],
+  ])('reports %s in a toast and stays', async (_case, kind, message) => {
     await signIn(demo.prepaid);
-    backend.faults.add({ path: '/search', ...fault });
+    backend.faults.add({ path: '/search', kind });
     const { navigation } = renderForm();
     press('FIND');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(message));
