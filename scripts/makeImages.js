@@ -4,11 +4,12 @@
  * into artifacts/assets/images. Plain Node (zlib) so that no image tool is needed:
  *   node scripts/makeImages.js
  */
-const fs = require('fs');
-const path = require('path');
-const zlib = require('zlib');
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
 
-const OUT = path.join(__dirname, '..', 'artifacts', 'assets', 'images');
+const OUT = path.resolve(path.dirname(require.main.filename), '..', 'artifacts', 'assets', 'images');
 
 // ---- PNG encoding ----
 const CRC_TABLE = (() => {

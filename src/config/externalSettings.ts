@@ -7,6 +7,8 @@ export type ExternalSettings = {
   oneSignalAppId: string;
 };
 
+// The record and its type share the name on purpose: `ExternalSettings` reads as both.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ExternalSettings: Readonly<ExternalSettings> = Object.freeze({
   zendesk: Object.freeze({ isActive: true, accountId: chatAccountKey }),
   supportEmail,
