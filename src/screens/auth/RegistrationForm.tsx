@@ -77,7 +77,9 @@ async function openLegalPage(url: string): Promise<void> {
 }
 
 function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
+  // Duck-typed: errors raised by the platform's fetch may come from another realm.
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message.length > 0) return message;
   return strings('error.registration_problem');
 }
 

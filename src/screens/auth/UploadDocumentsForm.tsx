@@ -28,7 +28,9 @@ export const MAX_DOCUMENT_BYTES = 4_000_000;
 const uploadCloud = require('../../../artifacts/assets/images/upload.png');
 
 function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
+  // Duck-typed: errors raised by the platform's fetch may come from another realm.
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message.length > 0) return message;
   return strings('common.upload_failed');
 }
 
