@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { demo } from '../../../server/src/seed/demoAccounts';
-import type { BackendState } from '../../../server/src/state/BackendState';
+import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { renderInStack } from '../../../test/support/renderInStack';
 import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
 import { AccountService } from '../../services/AccountService';
@@ -17,7 +17,7 @@ jest.mock('../../services/adapters/cardPayment/cardPayment', () =>
   jest.requireActual('../../services/adapters/cardPayment/cardPayment.web'),
 );
 
-type Backend = TestBackend & { state: BackendState };
+type Backend = TestBackend & LocalBackend;
 
 let backend: Backend;
 beforeAll(async () => {

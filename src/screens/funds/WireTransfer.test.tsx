@@ -3,9 +3,8 @@ import { userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { NativeModules, Platform, Text } from 'react-native';
 
-import type { FaultInjector } from '../../../server/src/faults/FaultInjector';
 import { demo } from '../../../server/src/seed/demoAccounts';
-import type { BackendState } from '../../../server/src/state/BackendState';
+import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { renderInStack } from '../../../test/support/renderInStack';
 import { apiOrigin } from '../../../test/support/deploymentForTests';
 import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
@@ -17,7 +16,7 @@ import { AddFundError } from './AddFundError';
 import { AddFundSuccessful } from './AddFundSuccessful';
 import { WireTransfer } from './WireTransfer';
 
-type Backend = TestBackend & { state: BackendState; faults: FaultInjector };
+type Backend = TestBackend & LocalBackend;
 
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
@@ -259,6 +258,6 @@ describe('result screens', () => {
     await screen.findByText(/Funds have been added/);
     fireEvent.press(screen.getByText('HOME'));
     expect(await screen.findByText('Home screen')).toBeTruthy();
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['WireTransfer', 'Home']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['WireTransfer', 'Home']);
   });
 });
