@@ -202,6 +202,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         return;
       }
       if (opts.webRoot && (await serveStatic(req, res, opts.webRoot, path))) return;
+      if (path === '/favicon.ico') {
+        // Browsers ask for it on their own; an empty answer keeps their console free of 404s.
+        res.writeHead(204, { 'cache-control': 'public, max-age=3600' });
+        res.end();
+        return;
+      }
     }
     sendText(res, 404, 'Not found');
   }

@@ -1,0 +1,134 @@
+/**
+ * The browser harness: each test gets a fresh back end (its own port, freshly seeded state)
+ * serving the web export and the API on one origin, and a fresh browser context in a phone-sized
+ * page. One Chromium serves a whole test file.
+ *
+ *   let app: App;
+ *   beforeEach(async () => { app = await startApp(); });
+ *   afterEach(() => app.close());
+ *
+ *   await app.signIn();                       // the prepaid demo reseller
+ *   await app.page.getByText('Send Top-up')...
+ *   app.backend.state.ledgerFor('demo')       // assertions on the server's state
+ *   app.backend.faults.add({ path: '/catalog', kind: 'status500', times: 1 })
+ */
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { type Backend, type BackendOptions, startBackend } from '../../server/src/backend';
+import { demo } from '../../server/src/seed/demoAccounts';
+import { WEB_EXPORT_DIR } from '../../server/src/webExport';
+import { requireChromium } from './chromium';
+
+/** Browser journeys start a server, a context and a bundle; give them room. */
+export const E2E_TEST_TIMEOUT_MS = 60000;
+if (typeof jest !== 'undefined') jest.setTimeout(E2E_TEST_TIMEOUT_MS);
+
+/** A phone in portrait, about an iPhone 13's size. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * The device zone equals the back end's (UTC-5, no daylight saving), so "today" is the same day
+ * on both sides and back-end times are shown as written.
+ */
+export const DEVICE_TIME_ZONE = 'Etc/GMT+5';
+
+export type ConsoleEntry = { type: string; text: string };
+
+export type StartAppOptions = {
+  /** Options of the back end; the web root and `faults: true` are set by the harness. */
+  backend?: Omit<BackendOptions, 'webRoot'>;
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+  /** Open this path of the app right away ("/" by default); `null` opens nothing. */
+  path?: string | null;
+};
+
+export type App = {
+  backend: Backend;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Origin serving both the app and the API. */
+  url: string;
+  /** Every console message and uncaught page error seen so far (for "no secret in the console"). */
+  console: ConsoleEntry[];
+  pageErrors: string[];
+  /** Signs in through the login form (the prepaid demo reseller by default) and waits for "Send Top-up". */
+  signIn(userName?: string, password?: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: requireChromium(), headless: true });
+  return browser;
+}
+
+/** Closes this file's Chromium; registered to run after the file's tests. */
+export async function closeBrowser(): Promise<void> {
+  const running = browser;
+  browser = undefined;
+  if (running) await (await running).close();
+}
+
+if (typeof afterAll === 'function') afterAll(closeBrowser);
+
+export async function startApp(options: StartAppOptions = {}): Promise<App> {
+  const backend = await startBackend({ ...options.backend, host: '127.0.0.1', port: 0, faults: true, webRoot: WEB_EXPORT_DIR });
+  let context: BrowserContext | undefined;
+  try {
+    const chromiumBrowser = await sharedBrowser();
+    context = await chromiumBrowser.newContext({
+      viewport: options.viewport ?? PHONE_VIEWPORT,
+      timezoneId: options.timezoneId ?? DEVICE_TIME_ZONE,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    const consoleEntries: ConsoleEntry[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => consoleEntries.push({ type: message.type(), text: message.text() }));
+    page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)));
+    if (options.path !== null) await page.goto(`${backend.url}${options.path ?? '/'}`);
+
+    const openContext = context;
+    const app: App = {
+      backend,
+      browser: chromiumBrowser,
+      context: openContext,
+      page,
+      url: backend.url,
+      console: consoleEntries,
+      pageErrors,
+      async signIn(userName = demo.prepaid.userName, password = demo.prepaid.password) {
+        if (!page.url().startsWith(backend.url)) await page.goto(`${backend.url}/`);
+        const form = page.getByTestId('login-form');
+        await form.getByLabel('User Name').fill(userName);
+        await form.getByLabel('Password').fill(password);
+        await form.getByRole('button', { name: 'Login' }).click();
+        await page.getByText('Send Top-up', { exact: true }).first().waitFor();
+      },
+      async close() {
+        await openContext.close().catch(() => undefined);
+        await backend.close();
+      },
+    };
+    return app;
+  } catch (error) {
+    await context?.close().catch(() => undefined);
+    await backend.close();
+    throw error;
+  }
+}
+
+/**
+ * Waits until the locator shows something (5 s by default) and fails with what was looked for.
+ * Jest's expect knows nothing of Playwright locators, hence this helper.
+ */
+export async function expectVisible(locator: Locator, timeout = 5000): Promise<void> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Error(`Expected to see ${locator.toString()} within ${timeout} ms`);
+  }
+}

@@ -1,0 +1,35 @@
+import { demo } from '../server/src/seed/demoAccounts';
+import { type App, expectVisible, startApp } from './harness/startApp';
+
+describe('signing in', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  it('takes the prepaid demo reseller from the login form to the send-top-up screen', async () => {
+    const { page } = app;
+    await page.getByLabel('User Name').fill(demo.prepaid.userName);
+    await page.getByLabel('Password').fill(demo.prepaid.password);
+    await page.getByRole('button', { name: 'Login' }).last().click();
+
+    await expectVisible(page.getByText('Send Top-up', { exact: true }));
+    await expectVisible(page.getByText('Top-up phone number'));
+    expect(app.pageErrors).toEqual([]);
+    // The password never reaches the console, nor the ticket the back end issued.
+    const logged = app.console.map((m) => m.text).join('\n');
+    expect(logged).not.toContain(demo.prepaid.password);
+    expect(app.backend.state.tickets.size).toBe(1);
+  });
+
+  it('stays on the login form with a wrong password', async () => {
+    const { page } = app;
+    await page.getByLabel('User Name').fill(demo.prepaid.userName);
+    await page.getByLabel('Password').fill('wrong-password');
+    await page.getByRole('button', { name: 'Login' }).last().click();
+
+    await expectVisible(page.getByText('Invalid user name or password'));
+    expect(app.backend.state.tickets.size).toBe(0);
+  });
+});
