@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { demo, type DemoSignIn } from '../../../server/src/seed/demoAccounts';
+import { resetDeviceStores } from '../../../test/support/deviceStores';
+import { renderInStack } from '../../../test/support/renderInStack';
+import { startTestBackend, type Backend } from '../../../test/support/testBackend';
+import { AccountService } from '../../services/AccountService';
+import { calcTime } from '../../services/calcTime';
+import type { LoginRecord } from '../../services/records/LoginRecord';
+import { TransactionService } from '../../services/TransactionService';
+import { LocalStore } from '../../storage/LocalStore';
+import { ViewTrxDetails } from './ViewTrxDetails';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+let alerts: jest.SpyInstance;
+beforeEach(async () => {
+  await resetDeviceStores();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  backend.faults.clear();
+});
+
+async function signIn(who: DemoSignIn): Promise<void> {
+  const result = await AccountService.login(who.userName, who.password);
+  await LocalStore.setAccessToken(result?.payLoad as LoginRecord);
+}
+
+function renderScreen() {
+  return renderInStack([{ name: 'ViewTrxDetails', component: ViewTrxDetails }]);
+}
+
+function lookUp(typed: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Transaction Id'), typed);
+  fireEvent.press(screen.getByText('VIEW'));
+}
+
+const value = (row: string) => screen.getByTestId(`trx-details-${row}`);
+
+const ROWS = [
+  'label_trx_date', 'label_location', 'label_trx_type', 'label_product', 'label_phone_number',
+  'label_face_value', 'label_quantity', 'label_exchange_rate', 'label_customer', 'label_sales_person',
+  'label_retail_value', 'label_discount', 'label_fee', 'label_sales_amount', 'label_currency',
+  'label_local_curr_amt', 'label_sales_tax', 'label_delivered_amt',
+];
+
+it('shows its header, the eighteen labels in order, "-" everywhere and a fee of 0.00 before any lookup', () => {
+  renderScreen();
+  expect(screen.getByText('View Transaction Details')).toBeTruthy();
+  expect(screen.getByText('View Transaction')).toBeTruthy();
+  expect(screen.getAllByTestId(/^trx-details-label_/).map((row) => row.props.testID)).toEqual(
+    ROWS.map((row) => `trx-details-${row}`),
+  );
+  for (const row of ROWS.filter((r) => r !== 'label_fee')) expect(value(row)).toHaveTextContent('-');
+  expect(value('label_fee')).toHaveTextContent('0.00');
+  expect(screen.getByText('Note: ')).toBeTruthy();
+  expect(value('note')).toHaveTextContent('-');
+});
+
+describe('the id check', () => {
+  it.each([[''], ['0'], ['abc'], ['-4'], ['12abc'], ['  ']])('refuses %j with the "Alert" alert and sends nothing', (typed) => {
+    const lookup = jest.spyOn(TransactionService, 'getViewTrxDetails');
+    renderScreen();
+    lookUp(typed);
+    expect(alerts).toHaveBeenCalledWith('Alert', 'Enter valid Transaction Id', undefined, undefined);
+    expect(lookup).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lookup', () => {
+  it('shows the transaction\'s details and the fee in the account\'s currency', async () => {
+    await signIn(demo.prepaid);
+    const trx = backend.state.transactions.find((t) => t.trxId === backend.seeded.pinTrxId)!;
+    renderScreen();
+    lookUp(String(trx.trxId));
+    await waitFor(() => expect(value('label_fee')).toHaveTextContent('USD0.00'));
+    expect(value('label_trx_date')).toHaveTextContent(calcTime(trx.trxDate, true));
+    expect(value('label_trx_type')).toHaveTextContent('PIN Sale');
+    expect(value('label_product')).toHaveTextContent(trx.productName);
+    expect(value('label_quantity')).toHaveTextContent('-');
+    expect(value('label_exchange_rate')).toHaveTextContent(trx.exchangeRate.toFixed(2));
+    expect(value('label_customer')).toHaveTextContent('Joseph Corner Store');
+    expect(value('label_sales_tax')).toHaveTextContent((trx.stateTaxCents / 100).toFixed(2));
+    expect(value('label_local_curr_amt')).toHaveTextContent(trx.deliveredAmount.toFixed(2));
+    expect(value('label_delivered_amt')).toHaveTextContent(trx.deliveredAmount.toFixed(2));
+    expect(value('note')).toHaveTextContent('PIN sale');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('keeps the earlier details when a later lookup is refused, and says why', async () => {
+    await signIn(demo.prepaid);
+    const id = backend.seeded.rtrTrxId!;
+    renderScreen();
+    lookUp(String(id));
+    await waitFor(() => expect(value('label_trx_type')).toHaveTextContent('RTR Top-up'));
+    lookUp('987654');
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error', 'We could not find transaction 987654.', undefined, undefined));
+    expect(value('label_trx_type')).toHaveTextContent('RTR Top-up');
+    expect(value('label_fee')).toHaveTextContent('USD0.00');
+  });
+
+  it('shows the network message for a failed exchange', async () => {
+    await signIn(demo.prepaid);
+    backend.faults.add({ path: '/viewTrx', kind: 'status500' });
+    renderScreen();
+    lookUp('100001');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Error', 'A network error occurred. Please try again.', undefined, undefined),
+    );
+    expect(value('label_product')).toHaveTextContent('-');
+  });
+
+  it('stays quiet when the sign-in it needed was abandoned', async () => {
+    await signIn(demo.prepaid);
+    backend.faults.add({ path: '/viewTrx', kind: 'status401' });
+    const lookup = jest.spyOn(TransactionService, 'getViewTrxDetails');
+    renderScreen();
+    lookUp('100001');
+    await waitFor(() => expect(lookup).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
