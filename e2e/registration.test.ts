@@ -1,0 +1,161 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { type App, expectVisible, startApp } from './harness/startApp';
+
+/** A valid RGB PNG of the given size, plain grey; enough for the browser to decode and scale. */
+function pngOf(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const row = Buffer.alloc(1 + width * 3, 0x80);
+  row[0] = 0; // no filter
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height written in a PNG's header. */
+function pngSize(file: Buffer): { width: number; height: number } {
+  return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
+}
+
+type Application = { name: string; email: string; mobile: string; company: string; city: string; street: string; zip: string; state: string };
+
+const applicant = (email: string): Application => ({
+  name: 'Anne Applicant',
+  email,
+  mobile: '5095551234',
+  company: 'Anne Phones',
+  city: 'Miami',
+  street: '1 Ocean Drive',
+  zip: '33139',
+  state: 'FL',
+});
+
+async function openRegistration(page: Page): Promise<void> {
+  await page.getByText("don't have an account? Register").click();
+  await expectVisible(page.getByTestId('registration-form'));
+}
+
+async function fillApplication(page: Page, data: Application): Promise<void> {
+  const form = page.getByTestId('registration-form');
+  await form.getByLabel('Name', { exact: true }).fill(data.name);
+  await form.getByLabel('Email', { exact: true }).fill(data.email);
+  await form.getByLabel('Mobile', { exact: true }).fill(data.mobile);
+  await form.getByLabel('Company Name', { exact: true }).fill(data.company);
+  await form.getByRole('combobox').selectOption({ label: 'United States of America' });
+  await form.getByLabel('City', { exact: true }).fill(data.city);
+  await form.getByLabel('Street Address', { exact: true }).fill(data.street);
+  await form.getByLabel('Zip/Postal Code', { exact: true }).fill(data.zip);
+  await form.getByLabel('State', { exact: true }).fill(data.state);
+  await form.getByRole('checkbox').check();
+}
+
+describe('registration from the login form', () => {
+  let app: App;
+  // Where the back end keeps the uploaded files, so that the test can look at what arrived.
+  let dataDir: string;
+  beforeEach(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'registration-e2e-'));
+    app = await startApp({ backend: { dataDir } });
+  });
+  afterEach(async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('registers, uploads a picture of the ID scaled to 1024 pixels, confirms and returns to the login form', async () => {
+    const { page, backend } = app;
+    await openRegistration(page);
+    // The login route is a screen, not a popup: there is nothing to cancel.
+    await expect(page.getByRole('button', { name: 'Cancel' }).count()).resolves.toBe(0);
+
+    const email = 'anne.applicant@shop.example';
+    await fillApplication(page, applicant(email));
+    await page.getByRole('button', { name: 'Register' }).click();
+
+    await expectVisible(page.getByText('Quickly scan and upload your documents securely for processing.'));
+    const registration = backend.state.registrations.find((r) => r.email === email);
+    expect(registration).toMatchObject({
+      name: 'Anne Applicant',
+      companyName: 'Anne Phones',
+      mobile: '5095551234',
+      address: { addressLine1: '1 Ocean Drive', addressLine2: '', city: 'Miami', state: 'FL', zipcode: '33139', countryCode: 'US' },
+    });
+
+    await page.getByText('Driving License / Passport / Government Issued ID').click();
+    await expectVisible(page.getByText("Let's upload documents"));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open Gallery' }).click();
+    await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: pngOf(2048, 1536) });
+    await expectVisible(page.getByTestId('upload-document-row'));
+    await expect(page.getByRole('checkbox').isChecked()).resolves.toBe(true);
+
+    const upload = page.waitForRequest((request) => request.url().endsWith('/api/mobile/uploaddocuments'));
+    await page.getByRole('button', { name: 'Upload' }).click();
+    const request = await upload;
+    expect(request.headers()['authorization']).toBeUndefined();
+
+    await expectVisible(page.getByText(/Please allow 2 working days for the approval process/));
+    expect(backend.state.uploads).toHaveLength(1);
+    const stored = backend.state.uploads[0];
+    expect(stored).toMatchObject({ registrationId: registration!.registrationId, fileName: 'licence.png', contentType: 'image/png' });
+    const file = readFileSync(join(dataDir, stored.storedAs));
+    expect(stored.size).toBe(file.length);
+    // Scaled down in the browser to fit within 1024 by 1024, keeping its proportions.
+    expect(pngSize(file)).toEqual({ width: 1024, height: 768 });
+
+    await page.getByRole('button', { name: 'Back to Login' }).click();
+    await expectVisible(page.getByTestId('login-form'));
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('refuses a user name that is already taken', async () => {
+    const { page, backend } = app;
+    const before = backend.state.registrations.length;
+    await openRegistration(page);
+    await fillApplication(page, applicant('pending.applicant@example.com'));
+    await page.getByRole('button', { name: 'Register' }).click();
+
+    await expectVisible(page.getByText('Username is already taken.'));
+    // Still on the form, with the entries kept for another try.
+    await expect(page.getByLabel('Company Name', { exact: true }).inputValue()).resolves.toBe('Anne Phones');
+    expect(backend.state.registrations).toHaveLength(before);
+  });
+
+  it('goes back to the login form with its link', async () => {
+    const { page } = app;
+    await openRegistration(page);
+    await page.getByText('Already have an account? Login').click();
+    await expectVisible(page.getByTestId('login-form'));
+  });
+});
