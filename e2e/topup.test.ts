@@ -1,0 +1,129 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { demo, type DemoSignIn } from '../server/src/seed/demoAccounts';
+import { type App, expectVisible, startApp } from './harness/startApp';
+
+/** Only what a person can see: stacks keep the screens below the current one in the page. */
+const seen = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, caption: string) => seen(page.getByText(caption, { exact: true })).last();
+
+/** "1,234.50": how the home screen writes an amount. */
+const money = (cents: number) =>
+  (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+const debits = (app: App, who: DemoSignIn) => app.backend.state.ledgerFor(who.userName).filter((e) => e.kind === 'debit');
+
+/** Signs in as `who`, enters the number and chooses the amount, and waits for the summary. */
+async function toSummary(app: App, who: DemoSignIn, amount: string, mobile = '37123456'): Promise<void> {
+  const { page } = app;
+  await app.signIn(who.userName, who.password);
+  await seen(page.getByPlaceholder('Mobile Number')).first().fill(mobile);
+  await button(page, 'NEXT').click();
+  await expectVisible(seen(page.getByText('Select Top-up amount')));
+  await seen(page.getByText(amount, { exact: true })).first().click();
+  await button(page, 'NEXT').click();
+  await expectVisible(seen(page.getByText('Order Summary')));
+}
+
+async function receiptId(page: Page): Promise<number> {
+  const line = seen(page.getByText(/^Transaction ID: \d+$/));
+  await expectVisible(line, 10000);
+  return Number((await line.first().textContent())?.replace(/\D/g, ''));
+}
+
+describe('a top-up sale in the browser', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  it('goes from the number to the receipt, and Home shows the balance less the face value', async () => {
+    const { page, backend } = app;
+    const before = backend.state.account(demo.prepaid.userName).balanceCents;
+    await toSummary(app, demo.prepaid, '10.00 USD');
+    await expectVisible(seen(page.getByText('509 37123456')));
+    await expectVisible(seen(page.getByText('Selvany Haiti Top-up')));
+    await expectVisible(seen(page.getByText('1,312.50 HTG')));
+
+    await button(page, 'PAY').click();
+    const id = await receiptId(page);
+    const made = backend.state.transactionsFor(demo.prepaid.userName).at(-1)!;
+    expect(id).toBe(made.trxId);
+    expect(made).toMatchObject({ mobileNumber: '37123456', faceValueCents: 1000, senderMobile: null });
+
+    await button(page, 'HOME').click();
+    await expectVisible(seen(page.getByTestId('home-balance').getByText(`USD ${money(before - 1000)}`)));
+    expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before - 1000);
+    expect(backend.state.ledgerBalanceCents(demo.prepaid.userName)).toBe(before - 1000);
+    expect(app.pageErrors).toEqual([]);
+
+    // The send-top-up stack starts over with an empty number.
+    await seen(page.getByLabel('Menu')).first().click();
+    await page.getByTestId('drawer-item-SendTopUp').click();
+    await expectVisible(seen(page.getByText('Top-up phone number')));
+    await expect(seen(page.getByPlaceholder('Mobile Number')).first().inputValue()).resolves.toBe('');
+  });
+
+  it('shows the back end\'s message when the balance does not cover the sale', async () => {
+    const { page, backend } = app;
+    const before = backend.state.account(demo.lowBalance.userName).balanceCents;
+    const debitsBefore = debits(app, demo.lowBalance).length;
+    await toSummary(app, demo.lowBalance, '10.00 USD');
+    await button(page, 'PAY').click();
+    await expectVisible(page.getByText(/^Insufficient balance: this sale costs/));
+    await expectVisible(seen(page.getByText('Order Summary')));
+    expect(backend.state.account(demo.lowBalance.userName).balanceCents).toBe(before);
+    expect(debits(app, demo.lowBalance)).toHaveLength(debitsBefore);
+  });
+
+  it('debits once for a double press of Pay', async () => {
+    const { page } = app;
+    const debitsBefore = debits(app, demo.prepaid).length;
+    await toSummary(app, demo.prepaid, '5.00 USD');
+    await button(page, 'PAY').dblclick();
+    await receiptId(page);
+    expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
+  });
+
+  it('debits once when the answer to a charge is lost and Pay is pressed again', async () => {
+    const { page, backend } = app;
+    const debitsBefore = debits(app, demo.prepaid).length;
+    let lost = 0;
+    // The charge reaches the back end, which makes it; its answer never reaches the app.
+    await page.route('**/api/mobile/chargeRtr', async (route) => {
+      if (lost === 0) {
+        lost += 1;
+        await route.fetch();
+        await route.abort('timedout');
+        return;
+      }
+      await route.continue();
+    });
+    await toSummary(app, demo.prepaid, '15.00 USD');
+    await button(page, 'PAY').click();
+    await expectVisible(page.getByText('A network error occurred. Please try again.'));
+    expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
+
+    await button(page, 'PAY').click();
+    const id = await receiptId(page);
+    expect(lost).toBe(1);
+    expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
+    const sales = backend.state.transactionsFor(demo.prepaid.userName).filter((t) => t.trxId === id);
+    expect(sales).toHaveLength(1);
+    expect(sales[0].correlationId).not.toBe('');
+  });
+
+  it('after a charge whose receipt failed, Pay shows the receipt without a second debit', async () => {
+    const { page, backend } = app;
+    const debitsBefore = debits(app, demo.prepaid).length;
+    backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
+    await toSummary(app, demo.prepaid, '20.00 USD');
+    await button(page, 'PAY').click();
+    await expectVisible(page.getByText('A network error occurred. Please try again.'));
+    await button(page, 'PAY').click();
+    const id = await receiptId(page);
+    expect(id).toBe(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId);
+    expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
+  });
+});
