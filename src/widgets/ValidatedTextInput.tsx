@@ -149,7 +149,8 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, borderWidth: 0, paddingLeft: 5, alignSelf: 'stretch' },
+  // minWidth 0: a browser's text field is about 20 characters wide and would not shrink in a narrow row.
+  input: { flex: 1, minWidth: 0, borderWidth: 0, paddingLeft: 5, alignSelf: 'stretch' },
   statusSlot: { width: 20, marginRight: 5, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
   underline: { height: 2 },
