@@ -126,4 +126,29 @@ describe('a top-up sale in the browser', () => {
     expect(id).toBe(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId);
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
   });
+
+  it('shows hostile PIN instructions as text and runs none of them', async () => {
+    const { page, backend } = app;
+    const id = backend.seeded.hostilePinTrxId!;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await app.signIn();
+    await seen(page.getByTestId('header-menu')).first().click();
+    await seen(page.getByTestId('drawer-item-FindTransaction')).first().click();
+    await seen(page.getByLabel('Transaction Id', { exact: true })).first().fill(String(id));
+    await button(page, 'FIND').click();
+    await seen(page.getByText(`Transaction Id: ${id}`)).first().click();
+
+    const instructions = seen(page.getByTestId('receipt-instructions'));
+    await expectVisible(instructions.getByText('*123*PIN#'), 10000);
+    await instructions.getByText('Read the calling rates').first().click();
+    expect(await page.evaluate(() => (window as { __hostileRan?: string }).__hostileRan)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    // Nothing of the markup reached the page as markup.
+    expect(await instructions.first().locator('script, img, [onerror], a[href^="javascript"]').count()).toBe(0);
+    expect(await instructions.first().textContent()).not.toContain('__hostileRan');
+  });
 });
