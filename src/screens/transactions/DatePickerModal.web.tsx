@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
@@ -28,13 +28,16 @@ function fromInputValue(value: string): Date | undefined {
  * even when typed in by hand.
  */
 export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, label, testID }: DatePickerModalProps) {
-  const [value, setValue] = useState('');
   const max = maximumDate ? toInputValue(maximumDate) : undefined;
+  const [value, setValue] = useState(() => max ?? toInputValue(new Date()));
+  const [wasVisible, setWasVisible] = useState(isVisible);
 
-  // Each opening starts from the latest allowed day (today), as the device pickers do.
-  useEffect(() => {
+  // Each opening starts from the latest allowed day (today), as the device pickers do. Set while
+  // rendering, so that the field holds it before anyone can type into it.
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
     if (isVisible) setValue(max ?? toInputValue(new Date()));
-  }, [isVisible, max]);
+  }
 
   const chosen = fromInputValue(value);
   const allowed = chosen !== undefined && (max === undefined || value <= max);
@@ -44,7 +47,7 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={testID}>
           <input
