@@ -81,6 +81,27 @@ describe('finding transactions in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('lets a day be typed with the keyboard: Enter confirms, Escape cancels, no day after today', async () => {
+    const { page } = app;
+    await toFindTransaction(app);
+    await seen(page.getByRole('button', { name: 'From Date', exact: true })).first().click();
+    const dialog = seen(page.getByTestId('find-from-picker'));
+    await expectVisible(dialog.getByLabel('From Date'));
+    // The field has the focus; the browser's en-US field takes month, day and year in turn.
+    await page.keyboard.type('03052024');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'hidden' });
+    await expectVisible(seen(page.getByText('05 March 2024', { exact: true })));
+
+    await seen(page.getByRole('button', { name: 'To Date', exact: true })).first().click();
+    const toDialog = seen(page.getByTestId('find-to-picker'));
+    await toDialog.getByLabel('To Date').fill(daysAgo(-3));
+    expect(await toDialog.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await toDialog.waitFor({ state: 'hidden' });
+    expect(await seen(page.getByRole('button', { name: 'To Date', exact: true })).first().textContent()).toBe('');
+  });
+
   it('refuses a From day after the To day', async () => {
     const { page } = app;
     await toFindTransaction(app);
