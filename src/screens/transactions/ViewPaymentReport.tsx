@@ -17,14 +17,14 @@ const FIRST_BATCH = 8;
 
 /** The reseller's payments (funds added to the balance), loaded once per opening. */
 export function ViewPaymentReport({ navigation }: Props) {
-  const [loading, setLoading] = useState(false);
+  // The report starts loading as the screen opens.
+  const [loading, setLoading] = useState(true);
   const [paymentReportList, setPaymentReportList] = useState<PaymentReportEntry[] | undefined>();
 
   useBackArrowHeader(navigation, 'Payment Report');
 
   useEffect(() => {
     let mounted = true;
-    setLoading(true);
     void TransactionService.getPaymentReport().then((result) => {
       if (!mounted) return;
       setLoading(false);
