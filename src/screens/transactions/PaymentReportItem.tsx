@@ -6,6 +6,7 @@ import { calcTime } from '../../services/calcTime';
 import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
 import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
+import { dayOfShortDate } from './dayOfShortDate';
 
 export type PaymentReportItemProps = { entry: PaymentReportEntry };
 
@@ -14,7 +15,7 @@ export function PaymentReportItem({ entry }: PaymentReportItemProps) {
   return (
     <View style={styles.item} testID={`payment-item-${entry.pmtId}`}>
       <Text style={[fs.f15, styles.date]}>
-        <FormattedDateText date={calcTime(entry.pmtDate, false)} />
+        <FormattedDateText date={dayOfShortDate(calcTime(entry.pmtDate, false))} />
       </Text>
       <View style={styles.card}>
         <View style={[styles.row, styles.firstRow]}>

@@ -107,9 +107,11 @@ describe('the list', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('shows amount, number, REPEAT and the transaction id on a card', () => {
-    renderResults({ trxs: [fixture(42, { faceValue: 15, mobileNumber: '37001122' })] });
+  it('shows the day, amount, number, REPEAT and the transaction id on a card', () => {
+    // 02:00 by the back end's clock stays on the 5th for any device zone from UTC-7 to UTC+14.
+    renderResults({ trxs: [fixture(42, { faceValue: 15, mobileNumber: '37001122', trxDate: '2024-03-05T02:00:00' })] });
     const card = within(screen.getByTestId('trx-item-42'));
+    expect(card.getByText('05 March 2024')).toBeTruthy();
     expect(card.getByText('15 USD')).toBeTruthy();
     expect(card.getByText('37001122')).toBeTruthy();
     expect(card.getByText('REPEAT')).toBeTruthy();

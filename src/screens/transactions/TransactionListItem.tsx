@@ -9,6 +9,7 @@ import type { TransactionRecord } from '../../services/records/TransactionRecord
 import { ActionButton } from '../../widgets/ActionButton';
 import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
+import { dayOfShortDate } from './dayOfShortDate';
 
 export type TransactionListItemProps = {
   record: TransactionRecord;
@@ -27,7 +28,7 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
   return (
     <View testID={`trx-item-${trxId}`} style={styles.item}>
       <Text style={[fs.f15, styles.date]}>
-        <FormattedDateText date={calcTime(record.trxDate, false)} />
+        <FormattedDateText date={dayOfShortDate(calcTime(record.trxDate, false))} />
       </Text>
       <View style={[styles.card, { backgroundColor: card.backgroundColor }]}>
         <View style={[styles.row, styles.firstRow, { borderBottomColor: card.lineColor }]}>
