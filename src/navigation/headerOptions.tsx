@@ -35,6 +35,10 @@ export function HeaderLogo() {
 const common: StackNavigationOptions = {
   headerTitleStyle: { fontWeight: 'bold', color: config.color.text },
   headerLeft: () => <MenuButton />,
+  // On the web the stack otherwise lets a card grow past the window for the page to scroll,
+  // but the page never scrolls (body overflow hidden), so long screens were cut off; bounded
+  // to the window, their own scroll views scroll.
+  cardStyle: { flex: 1 },
 };
 
 /** The flat white header of the sign-in stack. */
