@@ -120,7 +120,8 @@ describe('catalog and search', () => {
 
     it('finds one sale by its id, and by its number with or without the country prefix', async () => {
       const trx = backend.state.transactions.find((t) => t.trxId === backend.seeded.rtrTrxId)!;
-      for (const criteria of [{ transactionId: String(trx.trxId) }, { mobileNumber: trx.mobileNumber }, { mobileNumber: `509${trx.mobileNumber}` }]) {
+      const criteriaList: Record<string, string>[] = [{ transactionId: String(trx.trxId) }, { mobileNumber: trx.mobileNumber }, { mobileNumber: `509${trx.mobileNumber}` }];
+      for (const criteria of criteriaList) {
         const ids = (await search(criteria)).body.report.list.map((t: { trxId: number }) => t.trxId);
         expect(ids).toContain(trx.trxId);
       }

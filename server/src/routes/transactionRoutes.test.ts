@@ -25,7 +25,7 @@ describe('sales and payments', () => {
   });
   afterEach(() => backend.close());
 
-  const balance = (userName = demo.prepaid.userName) => backend.state.account(userName).balanceCents;
+  const balance = (userName: string = demo.prepaid.userName) => backend.state.account(userName).balanceCents;
   const debitsOf = (trxId: number) => backend.state.ledger.filter((e) => e.kind === 'debit' && e.reference === trxId);
 
   it('keeps every seeded balance equal to its ledger', () => {
