@@ -32,7 +32,7 @@ export function navigateAnywhere<D extends Destination>(
   params?: ParamsOf<D>,
 ): void {
   if (navigation.getState()?.routeNames.includes(destination)) {
-    navigation.dispatch(CommonActions.navigate({ name: destination, params }));
+    navigation.dispatch(CommonActions.navigate(destination, params));
     return;
   }
   const entry = entryFor(destination);
@@ -40,7 +40,7 @@ export function navigateAnywhere<D extends Destination>(
   if (!entry || !drawer) return;
   // A drawer entry's own name opens its stack on its first route.
   const screen = (entry.routes as readonly string[]).includes(destination) ? destination : entry.routes[0];
-  drawer.dispatch(CommonActions.navigate({ name: entry.name, params: { screen, params } }));
+  drawer.dispatch(CommonActions.navigate(entry.name, { screen, params }));
 }
 
 export default navigateAnywhere;

@@ -1,0 +1,57 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking, linkingConfig } from './linking';
+
+type State = Parameters<typeof getPathFromState>[0];
+
+const pathOf = (state: object) => linking.getPathFromState!(state as State, linkingConfig);
+const stateOf = (path: string) => linking.getStateFromPath!(path, linkingConfig);
+
+/** The route names of the focused entry's stack, bottom to top. */
+function stackOf(path: string): string[] | undefined {
+  const state = stateOf(path);
+  const entry = state?.routes[state.index ?? state.routes.length - 1];
+  return entry?.state?.routes.map((route) => route.name);
+}
+
+describe('web addresses', () => {
+  it.each([
+    ['Home', 'Home', '/home'],
+    ['SendTopUp', 'SendTopUp', '/send-top-up'],
+    ['SupportScreen', 'Support', '/support'],
+    ['MyAccount', 'MyAccountView', '/my-account'],
+    ['AddFunds', 'WireTransfer', '/add-funds'],
+    ['Login', 'Login', '/login'],
+  ])('the %s entry on %s is %s', (entry, route, path) => {
+    expect(pathOf({ routes: [{ name: entry, state: { routes: [{ name: route }] } }] })).toBe(path);
+  });
+
+  it('keeps route parameters out of the address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'Home',
+          state: { index: 1, routes: [{ name: 'Home' }, { name: 'WireTransfer', params: { isFromHomeScreen: true } }] },
+        },
+      ],
+    };
+    expect(pathOf(state)).toBe('/home/add-funds');
+    expect(getPathFromState(state as State, linkingConfig)).toContain('?');
+  });
+
+  it.each([
+    ['/home/transaction-details', ['Home', 'ViewTrxDetails']],
+    ['/my-account/reset-password', ['MyAccountView', 'ResetPassword']],
+    // Screens that show records handed over by their caller cannot be restored from an address.
+    ['/send-top-up/order', ['SendTopUp']],
+    ['/find-transaction/results', ['FindTransaction']],
+    ['/home/receipt?rtrReceipt=x', ['Home']],
+  ])('reloading %s restores the stack %j', (path, routes) => {
+    expect(stackOf(path)).toEqual(routes);
+  });
+
+  it('falls back to the Login entry for an unknown address', () => {
+    expect(stateOf('/nowhere')).toBeUndefined();
+    expect(getStateFromPath('/nowhere', linkingConfig)).toBeUndefined();
+  });
+});

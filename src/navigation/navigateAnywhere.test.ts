@@ -1,0 +1,70 @@
+import type { NavigationAction } from '@react-navigation/native';
+
+import { navigateAnywhere, type NavigationLike } from './navigateAnywhere';
+import { entryFor } from './navigationMap';
+
+/** A stack inside the drawer, recording what each level is asked to do. */
+function stackIn(routeNames: string[]) {
+  const drawerActions: NavigationAction[] = [];
+  const stackActions: NavigationAction[] = [];
+  const drawer: NavigationLike = {
+    getState: () => ({ type: 'drawer', routeNames: ['Home', 'SendTopUp', 'FindTransaction', 'SupportScreen', 'MyAccount', 'AddFunds', 'Login', 'Logout'] }),
+    getParent: () => undefined,
+    dispatch: (action) => drawerActions.push(action),
+  };
+  const stack: NavigationLike = {
+    getState: () => ({ type: 'stack', routeNames }),
+    getParent: () => drawer,
+    dispatch: (action) => stackActions.push(action),
+  };
+  return { stack, drawerActions, stackActions };
+}
+
+const HOME_STACK = ['Home', 'Summary', 'Receipt', 'WireTransfer', 'AddFundSuccessful', 'AddFundError', 'ViewTrxDetails', 'ViewPaymentReport'];
+
+describe('navigateAnywhere', () => {
+  it('opens a route that the current stack holds in that stack', () => {
+    const { stack, stackActions, drawerActions } = stackIn(HOME_STACK);
+    navigateAnywhere(stack, 'WireTransfer', { isFromHomeScreen: true });
+    expect(stackActions).toEqual([
+      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'WireTransfer', params: { isFromHomeScreen: true } }) }),
+    ]);
+    expect(drawerActions).toEqual([]);
+  });
+
+  it.each([
+    ['SendTopUp', 'SendTopUp', 'SendTopUp'],
+    ['MyAccountView', 'MyAccount', 'MyAccountView'],
+    ['Support', 'SupportScreen', 'Support'],
+    ['Login', 'Login', 'Login'],
+    ['MyAccount', 'MyAccount', 'MyAccountView'],
+    ['ResetPassword', 'MyAccount', 'ResetPassword'],
+  ] as const)('opens %s elsewhere through the drawer entry %s on %s', (destination, entry, screen) => {
+    const { stack, drawerActions } = stackIn(HOME_STACK);
+    navigateAnywhere(stack, destination);
+    expect(drawerActions).toEqual([
+      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: entry, params: { screen, params: undefined } }) }),
+    ]);
+  });
+
+  it('passes the parameters on to the other stack', () => {
+    const { stack, drawerActions } = stackIn(['Login']);
+    navigateAnywhere(stack, 'WireTransfer', { isFromHomeScreen: false });
+    expect(drawerActions[0]).toMatchObject({
+      payload: { name: 'AddFunds', params: { screen: 'WireTransfer', params: { isFromHomeScreen: false } } },
+    });
+  });
+});
+
+describe('entryFor', () => {
+  it.each([
+    // The entry whose stack starts with the route wins over earlier entries that also hold it.
+    ['WireTransfer', 'AddFunds'],
+    ['Receipt', 'Home'],
+    ['SearchResult', 'FindTransaction'],
+    ['Order', 'SendTopUp'],
+    ['Logout', 'Logout'],
+  ])('%s lives in the %s entry', (route, entry) => {
+    expect(entryFor(route)?.name).toBe(entry);
+  });
+});
