@@ -34,6 +34,8 @@ export type MobileNumberInputProps = {
   onMobileChanged?: (report: MobileNumberReport) => void;
   /** False shows the number without taking touches. */
   editable?: boolean;
+  /** Height of the bordered box; 50 unless a dialog needs it smaller. */
+  height?: number;
   testID?: string;
 };
 
@@ -41,7 +43,7 @@ const BORDER = { focused: '#333', idle: '#e3e3e3', invalid: '#FF3239' } as const
 
 /** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
 export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
-  { country, mobileNumber, clearToken, onMobileChanged, editable = true, testID = 'mobile-number-input' },
+  { country, mobileNumber, clearToken, onMobileChanged, editable = true, height, testID = 'mobile-number-input' },
   ref,
 ) {
   const initial = mobileNumber ?? '';
@@ -99,7 +101,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 
   return (
     <View testID={testID} pointerEvents={editable ? 'auto' : 'none'}>
-      <View testID={`${testID}-box`} style={[styles.box, { borderColor }]}>
+      <View testID={`${testID}-box`} style={[styles.box, height !== undefined && { height }, { borderColor }]}>
         {country ? (
           <>
             {country.webImageUrl ? (
@@ -121,7 +123,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
         <TextInput
           ref={input}
           testID={`${testID}-field`}
-          style={[fs.medium, fs.f20, styles.field]}
+          style={[fs.medium, fs.f20, styles.field, height !== undefined && { height: height - 2 }]}
           value={number}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}

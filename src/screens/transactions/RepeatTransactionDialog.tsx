@@ -118,6 +118,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
                 key={opening.key}
                 mobileNumber={opening.senderMobile ?? ''}
                 onMobileChanged={onSenderChanged}
+                height={40}
                 testID="repeat-sender"
               />
             </View>
