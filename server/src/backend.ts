@@ -171,8 +171,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       res.end();
       return;
     }
-    if (path.startsWith('/__test/') && faults.enabled) {
-      if (await testControl.dispatch(base, path.slice('/__test'.length))) return;
+    if (path.startsWith('/__test/')) {
+      if (faults.enabled && (await testControl.dispatch(base, path.slice('/__test'.length)))) return;
+      sendText(res, 404, 'Not found');
+      return;
     }
     const lowerPath = path.toLowerCase();
     if (lowerPath === API_BASE || lowerPath.startsWith(`${API_BASE}/`)) {
