@@ -1,4 +1,4 @@
-import Checkbox from 'expo-checkbox';
+import { Checkbox } from 'expo-checkbox';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -86,7 +86,8 @@ function failureMessage(error: unknown): string {
 /** Sign-up of a prospective reseller: contact and address details, then the document upload. */
 export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggleLoading }: RegistrationFormProps) {
   const [countries, setCountries] = useState<CountryRecord[]>([]);
-  const [loading, setLoading] = useState(false);
+  // The card countries start loading as the form is created.
+  const [loading, setLoading] = useState(true);
   const [registerData, setRegisterData] = useState<RegisterData>({});
   const [validation, setValidation] = useState<Partial<Record<RegisterField, FieldValidation>>>({});
   const [submitted, setSubmitted] = useState(false);
@@ -94,8 +95,11 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
   const [keyboardShown, setKeyboardShown] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
 
+  // The back handler is registered once, so that it keeps its place among the handlers.
   const loginRef = useRef(login);
-  loginRef.current = login;
+  useEffect(() => {
+    loginRef.current = login;
+  });
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -119,7 +123,6 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
 
   useEffect(() => {
     let active = true;
-    setLoading(true);
     CatalogService.getCardCountries()
       .then((envelope) => {
         if (!active || !envelope) return;

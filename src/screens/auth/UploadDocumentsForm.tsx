@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import Checkbox from 'expo-checkbox';
+import { Checkbox } from 'expo-checkbox';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -40,11 +40,14 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
   const [drivingLicenseCheckbox, setDrivingLicenseCheckbox] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
 
-  // The back handler is registered once; it reads the window's state through a ref.
+  // The back handler is registered once, so that it keeps its place among the handlers;
+  // it reads the window's state and the action through refs.
   const modalVisibleRef = useRef(modalVisible);
-  modalVisibleRef.current = modalVisible;
   const loginRef = useRef(login);
-  loginRef.current = login;
+  useEffect(() => {
+    modalVisibleRef.current = modalVisible;
+    loginRef.current = login;
+  });
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
