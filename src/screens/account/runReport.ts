@@ -20,7 +20,9 @@ export async function runReport(kind: ReportKind, title: string, today: Date = n
   const { fromDate, toDate } = reportRange(kind, today);
   const search = await CatalogService.findTransaction(fromDate, toDate);
   const catalog = await CatalogService.getCatalog();
-  if (!catalog || catalog.responseCode !== 0) return { kind: 'toast', message: catalog?.responseMessage };
+  // No envelope means an abandoned sign-in: nothing to tell.
+  if (!catalog) return { kind: 'quiet' };
+  if (catalog.responseCode !== 0) return { kind: 'toast', message: catalog.responseMessage };
   // Without the carrier's product there is no rate; the results still open.
   const product = catalog.payLoad?.catalog?.products?.find((p) => p.productId === config.productCode);
   const exchangeRate = product?.skus?.[0]?.exchangeRate;

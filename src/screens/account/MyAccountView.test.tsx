@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Text } from 'react-native';
+
+import type { Backend as LocalBackend } from '../../../server/src/backend';
+import { demo } from '../../../server/src/seed/demoAccounts';
+import { renderInStack } from '../../../test/support/renderInStack';
+import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { config } from '../../config/config';
+import type { AppScreenProps } from '../../navigation/routes';
+import { AccountService } from '../../services/AccountService';
+import { CatalogService } from '../../services/CatalogService';
+import { LocalStore } from '../../storage/LocalStore';
+import { Toast } from '../../widgets/Toast';
+import { MyAccountView } from './MyAccountView';
+import { reportRange, type ReportKind } from './reportRange';
+
+type Backend = TestBackend & LocalBackend;
+const NETWORK_ERROR = 'A network error occurred. Please try again.';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startTestBackend<Backend>();
+});
+afterAll(() => backend.close());
+
+let toasts: jest.SpyInstance;
+let alerts: jest.SpyInstance;
+let search: jest.SpyInstance;
+beforeEach(async () => {
+  await backend.reset();
+  const login = await AccountService.login(demo.prepaid.userName, demo.prepaid.password);
+  await LocalStore.setAccessToken(login?.payLoad);
+  toasts = jest.spyOn(Toast, 'show');
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  search = jest.spyOn(CatalogService, 'findTransaction');
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await LocalStore.clearAccessToken();
+});
+
+const account = () => backend.state.accounts.find((a) => a.userName === demo.prepaid.userName)!;
+
+/** Stands in for the target screens; shows its route's name and what it was given. */
+function Target({ route }: AppScreenProps<'SearchResult'>) {
+  return <Text testID="target">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function renderMenu() {
+  return renderInStack([
+    { name: 'MyAccountView', component: MyAccountView },
+    ...(['MyAccountScreen', 'ViewTrxDetails', 'ViewPaymentReport', 'ResetPassword', 'SearchResult'] as const).map(
+      (name) => ({ name, component: Target }),
+    ),
+  ]);
+}
+
+/** Waits for a report run to finish: the overlay is gone once both calls have answered. */
+async function settle() {
+  await waitFor(() => expect(search).toHaveBeenCalled());
+  await act(() => search.mock.results[0].value);
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+it('lists the seven entries in order', () => {
+  renderMenu();
+  expect(screen.getAllByTestId(/^account-menu-/).map((item) => item.props.testID.replace('account-menu-', ''))).toEqual([
+    'View Account',
+    'View Transaction',
+    'Payment Report',
+    'Reset Password',
+    'Daily transaction Report',
+    'Weekly transaction Report',
+    'Monthly transaction Report',
+  ]);
+});
+
+it.each([
+  ['View Account', 'MyAccountScreen'],
+  ['View Transaction', 'ViewTrxDetails'],
+  ['Payment Report', 'ViewPaymentReport'],
+  ['Reset Password', 'ResetPassword'],
+])('%s opens %s with no parameters', async (entry, route) => {
+  const { navigation } = renderMenu();
+  fireEvent.press(screen.getByText(entry));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
+  expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+});
+
+describe('transaction reports', () => {
+  it.each<[string, ReportKind]>([
+    ['Daily transaction Report', 'daily'],
+    ['Weekly transaction Report', 'weekly'],
+    ['Monthly transaction Report', 'monthly'],
+  ])('%s searches its day range and opens the results with the title and the rate', async (entry, kind) => {
+    const { fromDate, toDate } = reportRange(kind, new Date());
+    const expected = (await CatalogService.findTransaction(fromDate, toDate))?.payLoad?.report?.list ?? [];
+    expect(expected.length).toBeGreaterThan(0);
+    search.mockClear();
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText(entry));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SearchResult'));
+    expect(search).toHaveBeenCalledWith(fromDate, toDate);
+    const rate = account().catalog.products.find((p) => p.productId === config.productCode)!.skus[0].exchangeRate;
+    expect(navigation.getCurrentRoute()?.params).toEqual({ title: entry, trxs: expected, exchangeRate: rate });
+  });
+
+  it('still opens the results when the catalog lacks the carrier product, without a rate', async () => {
+    account().catalog.products = account().catalog.products.filter((p) => p.productId !== config.productCode);
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('Monthly transaction Report'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SearchResult'));
+    const params = navigation.getCurrentRoute()?.params as { exchangeRate?: number; trxs: unknown[] };
+    expect(params.exchangeRate).toBeUndefined();
+    expect(params.trxs.length).toBeGreaterThan(0);
+  });
+
+  it('shows "No search result found." and stays on the menu when nothing was sold', async () => {
+    backend.state.transactions = backend.state.transactions.filter((t) => t.accountId !== account().id);
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('Weekly transaction Report'));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('No search result found.', undefined, undefined, undefined));
+    expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
+  });
+
+  it('stops with a toast when the catalog fails, even though the search succeeded', async () => {
+    backend.faults.add({ path: '/catalog', kind: 'status500' });
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('Daily transaction Report'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
+    expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
+  });
+
+  it('shows the search failure in a toast', async () => {
+    backend.faults.add({ path: '/search', kind: 'status500' });
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('Daily transaction Report'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
+    expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
+  });
+
+  it('stops quietly when the search ends in an abandoned sign-in', async () => {
+    // No sign-in dialog is registered here, so the guard's dialog counts as closed.
+    backend.faults.add({ path: '/search', kind: 'status401' });
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('Daily transaction Report'));
+    await settle();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
+  });
+});
