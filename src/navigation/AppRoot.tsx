@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,6 +11,7 @@ import { CatalogService } from '../services/CatalogService';
 import { AlertHost } from '../widgets/AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
+import type { DrawerRoutes } from './routes';
 import { setUpPush } from './setUpPush';
 
 // The guard's sign-in popup is available from the first request on.
@@ -20,7 +21,12 @@ DialogManager.install();
  * The root of the app: providers, the navigation map, the alert host of the web, and the
  * push service set up with the outside services' settings once the root is mounted.
  */
-export function AppRoot() {
+export type AppRootProps = {
+  /** A handle on the navigation container, for whoever drives navigation from outside the screens. */
+  navigationRef?: React.Ref<NavigationContainerRef<DrawerRoutes>>;
+};
+
+export function AppRoot({ navigationRef }: AppRootProps = {}) {
   // Whether the push service reports the device as subscribed; nothing reads it yet.
   const [, setSubscribed] = useState<boolean | undefined>(undefined);
 
@@ -48,7 +54,7 @@ export function AppRoot() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <RootSiblingParent>
-          <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
+          <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />
