@@ -1,0 +1,141 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import type { AppRoutes } from '../../navigation/routes';
+import type { PinReceipt, RtrReceipt } from '../../services/records/TransactionRecords';
+import type { ReceiptParams } from './params';
+import { Receipt } from './Receipt';
+
+const Stack = createStackNavigator<AppRoutes>();
+
+const heading = {
+  agentName: 'Corner Shop',
+  address1: '12 Rue Pavée',
+  address2: '',
+  city: 'Miami',
+  state: 'FL',
+  zip: '33101',
+  agentPhoneNumber: '3055550100',
+  transactionDate: '2021-03-01T10:00:00',
+  imageUrl: 'https://img.test/op.png',
+  transactionId: 100234,
+};
+
+const rtr: RtrReceipt = {
+  ...heading,
+  mobileNumber: '50937123456',
+  faceValueAmount: '10.00',
+  localCurrency: 'HTG',
+  netCurrencyAmount: 1312.5,
+};
+
+const pin: PinReceipt = {
+  ...heading,
+  transactionId: 100235,
+  faceValue: '$10.00',
+  productName: 'Calling PIN',
+  pin: '123456789012',
+  faceValueAmount: 10,
+  stateTax: 0.7,
+  e911Tax: 0.25,
+  instructions: '<p>Dial <b>*123#</b></p><script>alert(1)</script>',
+};
+
+function Probe({ name }: { name: string }) {
+  return <Text testID={`${name}-probe`}>{name}</Text>;
+}
+const HomeProbe = () => <Probe name="home" />;
+const SendTopUpProbe = () => <Probe name="send-top-up" />;
+const SummaryProbe = () => <Probe name="summary" />;
+
+/** The receipt pushed over a send-top-up stack, as after a sale. */
+function renderReceipt(params: ReceiptParams) {
+  const navigation = createNavigationContainerRef<AppRoutes>();
+  const initialState = { routes: [{ name: 'SendTopUp' }, { name: 'Summary' }] } as PartialState<NavigationState>;
+  const view = render(
+    <NavigationContainer ref={navigation} initialState={initialState} onReady={() => navigation.navigate('Receipt', params)}>
+      <Stack.Navigator>
+        <Stack.Screen name="SendTopUp" component={SendTopUpProbe} />
+        <Stack.Screen name="Summary" component={SummaryProbe} />
+        <Stack.Screen name="Receipt" component={Receipt} />
+        <Stack.Screen name="Home" component={HomeProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return view;
+}
+
+describe('Receipt', () => {
+  it('shows a top-up receipt', async () => {
+    renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
+    expect(await screen.findByTestId('receipt-rtr-layout')).toBeTruthy();
+    expect(screen.getByText('Corner Shop')).toBeTruthy();
+    expect(screen.getByText('Miami, FL 33101')).toBeTruthy();
+    expect(screen.getByTestId('receipt-delivered')).toHaveTextContent('1312.50');
+    expect(screen.getByTestId('receipt-local-currency')).toHaveTextContent('HTG');
+    expect(screen.getByTestId('receipt-transaction-id')).toHaveTextContent('Transaction ID: 100234');
+    expect(screen.getByTestId('receipt-date')).not.toHaveTextContent('');
+  });
+
+  it('leaves out an empty second address line', async () => {
+    const textsIn = async () => (await screen.findByTestId('receipt-rtr-layout')).findAll((n) => n.type === 'Text').length;
+    const view = renderReceipt({ rtrReceipt: { errorCode: 0, receipt: { ...rtr, address2: 'Suite 4' } } });
+    expect(await screen.findByText('Suite 4')).toBeTruthy();
+    const withSecondLine = await textsIn();
+    view.unmount();
+    renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
+    expect(await textsIn()).toBe(withSecondLine - 1);
+  });
+
+  it('adds the taxes into the total of a PIN receipt and shows the instructions as text', async () => {
+    renderReceipt({ pinReceipt: { errorCode: 0, receipt: pin } });
+    expect(await screen.findByTestId('receipt-pin-layout')).toBeTruthy();
+    expect(screen.getByTestId('receipt-sales-tax')).toHaveTextContent('$0.70');
+    expect(screen.getByTestId('receipt-e911-tax')).toHaveTextContent('$0.25');
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('$10.95');
+    expect(screen.getByTestId('receipt-pin')).toHaveTextContent('123456789012');
+    expect(screen.getByText('*123#')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it('shows the PIN layout when both receipts are given', async () => {
+    renderReceipt({ pinReceipt: { errorCode: 0, receipt: pin }, rtrReceipt: { errorCode: 0, receipt: rtr } });
+    expect(await screen.findByTestId('receipt-pin-layout')).toBeTruthy();
+    expect(screen.getByTestId('receipt-transaction-id')).toHaveTextContent('Transaction ID: 100235');
+  });
+
+  it('Home pops the stack and opens Home', async () => {
+    renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
+    fireEvent.press(await screen.findByText('HOME'));
+    expect(await screen.findByTestId('home-probe')).toBeTruthy();
+    expect(screen.queryByTestId('summary-probe')).toBeNull();
+  });
+
+  it('the back key goes Home too, never back to the summary', async () => {
+    const handlers: Array<() => boolean | null | undefined> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
+    await screen.findByTestId('receipt-rtr-layout');
+    // The handler registered last is asked first: the receipt's own.
+    const receiptHandler = handlers[handlers.length - 1];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = receiptHandler();
+    });
+    expect(handled).toBe(true);
+    expect(await screen.findByTestId('home-probe')).toBeTruthy();
+    expect(screen.queryByTestId('summary-probe')).toBeNull();
+    expect(handlers).not.toContain(receiptHandler);
+  });
+});
