@@ -86,7 +86,7 @@ describe('Receipt', () => {
   });
 
   it('leaves out an empty second address line', async () => {
-    const textsIn = async () => (await screen.findByTestId('receipt-rtr-layout')).findAll((n) => n.type === 'Text').length;
+    const textsIn = async () => (await screen.findByTestId('receipt-rtr-layout')).findAll((n) => (n.type as unknown) === 'Text').length;
     const view = renderReceipt({ rtrReceipt: { errorCode: 0, receipt: { ...rtr, address2: 'Suite 4' } } });
     expect(await screen.findByText('Suite 4')).toBeTruthy();
     const withSecondLine = await textsIn();
@@ -120,7 +120,8 @@ describe('Receipt', () => {
   });
 
   it('the back key goes Home too, never back to the summary', async () => {
-    const handlers: Array<() => boolean | null | undefined> = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -131,7 +132,7 @@ describe('Receipt', () => {
     const receiptHandler = handlers[handlers.length - 1];
     let handled: boolean | null | undefined;
     act(() => {
-      handled = receiptHandler();
+      handled = receiptHandler({} as Parameters<Handler>[0]);
     });
     expect(handled).toBe(true);
     expect(await screen.findByTestId('home-probe')).toBeTruthy();
