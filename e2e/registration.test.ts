@@ -117,8 +117,9 @@ describe('registration from the login form', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Open Gallery' }).click();
     await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: pngOf(2048, 1536) });
-    await expectVisible(page.getByTestId('upload-document-row'));
-    await expect(page.getByRole('checkbox').isChecked()).resolves.toBe(true);
+    // Scaling takes a moment; then the window closes and the box is ticked.
+    await page.getByText("Let's upload documents").waitFor({ state: 'hidden' });
+    await expectVisible(page.getByRole('checkbox', { checked: true }));
 
     const upload = page.waitForRequest((request) => request.url().endsWith('/api/mobile/uploaddocuments'));
     await page.getByRole('button', { name: 'Upload' }).click();
@@ -137,6 +138,25 @@ describe('registration from the login form', () => {
     await page.getByRole('button', { name: 'Back to Login' }).click();
     await expectVisible(page.getByTestId('login-form'));
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('sends a picture that already fits as it was chosen, from the camera button too', async () => {
+    const { page, backend } = app;
+    await openRegistration(page);
+    await fillApplication(page, applicant('small.picture@shop.example'));
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.getByText('Driving License / Passport / Government Issued ID').click();
+
+    const picture = pngOf(600, 400);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open Camera' }).click();
+    await (await chooser).setFiles({ name: 'id-card.png', mimeType: 'image/png', buffer: picture });
+    await page.getByRole('button', { name: 'Upload' }).click();
+
+    await expectVisible(page.getByText(/Please allow 2 working days for the approval process/));
+    const stored = backend.state.uploads[0];
+    expect(stored.fileName).toBe('id-card.png');
+    expect(readFileSync(join(dataDir, stored.storedAs)).equals(picture)).toBe(true);
   });
 
   it('refuses a user name that is already taken', async () => {
