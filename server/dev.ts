@@ -41,7 +41,8 @@ async function main(): Promise<void> {
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+    // Expo's TypeScript set-up would rewrite tsconfig.json at every start.
+    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: apiOrigin, EXPO_NO_TYPESCRIPT_SETUP: '1' },
   });
   const stop = () => {
     expo.kill('SIGINT');

@@ -51,7 +51,7 @@ export async function ensureWebExport(options: ExportOptions = {}): Promise<{ bu
   const out = options.out ?? WEB_EXPORT_DIR;
   const reason = await webExportStaleness(root, out);
   if (!reason) return { built: false };
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
   delete env['EXPO_PUBLIC_API_ORIGIN'];
   const output: string[] = [];
   const code = await new Promise<number>((ok, fail) => {
