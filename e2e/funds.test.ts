@@ -1,0 +1,91 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { demo } from '../server/src/seed/demoAccounts';
+import { type App, expectVisible, startApp } from './harness/startApp';
+
+/** Only what a person can see: stacks keep the screens below the current one in the page. */
+const seen = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, caption: string) => seen(page.getByText(caption, { exact: true })).last();
+
+/** "1,234.50": how the home screen writes an amount. */
+const money = (cents: number) =>
+  (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await seen(page.getByTestId('header-menu')).first().click();
+  await seen(page.getByTestId(`drawer-item-${entry}`)).first().click();
+}
+
+async function homeBalance(app: App, cents: number): Promise<void> {
+  await expectVisible(seen(app.page.getByTestId('home-balance').getByText(`USD ${money(cents)}`)), 10000);
+}
+
+/** Types the amount, presses Add Funds and waits for the test payment sheet. */
+async function startPayment(page: Page, amount: string): Promise<Locator> {
+  await expectVisible(seen(page.getByTestId('add-funds-currency')));
+  await seen(page.getByLabel('Amount')).first().fill(amount);
+  await button(page, 'ADD FUNDS').click();
+  const sheet = page.getByTestId('test-payment-sheet');
+  await expectVisible(sheet, 10000);
+  return sheet;
+}
+
+describe('adding funds by card in the browser', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  it('pays with the test sheet and Home shows the balance grown by exactly that amount', async () => {
+    const { page, backend } = app;
+    const before = backend.state.account(demo.prepaid.userName).balanceCents;
+    await app.signIn();
+    await openDrawerEntry(page, 'Home');
+    await homeBalance(app, before);
+
+    await seen(page.getByTestId('home-add-funds')).first().click();
+    await expectVisible(seen(page.getByText('Currency')));
+    await expect(seen(page.getByTestId('add-funds-currency')).first().inputValue()).resolves.toBe('USD');
+    const sheet = await startPayment(page, '37');
+    await expectVisible(sheet.getByText('37 USD'));
+    await sheet.getByText('Pay', { exact: true }).click();
+
+    await expectVisible(seen(page.getByText('Thank you. Funds have been added to your current balance. Happy selling !!')), 10000);
+    await button(page, 'HOME').click();
+    await homeBalance(app, before + 3700);
+    expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before + 3700);
+    expect(backend.state.payments.at(-1)).toMatchObject({ method: 'Credit Card', status: 'Approved', amountCents: 3700 });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a cancelled payment shows the failure screen and leaves the balance unchanged', async () => {
+    const { page, backend } = app;
+    const before = backend.state.account(demo.prepaid.userName).balanceCents;
+    await app.signIn();
+    await openDrawerEntry(page, 'AddFunds');
+    const sheet = await startPayment(page, '50');
+    await sheet.getByText('Cancel', { exact: true }).click();
+
+    await expectVisible(seen(page.getByText(/^Something went wrong, please try again\./)), 10000);
+    expect(backend.state.payments.at(-1)).toMatchObject({ status: 'Canceled', fulfilled: false });
+    await button(page, 'HOME').click();
+    await homeBalance(app, before);
+    expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before);
+
+    // Back on the form, the amount is empty again.
+    await openDrawerEntry(page, 'AddFunds');
+    await expect(seen(page.getByLabel('Amount')).first().inputValue()).resolves.toBe('');
+  });
+
+  it('refuses an empty amount without creating a payment', async () => {
+    const { page, backend } = app;
+    const payments = backend.state.payments.length;
+    await app.signIn();
+    await openDrawerEntry(page, 'AddFunds');
+    await expectVisible(seen(page.getByTestId('add-funds-currency')));
+    await button(page, 'ADD FUNDS').click();
+    await expectVisible(page.getByText('Please add valid amount.'));
+    expect(backend.state.payments).toHaveLength(payments);
+  });
+});
