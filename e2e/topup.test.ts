@@ -125,6 +125,11 @@ describe('a top-up sale in the browser', () => {
     const id = await receiptId(page);
     expect(id).toBe(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId);
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
+
+    // The browser's back button leaves the receipt for Home, not for the paid summary.
+    await page.goBack();
+    await expectVisible(seen(page.getByTestId('home-balance')));
+    expect(await seen(page.getByText('Order Summary')).count()).toBe(0);
   });
 
   it('shows hostile PIN instructions as text and runs none of them', async () => {

@@ -70,7 +70,7 @@ function renderReceipt(params: ReceiptParams) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return view;
+  return { ...view, navigation };
 }
 
 describe('Receipt', () => {
@@ -115,6 +115,14 @@ describe('Receipt', () => {
   it('Home pops the stack and opens Home', async () => {
     renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
     fireEvent.press(await screen.findByText('HOME'));
+    expect(await screen.findByTestId('home-probe')).toBeTruthy();
+    expect(screen.queryByTestId('summary-probe')).toBeNull();
+  });
+
+  it('going back by any other way leads Home as well', async () => {
+    const { navigation } = renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
+    await screen.findByTestId('receipt-rtr-layout');
+    act(() => navigation.goBack());
     expect(await screen.findByTestId('home-probe')).toBeTruthy();
     expect(screen.queryByTestId('summary-probe')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
@@ -112,13 +112,28 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
   const rtr = route.params?.rtrReceipt?.receipt;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '' });
+    // No way back by swiping either: the screen below may be the summary of an order already paid.
+    navigation.setOptions({ title: '', gestureEnabled: false });
   }, [navigation]);
 
+  const leaving = useRef(false);
   const leave = useCallback(() => {
+    leaving.current = true;
     navigation.popToTop();
     navigateAnywhere(navigation, 'Home');
   }, [navigation]);
+
+  // Any other way of going back (the browser's back button on the web) leaves the same way.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+        leave();
+      }),
+    [navigation, leave],
+  );
 
   // The back key never returns to the screen below (the summary of an order already paid).
   useFocusEffect(
