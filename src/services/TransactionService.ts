@@ -21,7 +21,7 @@ import type {
   TransactionDetailsPayload,
 } from './records/TransactionRecords';
 
-type QueryPairs = ReadonlyArray<readonly [string, string | number | undefined | null]>;
+type QueryPairs = readonly (readonly [string, string | number | undefined | null])[];
 
 const guard = authHook(strings('constants.general_network_error'));
 

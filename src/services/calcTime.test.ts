@@ -35,7 +35,7 @@ function localeRendering(zone: string, parts: number[]): string {
 const summer = '2021-06-15T12:00:00Z';
 
 describe('calcTime short form', () => {
-  const cases: Array<[zone: string, value: string, expected: string]> = [
+  const cases: [zone: string, value: string, expected: string][] = [
     // zone five hours behind UTC: a zone-less text keeps its wall-clock time
     ['America/Bogota', '2021-03-01T23:30:00', '3/1/2021'],
     // on UTC the shift is +5 hours: 23:30 falls on the next day

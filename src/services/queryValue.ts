@@ -14,7 +14,7 @@ export function queryValue(value: string | number): string {
 }
 
 /** Builds "?name=value&..." from pairs in the given order; pairs with an absent value are left out. */
-export function queryString(pairs: ReadonlyArray<readonly [string, string | number | undefined | null]>): string {
+export function queryString(pairs: readonly (readonly [string, string | number | undefined | null])[]): string {
   const parts = pairs
     .filter((pair): pair is readonly [string, string | number] => pair[1] !== undefined && pair[1] !== null)
     .map(([name, value]) => `${name}=${queryValue(value)}`);

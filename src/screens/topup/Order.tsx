@@ -14,8 +14,8 @@ import { skuLadder } from './skuLadder';
 import { useBackArrowHeader } from './useBackArrowHeader';
 
 /** Pairs of the list, in order; a row without a right entry gets an empty cell. */
-function rowsOfTwo<T>(items: T[]): Array<[T, T | undefined]> {
-  const rows: Array<[T, T | undefined]> = [];
+function rowsOfTwo<T>(items: T[]): [T, T | undefined][] {
+  const rows: [T, T | undefined][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push([items[i], items[i + 1]]);
   return rows;
 }
