@@ -1,0 +1,196 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
+import { startTestBackend, type Backend } from '../../../test/support/testBackend';
+import { AppRoot } from '../../navigation/AppRoot';
+import type { DrawerRoutes } from '../../navigation/routes';
+import { AccountService } from '../../services/AccountService';
+import { CatalogService } from '../../services/CatalogService';
+import { LocalStore } from '../../storage/LocalStore';
+import { Toast } from '../../widgets/Toast';
+import { balanceText } from './Home';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startTestBackend<Backend>();
+});
+afterAll(() => backend.close());
+
+let toasts: jest.SpyInstance;
+beforeEach(async () => {
+  await backend.reset();
+  await resetDeviceStores();
+  toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type DemoKey = keyof Backend['demo'];
+
+/** Signs in at the back end as a demo reseller and stores the session, as the login form would. */
+async function signInAs(key: DemoKey) {
+  const { userName, password } = backend.demo[key];
+  const envelope = await AccountService.login(userName, password);
+  return signInForTests(envelope?.payLoad);
+}
+
+function account(key: DemoKey) {
+  return backend.state.accountByUserName(backend.demo[key].userName)!;
+}
+
+/** Starts the app and opens the Home entry from the drawer. */
+async function openHome() {
+  const navigation = createNavigationContainerRef<DrawerRoutes>();
+  render(<AppRoot navigationRef={navigation} />);
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  // A stored session first moves the app on from the login form to Send Top-up.
+  const signedIn = await LocalStore.isLoggedIn();
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(signedIn ? 'SendTopUp' : 'Login'));
+  fireEvent.press(screen.getByTestId('drawer-item-Home'));
+  return navigation;
+}
+
+const balanceShown = () => screen.getByTestId('home-balance');
+
+describe('the balance card', () => {
+  it.each([
+    ['a balance of 0', 'prepaid', undefined, 0, 'USD 0.00'],
+    ['thousands', 'prepaid', undefined, 123456750, 'USD 1,234,567.50'],
+    ['a credit line owed', 'credit', undefined, -100000, 'USD 1,000.00'],
+    ['a credit account in the black, with a minus sign', 'credit', undefined, 5000, 'USD -50.00'],
+    ['"credit" in another letter case, unturned', 'credit', 'credit', -25000, 'USD -250.00'],
+    ['a GBP account', 'gbp', undefined, 1050, 'GBP 10.50'],
+  ] as const)('shows %s', async (_what, key, paymentType, cents, text) => {
+    account(key).balanceCents = cents;
+    if (paymentType) (account(key) as { paymentType: string }).paymentType = paymentType;
+    await signInAs(key);
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toHaveTextContent(text));
+    expect(screen.getByText('Current Balance')).toBeTruthy();
+  });
+
+  it.each([
+    [-250, 'Credit', '250.00'],
+    [-250, 'credit', '-250.00'],
+    [0.005, 'Prepaid', '0.01'],
+    [-0, 'Credit', '0.00'],
+  ])('balanceText(%p, %p) is %p', (balance, paymentType, text) => {
+    expect(balanceText(balance, paymentType)).toBe(text);
+  });
+
+  it('keeps the first country of the catalog as the selected country', async () => {
+    await signInAs('credit');
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    await waitFor(async () => expect(await LocalStore.getSelectedCountry()).toMatchObject({ countryCode: 'HT' }));
+  });
+
+  it('leaves the selected country as it was when the catalog has no countries', async () => {
+    account('prepaid').catalog.countryCodes = [];
+    await LocalStore.setSelectedCountry({ countryCode: 'XX' });
+    await signInAs('prepaid');
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    await expect(LocalStore.getSelectedCountry()).resolves.toEqual({ countryCode: 'XX' });
+  });
+});
+
+describe('loading', () => {
+  it('without a session sends the user to Login and asks nothing', async () => {
+    const getCatalog = jest.spyOn(CatalogService, 'getCatalog');
+    const navigation = await openHome();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
+    expect(getCatalog).not.toHaveBeenCalled();
+  });
+
+  it('reloads the catalog each time the user comes back from the drawer', async () => {
+    await signInAs('prepaid');
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    account('prepaid').balanceCents = 4200;
+
+    fireEvent.press(screen.getByTestId('drawer-item-FindTransaction'));
+    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+    await waitFor(() => expect(balanceShown()).toHaveTextContent('USD 42.00'));
+  });
+
+  it('a failed call shows its message and keeps the balance it had', async () => {
+    await signInAs('prepaid');
+    account('prepaid').balanceCents = 4200;
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toHaveTextContent('USD 42.00'));
+
+    backend.faults.add({ path: '/catalog', kind: 'status500' });
+    fireEvent.press(screen.getByTestId('drawer-item-FindTransaction'));
+    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
+    expect(balanceShown()).toHaveTextContent('USD 42.00');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('shows no card before the first successful load', async () => {
+    backend.faults.add({ path: '/catalog', kind: 'respondedJsonHeader' });
+    await signInAs('prepaid');
+    await openHome();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(''));
+    expect(screen.queryByTestId('home-balance-card')).toBeNull();
+    expect(screen.getByText('QUICK ACTIONS')).toBeTruthy();
+  });
+
+  it('an expired ticket opens the sign-in popup over the screen; after signing in the balance shows', async () => {
+    await signInAs('prepaid');
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    account('prepaid').balanceCents = 777;
+    backend.expireTickets();
+    // The sign-out page sends nothing; coming back to Home reloads the catalog.
+    fireEvent.press(screen.getByTestId('drawer-item-Logout'));
+    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+    await waitFor(() => expect(screen.getByTestId('auth-dialog-popup')).toBeTruthy());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('login-username'), backend.demo.prepaid.userName);
+    fireEvent.changeText(screen.getByTestId('login-password'), backend.demo.prepaid.password);
+    fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() => expect(balanceShown()).toHaveTextContent('USD 7.77'));
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['home-action-SendTopUp', 'SendTopUp', 'SendTopUp'],
+    ['home-action-SendTopUp-caption', 'SendTopUp', 'SendTopUp'],
+    ['home-action-MyAccountView', 'MyAccount', 'MyAccountView'],
+    ['home-action-Support-caption', 'SupportScreen', 'Support'],
+  ])('%s opens the %s entry on %s', async (testID, entry, route) => {
+    await signInAs('prepaid');
+    const navigation = await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    act(() => fireEvent.press(screen.getByTestId(testID)));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
+    expect(navigation.getRootState().routeNames[navigation.getRootState().index]).toBe(entry);
+  });
+
+  it('Add Funds opens the add-funds screen on top of Home, marked as coming from home', async () => {
+    await signInAs('prepaid');
+    const navigation = await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    expect(screen.getByTestId('home-add-funds')).toHaveTextContent('Add\nFunds', { normalizer: (text) => text });
+    fireEvent.press(screen.getByTestId('home-add-funds'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WireTransfer'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ isFromHomeScreen: true });
+    const home = navigation.getRootState().routes.find((r) => r.name === 'Home');
+    expect(home?.state?.routes.map((r) => r.name)).toEqual(['Home', 'WireTransfer']);
+  });
+
+  it('shows the three captions, Support on one line', async () => {
+    await signInAs('prepaid');
+    const nav = await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+
+    expect(screen.getByTestId('home-action-SendTopUp-caption')).toHaveTextContent('Send Top-up');
+    expect(screen.getByTestId('home-action-MyAccountView-caption')).toHaveTextContent('My Account');
+    expect(screen.getByTestId('home-action-Support-caption')).toHaveTextContent('Support');
+  });
+});
