@@ -148,6 +148,23 @@ describe('the back end', () => {
       expect(reply.body.errorCode).toBe(0);
     });
 
+    it('makes a sale whose answer the client gave up on, and a retry of the order gets that sale', async () => {
+      backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 2000, times: 1 });
+      const order = { skuId: 182002, amount: 10, mobile: '37123456', correlationId: 'gave-up' };
+      const late = await fetch(api.url('/chargeRtr'), {
+        method: 'POST',
+        headers: { authorization: api.ticket!, 'content-type': 'application/json' },
+        body: JSON.stringify(order),
+        signal: AbortSignal.timeout(200),
+      }).catch((e: Error) => e);
+      expect((late as Error).name).toBe('TimeoutError');
+      const [sale] = backend.state.transactions.filter((t) => t.correlationId === 'gave-up');
+      expect(sale).toBeDefined();
+      const retry = await api.post('/chargeRtr', order);
+      expect(retry.body.transactionId).toBe(sale.trxId);
+      expect(backend.state.ledger.filter((e) => e.reference === sale.trxId)).toHaveLength(1);
+    });
+
     it('delays for longer than the clients wait unless told otherwise', async () => {
       backend.faults.add({ path: '/catalog', kind: 'delay' });
       expect(DEFAULT_FAULT_DELAY_MS).toBeGreaterThan(10000);

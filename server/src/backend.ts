@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { DEFAULT_FAULT_DELAY_MS, type ActiveFault, FaultInjector } from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
 import { CORS_HEADERS, sendJson, sendText } from './http/respond';
-import { type BackendConfig, Router } from './http/router';
+import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
 import { serveStatic } from './http/staticFiles';
 import { queryRecord } from './http/validate';
 import { accountRoutes } from './routes/accountRoutes';
@@ -85,40 +85,40 @@ function logLine(req: IncomingMessage, res: ServerResponse, started: number): vo
   console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
 }
 
-/** Answers with the fault instead of the endpoint; false for "delay", which goes on normally. */
-function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerResponse): boolean {
+/** Answers with the fault instead of the endpoint (every kind but "delay"). */
+function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerResponse): void {
   switch (fault.kind) {
     case 'delay':
-      return false;
+      return;
     case 'status500':
-      sendJson(res, 500, { errorCode: -1, errorMessage: 'Internal server error (injected).' });
-      return true;
+      return sendJson(res, 500, { errorCode: -1, errorMessage: 'Internal server error (injected).' });
     case 'status401':
-      sendJson(res, 401, { errorCode: -1, errorMessage: 'Your session has expired. Please sign in again.' });
-      return true;
+      return sendJson(res, 401, { errorCode: -1, errorMessage: 'Your session has expired. Please sign in again.' });
     case 'notJson':
-      sendText(res, 200, 'Service temporarily unavailable');
-      return true;
+      return sendText(res, 200, 'Service temporarily unavailable');
     case 'html':
-      sendText(res, 200, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8');
-      return true;
+      return sendText(res, 200, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8');
     case 'empty':
-      sendText(res, 200, '', 'application/json; charset=utf-8');
-      return true;
+      return sendText(res, 200, '', 'application/json; charset=utf-8');
     case 'respondedJsonHeader':
-      sendJson(res, 200, { errorCode: 0, errorMessage: '', refusedBy: 'gateway' }, { 'x-responded-json': 'true' });
-      return true;
+      return sendJson(res, 200, { errorCode: 0, errorMessage: '', refusedBy: 'gateway' }, { 'x-responded-json': 'true' });
     case 'truncated': {
       const body = JSON.stringify({ errorCode: 0, errorMessage: '', note: 'this answer is cut off halfway' });
       res.writeHead(200, { ...CORS_HEADERS, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) });
       res.write(body.slice(0, Math.floor(body.length / 2)));
       setTimeout(() => res.destroy(), 10);
-      return true;
+      return;
     }
     case 'reset':
       req.socket.destroy();
-      return true;
+      return;
   }
+}
+
+/** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
+function unexpected(req: IncomingMessage, error: unknown): Answer {
+  console.error(`Unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}:`, error);
+  return { status: 500, body: { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' } };
 }
 
 /**
@@ -179,12 +179,23 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     const lowerPath = path.toLowerCase();
     if (lowerPath === API_BASE || lowerPath.startsWith(`${API_BASE}/`)) {
       const fault = faults.take(req.method ?? 'GET', path);
-      if (fault) {
-        await sleep(fault.delayMs ?? (fault.kind === 'delay' ? DEFAULT_FAULT_DELAY_MS : 0), timers);
-        if (applyFault(fault, req, res)) return;
+      if (fault && fault.kind !== 'delay') {
+        await sleep(fault.delayMs ?? 0, timers);
+        applyFault(fault, req, res);
+        return;
       }
-      if (await api.dispatch(base, path.slice(API_BASE.length))) return;
-      sendJson(res, 404, { errorCode: -1, errorMessage: 'There is no such service.' });
+      let answer: Answer;
+      try {
+        answer = (await api.route(base, path.slice(API_BASE.length))) ?? {
+          status: 404,
+          body: { errorCode: -1, errorMessage: 'There is no such service.' },
+        };
+      } catch (error) {
+        answer = unexpected(req, error);
+      }
+      // A slow server: the request is carried out at once, its answer comes late (or to no one).
+      if (fault) await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers);
+      if (!res.destroyed) sendAnswer(res, answer);
       return;
     }
     if (lowerPath.startsWith('/processor/')) {
@@ -226,9 +237,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         sendJson(res, error.status, { errorCode: -1, errorMessage: error.message });
         return;
       }
-      // Never the request itself in the log: it may hold a password.
-      console.error(`Unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}:`, error);
-      sendJson(res, 500, { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' });
+      sendAnswer(res, unexpected(req, error));
     });
   });
   server.on('connection', (socket) => {

@@ -2,8 +2,9 @@
  * Faults that tests switch on to see how the app copes with a misbehaving back end. Only a back
  * end started with `faults: true` accepts them; `npm start` never does.
  *
- * - delay: wait `delayMs` (default 15 s, longer than either client's time-out), then answer
- *   normally; the request is still carried out, as a slow server would.
+ * - delay: the request is carried out at once, but its answer is held back `delayMs` (15 s by
+ *   default, longer than either client's time-out): a charge whose answer never arrives in
+ *   time has still been made, as with a slow server.
  * - status500: a 500 with a JSON error body.
  * - notJson: a 200 whose body is plain text.
  * - html: a 200 whose body is an HTML page (a proxy's error page).

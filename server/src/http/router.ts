@@ -33,12 +33,15 @@ export type SignedInContext = Context & { account: Account; ticket: Ticket };
 
 export type Answer = { status?: number; body: unknown; headers?: Record<string, string> };
 
-/** `undefined` means the handler wrote the response itself. */
-type Result = Answer | undefined;
+type Result = Answer;
 
 type Route =
   | { method: string; path: string; signedIn: false; handler: (ctx: Context) => Result | Promise<Result> }
   | { method: string; path: string; signedIn: true; handler: (ctx: SignedInContext) => Result | Promise<Result> };
+
+export function sendAnswer(res: ServerResponse, answer: Answer): void {
+  sendJson(res, answer.status ?? 200, answer.body, answer.headers);
+}
 
 const normalise = (path: string): string => {
   const lower = path.toLowerCase();
@@ -64,33 +67,44 @@ export class Router {
     return this;
   }
 
-  /** True when the request was routed (answered), false when no route has the path. */
-  async dispatch(base: Omit<Context, 'body'>, path: string): Promise<boolean> {
+  /**
+   * Runs the route of the path and yields its answer, or undefined when no route has the path.
+   * The caller sends the answer (so that it can hold it back, see the delay fault).
+   */
+  async route(base: Omit<Context, 'body'>, path: string): Promise<Answer | undefined> {
     const wanted = normalise(path);
     const candidates = this.routes.filter((r) => r.path === wanted);
-    if (candidates.length === 0) return false;
+    if (candidates.length === 0) return undefined;
     const route = candidates.find((r) => r.method === base.req.method);
     if (!route) {
-      sendJson(base.res, 405, { errorCode: -1, errorMessage: `This address does not take ${base.req.method} requests.` }, {
-        allow: candidates.map((r) => r.method).join(', '),
-      });
-      return true;
+      return {
+        status: 405,
+        body: { errorCode: -1, errorMessage: `This address does not take ${base.req.method} requests.` },
+        headers: { allow: candidates.map((r) => r.method).join(', ') },
+      };
     }
     let cached: Promise<BodyRecord> | undefined;
     const ctx: Context = { ...base, body: () => (cached ??= readRecordBody(base.req)) };
-    let result: Result;
-    if (route.signedIn) {
+    try {
+      if (!route.signedIn) return await route.handler(ctx);
       const check = ctx.state.checkTicket(base.req.headers.authorization);
       if (check.kind !== 'valid') {
         const message =
           check.kind === 'expired' ? 'Your session has expired. Please sign in again.' : 'Please sign in to continue.';
         throw new RequestError(401, message);
       }
-      result = await route.handler({ ...ctx, account: check.account, ticket: check.ticket });
-    } else {
-      result = await route.handler(ctx);
+      return await route.handler({ ...ctx, account: check.account, ticket: check.ticket });
+    } catch (error) {
+      if (error instanceof RequestError) return { status: error.status, body: { errorCode: -1, errorMessage: error.message } };
+      throw error;
     }
-    if (result) sendJson(base.res, result.status ?? 200, result.body, result.headers);
+  }
+
+  /** Runs the route and sends its answer; false when no route has the path. */
+  async dispatch(base: Omit<Context, 'body'>, path: string): Promise<boolean> {
+    const answer = await this.route(base, path);
+    if (!answer) return false;
+    sendAnswer(base.res, answer);
     return true;
   }
 }
