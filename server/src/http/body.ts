@@ -57,11 +57,8 @@ export async function readRecordBody(req: IncomingMessage): Promise<BodyRecord> 
   const type = mediaType(req);
   if (type === 'application/x-www-form-urlencoded') return parseForm(text);
   if (type === 'application/json' || type === '' || type === 'text/plain') {
-    if (text.trim() === '') {
-      if (type === 'application/json') throw badRequest('The request body is empty; a JSON object was expected.');
-      return {};
-    }
-    return parseJsonObject(text);
+    // An empty body is an empty record; required fields are checked by each endpoint.
+    return text.trim() === '' ? {} : parseJsonObject(text);
   }
   throw new RequestError(415, 'The request body must be JSON or form-encoded.');
 }
