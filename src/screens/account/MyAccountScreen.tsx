@@ -70,7 +70,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
   return (
     <View style={gs.container}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('add_funds.general_information')}</Text>
+        <Text style={[fs.f24, styles.title]}>{strings('add_funds.general_information')}</Text>
         <View style={gs.formGroup}>
           <Text style={styles.label}>{strings('add_funds.full_name')}</Text>
           <TextInput
@@ -132,7 +132,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
 
 const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 20 },
-  title: { color: config.color.text, marginBottom: 20 },
+  title: { color: config.color.text, fontWeight: 'bold', marginBottom: 20 },
   label: { fontWeight: 'bold', fontSize: 15, marginBottom: 6, color: '#333' },
   input: { height: 44, paddingHorizontal: 10, fontSize: 16 },
   box: { height: 44, paddingHorizontal: 10, justifyContent: 'center', backgroundColor: '#f7f7f7' },

@@ -64,7 +64,7 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
   return (
     <View style={gs.container}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('add_funds.reset_password')}</Text>
+        <Text style={[fs.f24, styles.title]}>{strings('add_funds.reset_password')}</Text>
         {FIELDS.map(({ name, label }) => (
           <View style={gs.formGroup} key={name}>
             <Text style={styles.label}>{strings(label)}</Text>
@@ -97,7 +97,7 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
 
 const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 20 },
-  title: { color: config.color.text, marginBottom: 20 },
+  title: { color: config.color.text, fontWeight: 'bold', marginBottom: 20 },
   label: { fontWeight: 'bold', fontSize: 15, marginBottom: 6, color: '#333' },
   input: { height: 44, paddingHorizontal: 10, fontSize: 16 },
   button: { marginTop: 10, paddingVertical: 12 },

@@ -31,7 +31,7 @@ export function AddFundResult({ navigation, picture, message, testID }: AddFundR
   return (
     <View style={gs.container} testID={testID}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('add_funds.add_funds')}</Text>
+        <Text style={[fs.f24, styles.title]}>{strings('add_funds.add_funds')}</Text>
         <Image source={picture} style={styles.picture} resizeMode="contain" />
         <Text style={[fs.f16, styles.message]}>{message}</Text>
       </ScrollView>
@@ -42,7 +42,7 @@ export function AddFundResult({ navigation, picture, message, testID }: AddFundR
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
-  title: { color: config.color.text, alignSelf: 'flex-start', marginBottom: 30 },
+  title: { color: config.color.text, fontWeight: 'bold', alignSelf: 'flex-start', marginBottom: 30 },
   picture: { width: 160, height: 160, marginBottom: 30 },
   message: { textAlign: 'center', color: '#333', lineHeight: 22, paddingHorizontal: 10 },
 });

@@ -145,9 +145,9 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
   return (
     <View style={gs.container}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={[fs.medium, fs.f24, styles.title]}>{strings('add_funds.add_funds')}</Text>
+        <Text style={[fs.f24, styles.title]}>{strings('add_funds.add_funds')}</Text>
         <View style={gs.formGroup}>
-          <Text style={[fs.medium, fs.f15, styles.label]}>{strings('add_funds.currency')}</Text>
+          <Text style={[fs.f15, styles.label]}>{strings('add_funds.currency')}</Text>
           <ValidatedTextInput
             testID="add-funds-currency"
             style={gs.formControl}
@@ -158,7 +158,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
           />
         </View>
         <View style={gs.formGroup}>
-          <Text style={[fs.medium, fs.f15, styles.label]}>{strings('add_funds.amount')}</Text>
+          <Text style={[fs.f15, styles.label]}>{strings('add_funds.amount')}</Text>
           <ValidatedTextInput
             testID="add-funds-amount"
             accessibilityLabel={strings('add_funds.amount')}
@@ -185,8 +185,8 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
 
 const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 20 },
-  title: { color: config.color.text, marginBottom: 20 },
-  label: { marginBottom: 4 },
+  title: { color: config.color.text, fontWeight: 'bold', marginBottom: 20 },
+  label: { marginBottom: 4, fontWeight: '500', color: '#333' },
   back: { marginLeft: 10, padding: 4 },
 });
 

@@ -91,7 +91,7 @@ export function Support(_props: AppScreenProps<'Support'>) {
       <ScrollView contentContainerStyle={styles.body}>
         {contact && (
           <View testID="support-contact">
-            <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.support')}</Text>
+            <Text style={[fs.f24, styles.title]}>{strings('menu.support')}</Text>
             <Text style={[fs.f16, styles.bold, styles.intro]}>{strings('add_funds.contact_us')}</Text>
             <Text style={[fs.f16, styles.bold, styles.line]}>{contact.customerName}</Text>
             <Text style={[fs.f16, styles.line]}>{contact.address}</Text>
@@ -124,7 +124,7 @@ export function Support(_props: AppScreenProps<'Support'>) {
 
 const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 20 },
-  title: { color: config.color.text, marginBottom: 16 },
+  title: { color: config.color.text, fontWeight: 'bold', marginBottom: 16 },
   intro: { marginBottom: 16, lineHeight: 22 },
   bold: { fontWeight: 'bold' },
   line: { marginBottom: 4, color: '#333' },

@@ -22,16 +22,14 @@ const digits = (text: string) => text.replace(/\D/g, '');
  */
 export function TestPaymentSheet() {
   const [pending, setPending] = useState<PendingTestPayment | undefined>(currentTestPayment);
+  useEffect(() => watchTestPayments(setPending), []);
+  // A new payment gets a fresh sheet: the test card again, not busy.
+  return pending ? <Sheet key={pending.request.clientSecret} pending={pending} /> : null;
+}
+
+function Sheet({ pending }: { pending: PendingTestPayment }) {
   const [card, setCard] = useState(TEST_CARD_SUCCEEDS);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => watchTestPayments(setPending), []);
-  useEffect(() => {
-    setCard(TEST_CARD_SUCCEEDS);
-    setBusy(false);
-  }, [pending]);
-
-  if (!pending) return null;
 
   const finish = async (outcome: TestPaymentOutcome) => {
     if (busy) return;
