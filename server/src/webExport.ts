@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readdir, stat, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { open, readdir, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'dist');
@@ -49,20 +49,56 @@ export type ExportOptions = {
 export async function ensureWebExport(options: ExportOptions = {}): Promise<{ built: boolean; reason?: string }> {
   const root = options.root ?? PROJECT_ROOT;
   const out = options.out ?? WEB_EXPORT_DIR;
-  const reason = await webExportStaleness(root, out);
-  if (!reason) return { built: false };
+  if (!(await webExportStaleness(root, out))) return { built: false };
+  // Test runs started side by side build one at a time; the later ones find the export fresh.
+  const release = await lock(`${out}.lock`);
+  try {
+    const reason = await webExportStaleness(root, out);
+    if (!reason) return { built: false };
+    await build(root, out, options.inheritOutput === true);
+    return { built: true, reason };
+  } finally {
+    await release();
+  }
+}
+
+const LOCK_STALE_MS = 5 * 60 * 1000;
+
+async function lock(path: string): Promise<() => Promise<void>> {
+  for (;;) {
+    try {
+      const handle = await open(path, 'wx');
+      await handle.close();
+      return () => rm(path, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const age = await stat(path).then((s) => Date.now() - s.mtimeMs, () => 0);
+      if (age > LOCK_STALE_MS) await rm(path, { force: true });
+      else await new Promise((ok) => setTimeout(ok, 500));
+    }
+  }
+}
+
+/**
+ * Exports into a folder beside the target and swaps it in when complete, so a server that is
+ * serving the old export never sees a half-written one.
+ */
+async function build(root: string, out: string, inheritOutput: boolean): Promise<void> {
+  const staging = join(dirname(out), `dist-export-${process.pid}`);
+  await rm(staging, { recursive: true, force: true });
+  const started = new Date();
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
   delete env['EXPO_PUBLIC_API_ORIGIN'];
   const output: string[] = [];
   const code = await new Promise<number>((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const keep = (chunk: Buffer, to: NodeJS.WriteStream) => {
       output.push(chunk.toString());
-      if (options.inheritOutput) to.write(chunk);
+      if (inheritOutput) to.write(chunk);
     };
     child.stdout.on('data', (chunk: Buffer) => keep(chunk, process.stdout));
     child.stderr.on('data', (chunk: Buffer) => keep(chunk, process.stderr));
@@ -70,9 +106,15 @@ export async function ensureWebExport(options: ExportOptions = {}): Promise<{ bu
     child.on('close', (status) => ok(status ?? 1));
   });
   if (code !== 0) {
+    await rm(staging, { recursive: true, force: true });
     const tail = output.join('').split('\n').slice(-40).join('\n');
     throw new Error(`The web export failed (npx expo export --platform web --output-dir dist, exit code ${code}).\n${tail}`);
   }
-  await writeFile(join(out, STAMP), new Date().toISOString());
-  return { built: true, reason };
+  // Dated when the build began: a source saved while it ran makes the export stale again.
+  await writeFile(join(staging, STAMP), started.toISOString());
+  await utimes(join(staging, STAMP), started, started);
+  const old = `${staging}-old`;
+  if (existsSync(out)) await rename(out, old);
+  await rename(staging, out);
+  await rm(old, { recursive: true, force: true });
 }
