@@ -223,6 +223,19 @@ describe('card payment and fulfilment', () => {
     expect(amountField().props.value).toBe('20');
   });
 
+  it('creates one payment for a double press of Add Funds', async () => {
+    const calls = deviceCardModule('succeeded', 'Payment succeeded');
+    const before = backend.state.payments.length;
+    await renderLoaded();
+    fireEvent.changeText(amountField(), '20');
+    addFunds();
+    addFunds();
+    await screen.findByText(/Funds have been added/);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
+    expect(backend.state.payments).toHaveLength(before + 1);
+  });
+
   it('stays on the form with the amount cleared when the fulfilment ends in an abandoned sign-in', async () => {
     deviceCardModule('succeeded', 'Payment succeeded');
     // No sign-in dialog is registered here, so the guard's dialog counts as closed.

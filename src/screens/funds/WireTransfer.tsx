@@ -61,6 +61,9 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
   const [submitted, setSubmitted] = useState(false);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
+  // Set from the press that creates a payment until its fulfilment has answered, so that a
+  // second press in the meantime cannot create a second payment.
+  const paying = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,12 +123,14 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
       Toast.show(result.summary);
       return;
     }
+    if (paying.current) return;
+    paying.current = true;
     setLoading(true);
     const created = await TransactionService.CreateCreditCardPayment(value, currencyCode ?? '');
     setLoading(false);
-    if (!created) return;
-    if (created.responseCode !== 0) {
-      Toast.show(created.responseMessage);
+    if (!created || created.responseCode !== 0) {
+      paying.current = false;
+      if (created) Toast.show(created.responseMessage);
       return;
     }
     // The payment screens run outside this form; the outcome arrives later.
@@ -139,6 +144,9 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
       .then((outcome) => {
         if (outcome.errorMessage) Toast.show(outcome.errorMessage);
         return fulfil(outcome, created);
+      })
+      .finally(() => {
+        paying.current = false;
       });
   };
 
