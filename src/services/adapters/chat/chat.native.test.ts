@@ -52,3 +52,17 @@ it.each(['ios', 'android'] as const)('on %s without a chat module offers no chat
     chat.startChat();
   }).not.toThrow();
 });
+
+it('keeps a throwing chat module from reaching the screen', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  nativeModules.ZenDesk = {
+    init: () => {
+      throw new Error('chat SDK not linked');
+    },
+    startChat: () => {
+      throw new Error('chat SDK not linked');
+    },
+  };
+  expect(() => chat.init('A1b2C3')).not.toThrow();
+  expect(() => chat.startChat()).not.toThrow();
+});

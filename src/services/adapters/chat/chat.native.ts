@@ -21,17 +21,26 @@ const modules = () => NativeModules as ChatModules;
 const ios = () => (Platform.OS === 'ios' ? modules().ZendeskChat : undefined);
 const android = () => (Platform.OS === 'android' ? modules().ZenDesk : undefined);
 
+/** Runs a call into a device module; a chat that cannot start is the module's business, not the screen's. */
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // Nothing the app can do: the support screen goes on without chat.
+  }
+}
+
 /** Zendesk chat through the device modules; a build without them offers no chat. */
 export const chat: ChatAdapter = {
   isAvailable: () => Boolean(ios() ?? android()),
   init(accountKey) {
     // No app id is ever configured; the bridge wants an explicit null for it.
-    ios()?.init(accountKey, null);
-    android()?.init(accountKey);
+    quietly(() => ios()?.init(accountKey, null));
+    quietly(() => android()?.init(accountKey));
   },
   startChat() {
-    ios()?.startChat(IOS_CHAT_OPTIONS);
-    android()?.startChat(ANDROID_CHAT_VISITOR);
+    quietly(() => ios()?.startChat(IOS_CHAT_OPTIONS));
+    quietly(() => android()?.startChat(ANDROID_CHAT_VISITOR));
   },
 };
 
