@@ -1,5 +1,5 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, BackHandler, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, BackHandler, DeviceEventEmitter, Dimensions, Easing, Modal, Platform, StyleSheet } from 'react-native';
 
 import { AuthDialog } from './AuthDialog';
 
@@ -67,10 +67,24 @@ export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A modal window of its own keeps the popup above the loading overlay (itself a modal) of the
+  // screen whose call asked for the sign-in. While a modal is up, Android hands the back key to
+  // `onRequestClose` instead of the back handlers, so it is passed on to them: the form's own
+  // handler, registered later, still comes first.
   return (
-    <Animated.View style={[styles.popup, { height, top }]} testID="auth-dialog-popup">
-      <AuthDialog authType={authType} handleClose={handleClose} />
-    </Animated.View>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress', {});
+      }}
+    >
+      <Animated.View style={[styles.popup, { height, top }]} testID="auth-dialog-popup">
+        <AuthDialog authType={authType} handleClose={handleClose} />
+      </Animated.View>
+    </Modal>
   );
 }
 

@@ -1,0 +1,111 @@
+import { demo } from '../server/src/seed/demoAccounts';
+import { type App, expectVisible, startApp } from './harness/startApp';
+
+/** The balance as the home screen writes it: currency, blank, two decimals with thousands commas. */
+function shownBalance(app: App, userName: string): string {
+  const account = app.backend.state.accountByUserName(userName)!;
+  const amount = (account.balanceCents / 100).toFixed(2).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  return `${account.currency} ${amount}`;
+}
+
+describe('the app shell', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  /** Signs in through the login form and waits until the app has moved on to Send Top-up. */
+  async function signIn(userName?: string, password?: string) {
+    await app.signIn(userName, password);
+    await app.page.waitForURL(`${app.url}/send-top-up`);
+  }
+
+  async function openDrawer() {
+    await app.page.getByRole('button', { name: 'Menu' }).last().click();
+  }
+
+  async function drawerEntry(label: string) {
+    return app.page.getByTestId('drawer-content').getByText(label, { exact: true });
+  }
+
+  it('signs in, swaps Login for Logout in the drawer, stays signed in across a reload, and shows the balance at Home', async () => {
+    const { page } = app;
+    await expectVisible(page.getByTestId('login-form'));
+    await signIn();
+
+    await openDrawer();
+    await expectVisible(await drawerEntry('Logout'));
+    expect(await (await drawerEntry('Login')).count()).toBe(0);
+
+    await page.reload();
+    await expectVisible(page.getByText('Top-up phone number'));
+    expect(new URL(page.url()).pathname).toBe('/send-top-up');
+    await openDrawer();
+    await expectVisible(await drawerEntry('Logout'));
+
+    await (await drawerEntry('Home')).click();
+    await expectVisible(page.getByText(shownBalance(app, demo.prepaid.userName), { exact: true }));
+    await expectVisible(page.getByText('Current Balance'));
+    await expectVisible(page.getByText('QUICK ACTIONS'));
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens the sign-in popup over the screen when the ticket expires during a call, and completes the call after signing in', async () => {
+    const { page } = app;
+    await signIn(demo.credit.userName, demo.credit.password);
+    await openDrawer();
+    await (await drawerEntry('Home')).click();
+    // The credit line is shown with its sign turned.
+    await expectVisible(page.getByText('USD 250.00', { exact: true }));
+
+    app.backend.state.accountByUserName(demo.credit.userName)!.balanceCents = -40000;
+    app.backend.expireTickets();
+    // Leaving for the sign-out page sends nothing; coming back reloads the catalog.
+    await openDrawer();
+    await (await drawerEntry('Logout')).click();
+    await openDrawer();
+    await (await drawerEntry('Home')).click();
+
+    const popup = page.getByTestId('auth-dialog-popup');
+    await expectVisible(popup);
+    // The home screen stays beneath the popup.
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await popup.getByLabel('User Name').fill(demo.credit.userName);
+    await popup.getByLabel('Password').fill(demo.credit.password);
+    await popup.getByRole('button', { name: 'Login' }).click();
+
+    await expectVisible(page.getByText('USD 400.00', { exact: true }));
+    await popup.waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens other entries from the quick actions, and add funds on top of Home, where back returns', async () => {
+    const { page } = app;
+    await signIn();
+    const actions = page.getByTestId('home-quick-actions');
+    const openHome = async () => {
+      await openDrawer();
+      await (await drawerEntry('Home')).click();
+      await expectVisible(page.getByText('Current Balance'));
+    };
+
+    await openHome();
+    await actions.getByText('Support', { exact: true }).click();
+    await page.waitForURL(`${app.url}/support`);
+
+    await openHome();
+    await actions.getByText('My Account', { exact: true }).click();
+    await page.waitForURL(`${app.url}/my-account`);
+
+    await openHome();
+    await page.getByTestId('home-balance-card').getByText(/Add\s+Funds/).click();
+    await page.waitForURL(`${app.url}/home/add-funds`);
+    // Within the Home stack the browser's back button returns to the home screen.
+    await page.goBack();
+    await page.waitForURL(`${app.url}/home`);
+    await expectVisible(page.getByText('Current Balance'));
+    expect(app.pageErrors).toEqual([]);
+  });
+});
