@@ -9,7 +9,7 @@ import { DRAWER_ENTRIES, ROUTE_PATHS, ROUTES_NEEDING_PARAMS } from './navigation
 import type { AppRoutes, DrawerRoutes, RouteName } from './routes';
 
 type LooseState = {
-  routes: Array<{ name: string; params?: object; state?: LooseState }>;
+  routes: { name: string; params?: object; state?: LooseState }[];
   index?: number;
 };
 

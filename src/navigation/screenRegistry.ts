@@ -2,7 +2,8 @@ import type React from 'react';
 
 import type { RouteName } from './routes';
 
-type ScreenComponent = React.ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Each screen takes its own typed props; the stack hands them navigation and route.
+type ScreenComponent = React.ComponentType<any>;
 
 /**
  * How each route gets its screen: loaded when the route is first opened, so that start-up

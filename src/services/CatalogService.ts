@@ -23,7 +23,7 @@ function device(): string {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
-function versionQuery(): Array<readonly [string, string]> {
+function versionQuery(): (readonly [string, string])[] {
   return [
     ['version', config.apiVersion],
     ['device', device()],
@@ -35,7 +35,7 @@ function present(value: string | undefined | null): string | undefined {
   return value === undefined || value === null || value === '' ? undefined : value;
 }
 
-function builtInCountry(countryCode: string, countryName: string, entries: ReadonlyArray<readonly [string, string]>): CountryRecord {
+function builtInCountry(countryCode: string, countryName: string, entries: readonly (readonly [string, string])[]): CountryRecord {
   // The blank first entry is looked up at each call, so it follows the catalogue.
   const states: StateOption[] = [
     { stateCode: '', stateName: strings('send_balance.select_state') },

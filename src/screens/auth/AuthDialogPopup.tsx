@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, DeviceEventEmitter, Dimensions, Easing, Modal, Platform, StyleSheet } from 'react-native';
 
 import { AuthDialog } from './AuthDialog';
@@ -29,7 +29,7 @@ function screenHeight(): number {
  */
 export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupProps) {
   const [height] = useState(screenHeight);
-  const top = useRef(new Animated.Value(height)).current;
+  const [top] = useState(() => new Animated.Value(height));
   const sliding = useRef<Promise<void> | undefined>(undefined);
 
   const slideOut = () => {
@@ -48,7 +48,9 @@ export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupP
 
   // The latest close action, for the back handler registered once.
   const closeRef = useRef(handleClose);
-  closeRef.current = handleClose;
+  useLayoutEffect(() => {
+    closeRef.current = handleClose;
+  });
 
   useEffect(() => {
     Animated.timing(top, {

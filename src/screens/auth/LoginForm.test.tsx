@@ -41,8 +41,8 @@ afterEach(() => {
 
 const lastToast = () => toasts.mock.calls.at(-1)?.[0];
 
-async function renderForm(overrides: Partial<LoginFormProps> = {}) {
-  const props = { success: jest.fn(), register: jest.fn(), toggleLoading: jest.fn(), ...overrides };
+async function renderForm(navigation?: LoginFormProps['navigation']) {
+  const props = { success: jest.fn(), register: jest.fn(), toggleLoading: jest.fn(), navigation };
   render(<LoginForm {...props} />);
   // The form asks the store for a session when it is created.
   await act(async () => {});
@@ -197,7 +197,7 @@ describe('when the form is created', () => {
   it('passes a user with a stored session straight through, without input', async () => {
     await signInForTests({ ticket: 'STILL-VALID' });
     const navigation = { addListener: jest.fn(() => () => undefined) };
-    const props = await renderForm({ navigation });
+    const props = await renderForm(navigation);
     expect(props.success).toHaveBeenCalledTimes(1);
     expect(navigation.addListener).not.toHaveBeenCalled();
   });
@@ -211,7 +211,7 @@ describe('when the form is created', () => {
         return unsubscribe;
       }),
     };
-    const props = await renderForm({ navigation });
+    const props = await renderForm(navigation);
     expect(props.success).not.toHaveBeenCalled();
     type('username', 'demo');
     type('password', 'abc');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
@@ -49,7 +49,9 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
 
   // The latest handlers, for the one-time effect below.
   const successRef = useRef(success);
-  successRef.current = success;
+  useLayoutEffect(() => {
+    successRef.current = success;
+  });
 
   const reset = useCallback(() => {
     setUserName('');

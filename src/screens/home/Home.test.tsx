@@ -169,7 +169,8 @@ describe('actions', () => {
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     act(() => fireEvent.press(screen.getByTestId(testID)));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
-    expect(navigation.getRootState().routeNames[navigation.getRootState().index]).toBe(entry);
+    const root = navigation.getRootState()!;
+    expect(root.routes[root.index!].name).toBe(entry);
   });
 
   it('Add Funds opens the add-funds screen on top of Home, marked as coming from home', async () => {
@@ -180,13 +181,13 @@ describe('actions', () => {
     fireEvent.press(screen.getByTestId('home-add-funds'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WireTransfer'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ isFromHomeScreen: true });
-    const home = navigation.getRootState().routes.find((r) => r.name === 'Home');
+    const home = navigation.getRootState()!.routes.find((r) => r.name === 'Home');
     expect(home?.state?.routes.map((r) => r.name)).toEqual(['Home', 'WireTransfer']);
   });
 
   it('shows the three captions, Support on one line', async () => {
     await signInAs('prepaid');
-    const nav = await openHome();
+    await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
 
     expect(screen.getByTestId('home-action-SendTopUp-caption')).toHaveTextContent('Send Top-up');

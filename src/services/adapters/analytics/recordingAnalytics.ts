@@ -2,7 +2,7 @@ import type { AnalyticsAdapter } from './AnalyticsAdapter';
 
 export type RecordingAnalytics = AnalyticsAdapter & {
   /** Every event logged, in order. */
-  readonly events: Array<{ name: string; params?: Record<string, unknown> }>;
+  readonly events: { name: string; params?: Record<string, unknown> }[];
   reset(): void;
 };
 

@@ -27,9 +27,9 @@ export function createRecordingPush(): RecordingPush {
   const calls: PushCall[] = [];
   const tags = new Map<string, string>();
   let subscribed = false;
-  let foreground: Array<(notification: ForegroundNotification) => void> = [];
-  let opened: Array<(data: Record<string, unknown> | undefined) => void> = [];
-  let subscription: Array<(subscribed: boolean) => void> = [];
+  let foreground: ((notification: ForegroundNotification) => void)[] = [];
+  let opened: ((data: Record<string, unknown> | undefined) => void)[] = [];
+  let subscription: ((subscribed: boolean) => void)[] = [];
   const record = (operation: string, ...args: unknown[]) => {
     calls.push({ operation, args });
   };
