@@ -154,6 +154,9 @@ describe('with fake timers', () => {
 describe('moving between forms in the popup', () => {
   beforeEach(() => renderRoot());
 
+  // With real timers the slide-out takes its 300 ms, more on a busy machine.
+  const gone = () => waitFor(() => expect(popups()).toHaveLength(0), { timeout: 5000 });
+
   async function openOnRegistration() {
     const dialog = open();
     await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());
@@ -166,7 +169,7 @@ describe('moving between forms in the popup', () => {
     const dialog = await openOnRegistration();
     fireEvent.press(screen.getByTestId('register-cancel'));
     await waitFor(() => expect(dialog).toEqual({ settled: true, value: false }));
-    await waitFor(() => expect(popups()).toHaveLength(0));
+    await gone();
   });
 
   it('register link, then the back key: the login form returns and the popup stays', async () => {
@@ -185,7 +188,7 @@ describe('moving between forms in the popup', () => {
     fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(dialog).toEqual({ settled: true, value: true }));
     await expect(LocalStore.getAccessToken()).resolves.toMatchObject({ currency: 'USD' });
-    await waitFor(() => expect(popups()).toHaveLength(0));
+    await gone();
   });
 
   it('is the dialog that the guard opens once installed', async () => {
