@@ -119,6 +119,25 @@ describe('the back end', () => {
       ['notJson', 200, (body: string) => body === 'Service temporarily unavailable'],
       ['html', 200, (body: string) => body.startsWith('<html>')],
       ['empty', 200, (body: string) => body === ''],
+      ['nullBody', 200, (body: string) => body === 'null'],
+      ['refusal', 200, (body: string) => JSON.parse(body).errorCode === -1 && JSON.parse(body).errorMessage !== ''],
+      ['bareSuccess', 200, (body: string) => body === '{"errorCode":0,"errorMessage":""}'],
+      [
+        'wrongTypes',
+        200,
+        (body: string) => {
+          const { errorCode, catalog } = JSON.parse(body);
+          return errorCode === 0 && catalog.balance === 'not-a-number' && !Array.isArray(catalog.countries);
+        },
+      ],
+      [
+        'hugeNumbers',
+        200,
+        (body: string) => {
+          const { errorCode, catalog } = JSON.parse(body);
+          return errorCode === 0 && catalog.balance === 1e300 && catalog.countries.length > 0;
+        },
+      ],
     ] as const)('answers with %s', async (kind, status, bodyCheck) => {
       backend.faults.add({ path: '/catalog', kind });
       const reply = await api.get('/catalog', APP_QUERY);

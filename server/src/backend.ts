@@ -4,7 +4,14 @@ import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { DEFAULT_FAULT_DELAY_MS, type ActiveFault, FaultInjector } from './faults/FaultInjector';
+import {
+  ANSWER_CHANGING_KINDS,
+  DEFAULT_FAULT_DELAY_MS,
+  type ActiveFault,
+  FaultInjector,
+  withHugeNumbers,
+  withWrongTypes,
+} from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
 import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
@@ -85,11 +92,19 @@ function logLine(req: IncomingMessage, res: ServerResponse, started: number): vo
   console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
 }
 
-/** Answers with the fault instead of the endpoint (every kind but "delay"). */
+/** Answers with the fault instead of the endpoint (every kind but those that let it run). */
 function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerResponse): void {
   switch (fault.kind) {
     case 'delay':
+    case 'wrongTypes':
+    case 'hugeNumbers':
       return;
+    case 'nullBody':
+      return sendJson(res, 200, null);
+    case 'refusal':
+      return sendJson(res, 200, { errorCode: -1, errorMessage: 'This request was refused (injected).' });
+    case 'bareSuccess':
+      return sendJson(res, 200, { errorCode: 0, errorMessage: '' });
     case 'status500':
       return sendJson(res, 500, { errorCode: -1, errorMessage: 'Internal server error (injected).' });
     case 'status401':
@@ -179,7 +194,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     const lowerPath = path.toLowerCase();
     if (lowerPath === API_BASE || lowerPath.startsWith(`${API_BASE}/`)) {
       const fault = faults.take(req.method ?? 'GET', path);
-      if (fault && fault.kind !== 'delay') {
+      const letsEndpointRun = fault && (fault.kind === 'delay' || ANSWER_CHANGING_KINDS.includes(fault.kind));
+      if (fault && !letsEndpointRun) {
         await sleep(fault.delayMs ?? 0, timers);
         applyFault(fault, req, res);
         return;
@@ -193,8 +209,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       } catch (error) {
         answer = unexpected(req, error);
       }
+      if (fault?.kind === 'wrongTypes') answer = { ...answer, body: withWrongTypes(answer.body) };
+      if (fault?.kind === 'hugeNumbers') answer = { ...answer, body: withHugeNumbers(answer.body) };
       // A slow server: the request is carried out at once, its answer comes late (or to no one).
-      if (fault) await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers);
+      if (fault?.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers);
+      else if (fault?.delayMs) await sleep(fault.delayMs, timers);
       if (!res.destroyed) sendAnswer(res, answer);
       return;
     }

@@ -13,8 +13,15 @@
  * - respondedJsonHeader: a 200 carrying the "x-responded-json" refusal header.
  * - status401: a 401, as for an expired ticket.
  * - reset: the connection is dropped without an answer.
+ * - nullBody: a 200 whose JSON body is `null`.
+ * - refusal: a 200 with `errorCode` -1 and a message, as for a refused request.
+ * - bareSuccess: a 200 with `errorCode` 0 and none of the endpoint's own fields.
+ * - wrongTypes: the endpoint runs, and in its answer every number becomes a text that is no
+ *   number, every text a number, every true/false a text and every list a record
+ *   (`errorCode` and `errorMessage` stay as they were).
+ * - hugeNumbers: the endpoint runs, and every number in its answer but `errorCode` becomes 1e300.
  *
- * Every kind but delay answers without running the endpoint. `delayMs` on another kind waits
+ * Every kind but delay, wrongTypes and hugeNumbers answers without running the endpoint. `delayMs` on another kind waits
  * first. `times` limits a fault to that many requests (unlimited by default); `method` limits it
  * to GET or POST.
  */
@@ -28,6 +35,11 @@ export const FAULT_KINDS = [
   'html',
   'empty',
   'truncated',
+  'nullBody',
+  'refusal',
+  'bareSuccess',
+  'wrongTypes',
+  'hugeNumbers',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -44,6 +56,37 @@ export type FaultSpec = {
 export type ActiveFault = FaultSpec & { id: number; used: number };
 
 export const DEFAULT_FAULT_DELAY_MS = 15000;
+
+/** Kinds that let the endpoint carry the request out and then change its answer. */
+export const ANSWER_CHANGING_KINDS: readonly FaultKind[] = ['wrongTypes', 'hugeNumbers'];
+
+export const HUGE_NUMBER = 1e300;
+
+const KEPT_FIELDS = new Set(['errorCode', 'errorMessage']);
+
+/** The answer body with each value turned into one of the wrong type (see wrongTypes above). */
+export function withWrongTypes(value: unknown, key = ''): unknown {
+  if (KEPT_FIELDS.has(key)) return value;
+  if (typeof value === 'number') return 'not-a-number';
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return { items: value.length };
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withWrongTypes(v, k)]));
+  }
+  return value;
+}
+
+/** The answer body with every number but `errorCode` made huge. */
+export function withHugeNumbers(value: unknown, key = ''): unknown {
+  if (key === 'errorCode') return value;
+  if (typeof value === 'number') return HUGE_NUMBER;
+  if (Array.isArray(value)) return value.map((item) => withHugeNumbers(item));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withHugeNumbers(v, k)]));
+  }
+  return value;
+}
 
 const API_PREFIX = '/api/mobile';
 
