@@ -25,10 +25,16 @@ function hasRefusalHeader(headers: ApiResponseLike<unknown>['headers']): boolean
 /**
  * Envelope of an answer through `ApiClient`: refused (-1) when the answer carries the header
  * "x-responded-json", whatever its value and status; the body is kept as `payLoad` either way.
+ * Throws for an answer without the header whose body is not JSON.
  */
 export function envelopeFromApi<T>(response: ApiResponseLike<T>): ResponseEnvelope<T> {
+  const refused = hasRefusalHeader(response.headers);
+  // The client hands on a body it could not read as JSON (a proxy's error page, plain text,
+  // nothing at all) as text. That is no usable answer: failing here lets the guard turn it
+  // into its network failure instead of a success whose payload no screen can read.
+  if (!refused && typeof response.data === 'string') throw new TypeError('The answer is not JSON');
   return {
-    responseCode: hasRefusalHeader(response.headers) ? -1 : 0,
+    responseCode: refused ? -1 : 0,
     payLoad: response.data,
     responseMessage: '',
   };
