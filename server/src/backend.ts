@@ -54,7 +54,12 @@ export type BackendOptions = {
   publicOrigin?: string;
   /** Print one line per request (method, path, status, time), never bodies or queries. */
   log?: boolean;
+  /** Told of every request once its answer is sent, with the time the back end spent on it (benchmarks). */
+  onHandled?: (timing: HandlingTiming) => void;
 };
+
+/** One request as the back end saw it; times in milliseconds of `performance.now()` in this process. */
+export type HandlingTiming = { method: string; path: string; status: number; startMs: number; endMs: number };
 
 export type Backend = {
   /** Origin of the server, e.g. http://127.0.0.1:18101; the API is under /api/mobile. */
@@ -247,6 +252,19 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const server: Server = createServer((req, res) => {
     const started = Date.now();
     if (opts.log) res.on('finish', () => logLine(req, res, started));
+    const { onHandled } = opts;
+    if (onHandled) {
+      const startMs = performance.now();
+      res.on('finish', () =>
+        onHandled({
+          method: req.method ?? 'GET',
+          path: (req.url ?? '/').split('?')[0],
+          status: res.statusCode,
+          startMs,
+          endMs: performance.now(),
+        }),
+      );
+    }
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
