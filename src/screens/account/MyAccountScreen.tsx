@@ -11,12 +11,12 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { accountSaveError } from './accountChecks';
-import { useEmptyTitleBackHeader } from './useEmptyTitleBackHeader';
 
 /** The account's contact details, loaded once and saved with the Save button. */
 export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'>) {
-  useEmptyTitleBackHeader(navigation);
+  useBackArrowHeader(navigation);
   const [loading, setLoading] = useState(false);
   const [fullNameValue, setFullName] = useState<string | undefined>(undefined);
   const [contactNumberValue, setContactNumber] = useState<string | undefined>(undefined);

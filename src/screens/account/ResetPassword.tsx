@@ -10,9 +10,9 @@ import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import type { ValidationResult } from '../../widgets/validation';
 import { validatePasswords, type PasswordFields } from './passwordRules';
-import { useEmptyTitleBackHeader } from './useEmptyTitleBackHeader';
 
 const FIELDS: { name: keyof PasswordFields; label: Parameters<typeof strings>[0] }[] = [
   { name: 'currentPassword', label: 'add_funds.current_password' },
@@ -22,7 +22,7 @@ const FIELDS: { name: keyof PasswordFields; label: Parameters<typeof strings>[0]
 
 /** The password change: current password, new password and its confirmation. */
 export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
-  useEmptyTitleBackHeader(navigation);
+  useBackArrowHeader(navigation);
   const [loading, setLoading] = useState(false);
   const [values, setValues] = useState<PasswordFields>({ currentPassword: '', password: '', confirmPassword: '' });
   // Kept for the form's record; the fields themselves show no message.

@@ -1,6 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
@@ -15,35 +14,12 @@ import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
 import type { FieldValidation } from '../../widgets/validation';
 import { amountValue, validateAmount } from './amountRules';
 
 const { Host: PaymentSheetHost } = cardPayment;
-
-/** Header of the form: a back arrow when it was pushed onto the home stack, the drawer button otherwise. */
-function useAddFundsHeader(navigation: AppScreenProps<'WireTransfer'>['navigation'], fromHome: boolean) {
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: strings('menu.add_funds'),
-      ...(fromHome
-        ? {
-            headerLeft: () => (
-              <Pressable
-                testID="header-back"
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                onPress={() => navigation.goBack()}
-                style={styles.back}
-              >
-                <Ionicons name="arrow-back" size={26} color={config.color.text} />
-              </Pressable>
-            ),
-          }
-        : {}),
-    });
-  }, [navigation, fromHome]);
-}
 
 /**
  * The add-funds form: the reseller types a whole amount in the settlement
@@ -52,7 +28,8 @@ function useAddFundsHeader(navigation: AppScreenProps<'WireTransfer'>['navigatio
  */
 export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer'>) {
   const fromHome = route.params?.isFromHomeScreen === true;
-  useAddFundsHeader(navigation, fromHome);
+  // A back arrow when the form was pushed onto the home stack, the drawer button otherwise.
+  useBackArrowHeader(navigation, strings('menu.add_funds'), fromHome);
 
   const [amount, setAmount] = useState<string | undefined>(undefined);
   const [currencyCode, setCurrencyCode] = useState<string | undefined>(undefined);
@@ -195,7 +172,6 @@ const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 20 },
   title: { color: config.color.text, fontWeight: 'bold', marginBottom: 20 },
   label: { marginBottom: 4, fontWeight: '500', color: '#333' },
-  back: { marginLeft: 10, padding: 4 },
 });
 
 export default WireTransfer;

@@ -7,11 +7,11 @@ import type { SkuRecord } from '../../services/records/CatalogRecord';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { MobileNumberInput } from './MobileNumberInput';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { SkuTile } from './SkuTile';
 import { skuLadder } from './skuLadder';
-import { useBackArrowHeader } from './useBackArrowHeader';
 
 /** Pairs of the list, in order; a row without a right entry gets an empty cell. */
 function rowsOfTwo<T>(items: T[]): [T, T | undefined][] {

@@ -9,9 +9,9 @@ import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { MobileNumberInput, type MobileNumberReport } from './MobileNumberInput';
 import { OrderSummaryCard } from './OrderSummaryCard';
-import { useBackArrowHeader } from './useBackArrowHeader';
 
 /** Third step of a sale: the order's figures, an optional sender number, and Pay. */
 export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {

@@ -8,9 +8,9 @@ import { TransactionService } from '../../services/TransactionService';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { RepeatTransactionDialog } from './RepeatTransactionDialog';
 import { TransactionListItem } from './TransactionListItem';
-import { useBackArrowHeader } from './useBackArrowHeader';
 
 type Props = AppScreenProps<'SearchResult'>;
 

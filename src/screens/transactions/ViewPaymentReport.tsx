@@ -7,8 +7,8 @@ import { TransactionService } from '../../services/TransactionService';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { PaymentReportItem } from './PaymentReportItem';
-import { useBackArrowHeader } from './useBackArrowHeader';
 
 type Props = AppScreenProps<'ViewPaymentReport'>;
 

@@ -11,7 +11,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
-import { useBackArrowHeader } from './useBackArrowHeader';
+import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 
 type Props = AppScreenProps<'ViewTrxDetails'>;
 

@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderInStack } from '../../test/support/renderInStack';
+import { useBackArrowHeader } from './useBackArrowHeader';
+
+type Props = { navigation: NavigationProp<ParamListBase> };
+
+function First({ navigation }: Props) {
+  return (
+    <Pressable onPress={() => navigation.navigate('Order')}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+function renderWith(header: (navigation: NavigationProp<ParamListBase>) => void) {
+  function Second({ navigation }: Props) {
+    header(navigation);
+    return <Text>second screen</Text>;
+  }
+  const result = renderInStack([
+    { name: 'Home', component: First },
+    { name: 'Order', component: Second },
+  ]);
+  fireEvent.press(screen.getByText('open'));
+  return result;
+}
+
+describe('useBackArrowHeader', () => {
+  it('shows the title and a back arrow that pops the screen', () => {
+    const { navigation } = renderWith((nav) => useBackArrowHeader(nav, 'Payment Report'));
+    expect(screen.getByText('Payment Report')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('leaves the header title empty by default', () => {
+    renderWith((nav) => useBackArrowHeader(nav));
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.queryByText('Order')).toBeNull();
+  });
+
+  it('without the arrow sets only the title', () => {
+    renderWith((nav) => useBackArrowHeader(nav, 'Add Funds', false));
+    expect(screen.getByText('Add Funds')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+});

@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { config } from '../config/config';
+
+/**
+ * Sets this screen's header title and, in place of the stack's menu button, a back arrow
+ * in the brand colour that pops the screen.
+ *
+ * @param title the header title; empty by default.
+ * @param backArrow false keeps the stack's own left button and only sets the title.
+ */
+export function useBackArrowHeader(navigation: NavigationProp<ParamListBase>, title = '', backArrow = true): void {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      ...(backArrow
+        ? {
+            headerLeft: () => (
+              <Pressable
+                testID="header-back"
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                onPress={() => navigation.goBack()}
+                style={styles.back}
+              >
+                <Ionicons name="arrow-back" size={26} color={config.color.text} />
+              </Pressable>
+            ),
+          }
+        : {}),
+    });
+  }, [navigation, title, backArrow]);
+}
+
+const styles = StyleSheet.create({
+  back: { marginLeft: 10, padding: 4 },
+});
+
+export default useBackArrowHeader;
