@@ -10,6 +10,24 @@ jest.mock('expo-image-picker', () => ({
 }));
 const device = ExpoImagePicker as jest.Mocked<typeof ExpoImagePicker>;
 
+// The device's image scaler is replaced too: it records the size asked for and "saves" a new file.
+const resizes: { uri: string; size: { width?: number; height?: number } }[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => ({
+      resize(size: { width?: number; height?: number }) {
+        resizes.push({ uri, size });
+        return {
+          renderAsync: async () => ({
+            saveAsync: async () => ({ uri: 'file:///data/cache/ImageManipulator/scaled.jpg', width: 1024, height: 683 }),
+          }),
+        };
+      },
+    }),
+  },
+}));
+
 const asset = (overrides: Partial<ExpoImagePicker.ImagePickerAsset> = {}): ExpoImagePicker.ImagePickerAsset => ({
   uri: 'file:///data/cache/ImagePicker/abc.jpg',
   width: 1000,
@@ -23,6 +41,7 @@ const picked = (...assets: ExpoImagePicker.ImagePickerAsset[]) => ({ canceled: f
 
 beforeEach(() => {
   jest.resetAllMocks();
+  resizes.length = 0;
   device.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ExpoImagePicker.CameraPermissionResponse);
 });
 
@@ -44,6 +63,27 @@ describe('imagePicker on devices', () => {
       fileName: 'IMG_0001.jpg',
       fileSize: 123456,
     });
+  });
+
+  it.each([
+    ['a landscape photo by its width', 3000, 2000, { width: 1024 }],
+    ['a portrait photo by its height', 1500, 4000, { height: 1024 }],
+  ])('scales %s to fit within 1024 by 1024', async (_case, width, height, size) => {
+    device.launchImageLibraryAsync.mockResolvedValue(picked(asset({ width, height, fileSize: 5_000_000 })));
+    const image = await imagePicker.pickImage('library');
+    expect(resizes).toEqual([{ uri: 'file:///data/cache/ImagePicker/abc.jpg', size }]);
+    expect(image).toEqual({
+      uri: 'file:///data/cache/ImageManipulator/scaled.jpg',
+      type: 'image/jpeg',
+      fileName: 'scaled.jpg',
+      fileSize: undefined,
+    });
+  });
+
+  it('keeps a photo that already fits as the picker gave it', async () => {
+    device.launchImageLibraryAsync.mockResolvedValue(picked(asset({ width: 1024, height: 768 })));
+    await imagePicker.pickImage('library');
+    expect(resizes).toEqual([]);
   });
 
   it('fills in a name and a type the picker leaves out, and keeps an unknown size unknown', async () => {

@@ -1,14 +1,29 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePickerAdapter, ImageSource, PickedImage } from './ImagePickerAdapter';
 
-// expo-image-picker offers no maximum width or height and no resizing library is
-// installed, so on devices the picture is only recompressed.
 const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   base64: false,
   quality: 0.7,
 };
+
+/** Longest side a document photo keeps; the picker itself offers no maximum size. */
+const MAX_SIDE = 1024;
+
+type Picture = { uri: string; width: number; height: number; mimeType?: string; fileSize?: number };
+
+/** Scales a photo down to fit within MAX_SIDE by MAX_SIDE; a photo that fits is kept as it is. */
+async function scaledToFit(picture: Picture): Promise<Picture> {
+  const { width, height } = picture;
+  if (!(width > MAX_SIDE || height > MAX_SIDE)) return picture;
+  const size = width >= height ? { width: MAX_SIDE } : { height: MAX_SIDE };
+  const rendered = await ImageManipulator.manipulate(picture.uri).resize(size).renderAsync();
+  const saved = await rendered.saveAsync({ compress: 0.7, format: SaveFormat.JPEG });
+  // The scaled file's size is not reported; such a picture is sent without the size check.
+  return { uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', fileSize: undefined };
+}
 
 async function launch(source: ImageSource): Promise<ExpoImagePicker.ImagePickerResult | undefined> {
   if (source === 'camera') {
@@ -30,11 +45,13 @@ export const imagePicker: ImagePickerAdapter = {
       const result = await launch(source);
       const asset = result && !result.canceled ? result.assets?.[0] : undefined;
       if (!asset?.uri) return undefined;
+      const picture = await scaledToFit({ ...asset, mimeType: asset.mimeType ?? undefined, fileSize: asset.fileSize ?? undefined });
+      const scaled = picture.uri !== asset.uri;
       return {
-        uri: asset.uri,
-        type: asset.mimeType ?? 'image/jpeg',
-        fileName: asset.fileName ?? nameFromUri(asset.uri),
-        fileSize: asset.fileSize,
+        uri: picture.uri,
+        type: picture.mimeType ?? 'image/jpeg',
+        fileName: scaled ? nameFromUri(picture.uri) : (asset.fileName ?? nameFromUri(asset.uri)),
+        fileSize: picture.fileSize,
       };
     } catch {
       // A picker that fails counts as one that was cancelled.
