@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 
-import { optionText, reportPick, type CountryPickerProps } from './countryPickerProps';
+import { pickerItems, reportPick, type CountryPickerProps } from './countryPickerProps';
 
 /** Android's native drop-down: one entry per option, the chosen one shown. */
 export function CountryPicker<T extends object>({
@@ -19,10 +19,9 @@ export function CountryPicker<T extends object>({
       selectedValue={selectedValue ?? undefined}
       onValueChange={(picked) => reportPick(picked, selectedValue, onValueChange)}
     >
-      {options.map((option) => {
-        const code = optionText(option, value);
-        return <Picker.Item key={code} label={optionText(option, label)} value={code} />;
-      })}
+      {pickerItems(options, label, value).map((item) => (
+        <Picker.Item key={item.key} label={item.label} value={item.value} />
+      ))}
     </Picker>
   );
 }

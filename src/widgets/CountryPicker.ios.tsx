@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
 import { strings } from '../i18n/strings';
-import { optionText, reportPick, type CountryPickerProps } from './countryPickerProps';
+import { pickerItems, reportPick, type CountryPickerProps } from './countryPickerProps';
 
 function Globe() {
   return <Ionicons name="earth-outline" size={24} color="#E2E2E2" />;
@@ -22,13 +22,9 @@ export function CountryPicker<T extends object>({
   onValueChange,
   testID = 'country-picker',
 }: CountryPickerProps<T>) {
-  const items = options.map((option) => {
-    const code = optionText(option, value);
-    return { key: code, label: optionText(option, label), value: code };
-  });
   return (
     <RNPickerSelect
-      items={items}
+      items={pickerItems(options, label, value)}
       value={selectedValue || null}
       placeholder={{ label: strings('send_balance.please_select_country'), value: null }}
       onValueChange={(picked) => reportPick(picked, selectedValue, onValueChange)}

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { strings } from '../i18n/strings';
-import { optionText, reportPick, type CountryPickerProps } from './countryPickerProps';
+import { pickerItems, reportPick, type CountryPickerProps } from './countryPickerProps';
 
 export type { CountryPickerProps };
 
@@ -27,10 +27,9 @@ export function CountryPicker<T extends object>({
       onValueChange={(picked) => reportPick(picked, selectedValue, onValueChange)}
     >
       <Picker.Item label={strings('send_balance.please_select_country')} value="" />
-      {options.map((option) => {
-        const code = optionText(option, value);
-        return <Picker.Item key={code} label={optionText(option, label)} value={code} />;
-      })}
+      {pickerItems(options, label, value).map((item) => (
+        <Picker.Item key={item.key} label={item.label} value={item.value} />
+      ))}
     </Picker>
   );
 }

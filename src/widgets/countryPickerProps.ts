@@ -19,6 +19,18 @@ export function optionText<T extends object>(option: T, field: keyof T): string 
   return text === undefined || text === null ? '' : String(text);
 }
 
+/** The list's entries, in order: each option's shown text and the value it reports. */
+export function pickerItems<T extends object>(
+  options: readonly T[],
+  label: keyof T,
+  value: keyof T,
+): { key: string; label: string; value: string }[] {
+  return options.map((option) => {
+    const code = optionText(option, value);
+    return { key: code, label: optionText(option, label), value: code };
+  });
+}
+
 /**
  * Hands a pick to the caller unless it is the value already chosen: list controls
  * also report changes they make themselves (a new option list, a re-render).
