@@ -1,17 +1,13 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { MyAccountService } from '../../services/MyAccountService';
-import { ActionButton } from '../../widgets/ActionButton';
-import { BottomButtonBar } from '../../widgets/BottomButtonBar';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
-import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import type { ValidationResult } from '../../widgets/validation';
+import { AccountField } from './AccountField';
+import { AccountFormPage } from './AccountFormPage';
 import { validatePasswords, type PasswordFields } from './passwordRules';
 
 const FIELDS: { name: keyof PasswordFields; label: Parameters<typeof strings>[0] }[] = [
@@ -62,46 +58,28 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
   };
 
   return (
-    <View style={gs.container}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={[fs.f24, styles.title]}>{strings('add_funds.reset_password')}</Text>
-        {FIELDS.map(({ name, label }) => (
-          <View style={gs.formGroup} key={name}>
-            <Text style={styles.label}>{strings(label)}</Text>
-            <TextInput
-              testID={`reset-${name}`}
-              accessibilityLabel={strings(label)}
-              style={[gs.commonBorder, styles.input]}
-              value={values[name]}
-              onChangeText={change(name)}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              maxLength={100}
-            />
-          </View>
-        ))}
-        <ActionButton
-          testID="reset-password-submit"
-          title={strings('add_funds.reset_text')}
-          onPress={reset}
-          style={styles.button}
-          textStyle={styles.buttonText}
+    <AccountFormPage
+      title={strings('add_funds.reset_password')}
+      submitTitle={strings('add_funds.reset_text')}
+      submitTestID="reset-password-submit"
+      onSubmit={reset}
+      loading={loading}
+    >
+      {FIELDS.map(({ name, label }) => (
+        <AccountField
+          key={name}
+          label={strings(label)}
+          testID={`reset-${name}`}
+          value={values[name]}
+          onChangeText={change(name)}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={100}
         />
-      </ScrollView>
-      <BottomButtonBar hideButton />
-      <LoadingOverlay visible={loading} />
-    </View>
+      ))}
+    </AccountFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { paddingTop: 10, paddingBottom: 20 },
-  title: { color: config.color.text, fontWeight: 'bold', marginBottom: 20 },
-  label: { fontWeight: 'bold', fontSize: 15, marginBottom: 6, color: '#333' },
-  input: { height: 44, paddingHorizontal: 10, fontSize: 16 },
-  button: { marginTop: 10, paddingVertical: 12 },
-  buttonText: { color: '#fff', fontSize: 16 },
-});
 
 export default ResetPassword;
