@@ -1,0 +1,162 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { demo } from '../server/src/seed/demoAccounts';
+
+/** The CPU slowdown of every measured page: a desktop core made to run like a mid-range phone's. */
+export const CPU_SLOWDOWN = 4;
+
+const PHONE = { width: 390, height: 844 };
+
+/*
+ * Helpers installed into every page before its scripts run. `whenPainted` polls a condition
+ * once per frame; when it first holds in a frame, a task queued from that frame runs after the
+ * frame is painted, and its time is the paint time. `lastTap` is when the last tap ended.
+ */
+const PAGE_PROBE = `
+  (() => {
+    const shown = (el) => {
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+      return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const b = {
+      lastTap: undefined,
+      shown,
+      /** Some element of the selector is on screen. */
+      seen: (selector) => [...document.querySelectorAll(selector)].some(shown),
+      /** Some on-screen element's whole text matches the pattern. */
+      text: (pattern) => {
+        const re = new RegExp(pattern);
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const el = n.parentElement;
+          if (el && re.test(el.textContent.trim()) && shown(el)) return true;
+        }
+        return false;
+      },
+      /** The text of the first on-screen element of the selector, or ''. */
+      textOf: (selector) => ([...document.querySelectorAll(selector)].find(shown)?.textContent ?? '').trim(),
+      /** The loading overlay is up. */
+      busy: () => !!document.querySelector('[data-testid="loading-overlay"]'),
+      nodes: () => document.getElementsByTagName('*').length,
+      watch: undefined,
+      whenPainted(source, timeoutMs) {
+        const check = new Function('b', 'return (' + source + ');');
+        if (check(b)) return Promise.reject(new Error('holds before the tap: ' + source));
+        return new Promise((resolve, reject) => {
+          const started = performance.now();
+          const tick = () => {
+            if (check(b)) {
+              setTimeout(() => resolve({ paintedMs: performance.now(), nodes: b.nodes() }), 0);
+              return;
+            }
+            if (performance.now() - started > timeoutMs) {
+              reject(new Error('not painted within ' + timeoutMs + ' ms: ' + source));
+              return;
+            }
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        });
+      },
+    };
+    addEventListener('pointerup', (e) => { b.lastTap = e.timeStamp; }, true);
+    window.__bench = b;
+  })();
+`;
+
+export type BenchPage = { context: BrowserContext; page: Page; close(): Promise<void> };
+
+/** A fresh phone-sized context (empty cache and storage) with the CPU slowdown on. */
+export async function openPage(browser: Browser): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: PHONE, timezoneId: 'Etc/GMT+5', locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(PAGE_PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, close: () => context.close() };
+}
+
+export type TapTiming = {
+  /** From the end of the tap to the first frame painted with the expected content. */
+  ms: number;
+  /** Elements in the page at that frame. */
+  nodes: number;
+};
+
+/**
+ * Taps target and measures, in the page's own clock, until `painted` (an expression over the
+ * page helpers `b`) first holds in a painted frame. The condition must not hold before the tap.
+ */
+export async function tapUntilPainted(page: Page, target: Locator, painted: string, timeoutMs = 60_000): Promise<TapTiming> {
+  await page.evaluate(
+    ([source, timeout]) => {
+      const b = (window as unknown as { __bench: { lastTap?: number; watch?: Promise<unknown>; whenPainted(s: string, t: number): Promise<unknown> } }).__bench;
+      b.lastTap = undefined;
+      b.watch = b.whenPainted(source, timeout);
+      // Keeps an early rejection from counting as unhandled before it is awaited.
+      b.watch.catch(() => undefined);
+    },
+    [painted, timeoutMs] as const,
+  );
+  await target.click();
+  return page.evaluate(async () => {
+    const b = (window as unknown as { __bench: { lastTap?: number; watch: Promise<{ paintedMs: number; nodes: number }> } }).__bench;
+    const { paintedMs, nodes } = await b.watch;
+    if (b.lastTap === undefined) throw new Error('the tap never reached the page');
+    return { ms: paintedMs - b.lastTap, nodes };
+  });
+}
+
+/** Waits until `condition` (an expression over the page helpers `b`) holds. */
+export async function waitUntil(page: Page, condition: string, timeoutMs = 60_000): Promise<void> {
+  await page.waitForFunction(`(() => { const b = window.__bench; return b && (${condition}); })()`, undefined, {
+    polling: 'raf',
+    timeout: timeoutMs,
+  });
+}
+
+/** Only what a person can see: stacks keep the screens below the current one in the page. */
+export const seen = (locator: Locator): Locator => locator.filter({ visible: true });
+
+export const button = (page: Page, caption: string): Locator => seen(page.getByText(caption, { exact: true })).last();
+
+/** Conditions over the page helpers for the screens the benchmarks wait for. */
+export const PAINTED = {
+  loginForm: `b.seen('[data-testid="login-submit"]')`,
+  sendTopUp: `b.seen('[data-testid="recipient-mobile-prefix"]') && !b.busy()`,
+  order: `b.text('^Select Top-up amount$') && b.text('^10\\\\.00 USD$') && !b.busy()`,
+  summary: `b.text('^Order Summary$') && !b.busy()`,
+  receipt: `b.text('^Transaction ID: \\\\d+$') && !b.busy()`,
+  findTransaction: `b.seen('[data-testid="find-transaction-id"]') && !b.busy()`,
+  firstCard: `b.text('^Transaction Id: \\\\d+$')`,
+  logoutPage: `b.seen('[data-testid="logout-button"]')`,
+  home: `/\\d/.test(b.textOf('[data-testid="home-balance"]')) && !b.busy()`,
+} as const;
+
+/** Opens the app and fills the login form of the prepaid demo reseller (without pressing Login). */
+export async function fillLogin(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitUntil(page, PAINTED.loginForm);
+  const form = page.getByTestId('login-form');
+  await form.getByLabel('User Name').fill(demo.prepaid.userName);
+  await form.getByLabel('Password').fill(demo.prepaid.password);
+}
+
+/** Opens the app, signs in and waits for the send-top-up screen with its catalog. */
+export async function signIn(page: Page, url: string): Promise<void> {
+  await fillLogin(page, url);
+  await page.getByTestId('login-form').getByRole('button', { name: 'Login' }).click();
+  await waitUntil(page, PAINTED.sendTopUp);
+}
+
+/** Opens the drawer and waits until the entry can be tapped; returns the entry. */
+export async function openDrawerTo(page: Page, entry: string): Promise<Locator> {
+  await seen(page.getByTestId('header-menu')).first().click();
+  const item = seen(page.getByTestId(`drawer-item-${entry}`)).first();
+  await item.waitFor();
+  // The drawer slides in; a tap lands where the item will rest.
+  await page.waitForTimeout(600);
+  return item;
+}

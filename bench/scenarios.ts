@@ -1,0 +1,93 @@
+import { performance } from 'node:perf_hooks';
+
+import type { Browser } from 'playwright-core';
+
+import { type BenchBackend, busyMs } from './backend';
+import { PAINTED, type TapTiming, button, fillLogin, openDrawerTo, openPage, seen, signIn, tapUntilPainted, waitUntil } from './page';
+
+/** How long the page is left after the first card before its elements are counted again. */
+const SETTLE_MS = 2000;
+
+export type SearchSample = {
+  /** From the tap on FIND to the first result card painted. */
+  firstCardMs: number;
+  nodesAtFirstCard: number;
+  /** Elements once the list has drawn what it draws on its own. */
+  nodesSettled: number;
+  /** The back end's own time on the search and catalog calls of that tap. */
+  serverMs: number;
+};
+
+/** Signs in, opens Find Transaction and searches with an empty form: every sale of the reseller. */
+export async function searchRun(browser: Browser, server: BenchBackend): Promise<SearchSample> {
+  const { page, close } = await openPage(browser);
+  try {
+    await signIn(page, server.url);
+    await (await openDrawerTo(page, 'FindTransaction')).click();
+    await waitUntil(page, PAINTED.findTransaction);
+    const from = performance.now();
+    const tap = await tapUntilPainted(page, button(page, 'FIND'), PAINTED.firstCard);
+    const serverMs = busyMs(server.timings, from);
+    await page.waitForTimeout(SETTLE_MS);
+    const nodesSettled = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { firstCardMs: tap.ms, nodesAtFirstCard: tap.nodes, nodesSettled, serverMs };
+  } finally {
+    await close();
+  }
+}
+
+export type NavigationTarget = { entry: string; painted: string };
+
+/** Screens reached from the drawer, each opened for the first time after signing in. */
+export const NAVIGATION_TARGETS = {
+  findTransaction: { entry: 'FindTransaction', painted: PAINTED.findTransaction },
+  home: { entry: 'Home', painted: PAINTED.home },
+  logoutPage: { entry: 'Logout', painted: PAINTED.logoutPage },
+} satisfies Record<string, NavigationTarget>;
+
+export type NavigationSample = { ms: number; serverMs: number };
+
+/** Signs in, opens the drawer and measures the tap on an entry until its screen is painted. */
+export async function navigationRun(browser: Browser, server: BenchBackend, target: NavigationTarget): Promise<NavigationSample> {
+  const { page, close } = await openPage(browser);
+  try {
+    await signIn(page, server.url);
+    const item = await openDrawerTo(page, target.entry);
+    const from = performance.now();
+    const tap = await tapUntilPainted(page, item, target.painted);
+    return { ms: tap.ms, serverMs: busyMs(server.timings, from) };
+  } finally {
+    await close();
+  }
+}
+
+export type SaleStep = { name: string; wallMs: number; serverMs: number };
+
+/**
+ * One whole sale as quickly as a person who knows the app could tap through it: Login, the
+ * recipient's number and NEXT, an amount and NEXT, PAY, until the receipt. Each tap is timed to
+ * the next screen painted; typing and choosing (the reseller's own time) are not counted.
+ */
+export async function saleRun(browser: Browser, server: BenchBackend): Promise<SaleStep[]> {
+  const { page, close } = await openPage(browser);
+  const steps: SaleStep[] = [];
+  const step = async (name: string, tap: () => Promise<TapTiming>) => {
+    const from = performance.now();
+    const { ms } = await tap();
+    steps.push({ name, wallMs: ms, serverMs: busyMs(server.timings, from, performance.now()) });
+  };
+  try {
+    await fillLogin(page, server.url);
+    await step('Login to Send Top-up', () =>
+      tapUntilPainted(page, page.getByTestId('login-form').getByRole('button', { name: 'Login' }), PAINTED.sendTopUp),
+    );
+    await seen(page.getByPlaceholder('Mobile Number')).first().fill('37123456');
+    await step('NEXT to the amounts', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.order));
+    await seen(page.getByText('10.00 USD', { exact: true })).first().click();
+    await step('NEXT to the summary', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.summary));
+    await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
+    return steps;
+  } finally {
+    await close();
+  }
+}
