@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { type BenchBackend, seedSales, startBenchBackend } from './backend';
+import { seedSales, startBenchBackend } from './backend';
 import { exportBundle, hermesBundleBytes, webEntryGzipBytes } from './build';
 import { findChromium } from './chromium';
 import { coldLoad, median, type LoadSample } from './measure';
