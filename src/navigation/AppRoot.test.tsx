@@ -4,9 +4,9 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import { resetDeviceStores, signInForTests } from '../../test/support/deviceStores';
+import { signInAs } from '../../test/support/screenTestBackend';
 import { startTestBackend, type Backend } from '../../test/support/testBackend';
 import { ExternalSettings } from '../config/externalSettings';
-import { AccountService } from '../services/AccountService';
 import { push } from '../services/adapters/push/push';
 import { asRecordingPush } from '../services/adapters/push/recordingPush';
 import { CatalogService } from '../services/CatalogService';
@@ -59,11 +59,6 @@ const DRAWER_LABEL_OF: Record<string, string> = {
   Logout: 'Logout',
 };
 
-async function signInAsDemo() {
-  const envelope = await AccountService.login(backend.demo.prepaid.userName, backend.demo.prepaid.password);
-  return signInForTests(envelope?.payLoad);
-}
-
 describe('start-up', () => {
   it('signed out: the login form, and the drawer lists Login but not Logout', async () => {
     const navigation = await renderApp();
@@ -92,7 +87,7 @@ describe('start-up', () => {
   });
 
   it('the Add Funds entry opens the add-funds screen not marked as coming from home', async () => {
-    await signInAsDemo();
+    await signInAs(backend.demo.prepaid);
     const navigation = await renderApp();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
     fireEvent.press(screen.getByTestId('drawer-item-AddFunds'));

@@ -1,42 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
-import { AccountService } from '../../services/AccountService';
+import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { MyAccountService } from '../../services/MyAccountService';
-import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { MyAccountScreen } from './MyAccountScreen';
 
-type Backend = TestBackend & LocalBackend;
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend(demo.gbp);
 
 let toasts: jest.SpyInstance;
 let alerts: jest.SpyInstance;
 let update: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
-  const login = await AccountService.login(demo.gbp.userName, demo.gbp.password);
-  await LocalStore.setAccessToken(login?.payLoad);
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   update = jest.spyOn(MyAccountService, 'updateAccountInfo');
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await LocalStore.clearAccessToken();
-});
 
-const account = () => backend.state.accounts.find((a) => a.userName === demo.gbp.userName)!;
+const account = () => backend().state.accounts.find((a) => a.userName === demo.gbp.userName)!;
 const field = (testID: string) => screen.getByTestId(testID);
 const save = () => fireEvent.press(screen.getByText('SAVE'));
 
@@ -57,7 +42,7 @@ it('shows the account as the back end holds it, the currency read-only', async (
 });
 
 it('says why when the account cannot be loaded', async () => {
-  backend.faults.add({ path: '/MyAccount', kind: 'status500', method: 'GET' });
+  backend().faults.add({ path: '/MyAccount', kind: 'status500', method: 'GET' });
   renderInStack([{ name: 'MyAccountScreen', component: MyAccountScreen }]);
   await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
   expect(field('account-full-name').props.value).toBe('');

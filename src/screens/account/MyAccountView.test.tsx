@@ -2,45 +2,30 @@ import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
-import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { config } from '../../config/config';
 import type { AppScreenProps } from '../../navigation/routes';
-import { AccountService } from '../../services/AccountService';
 import { CatalogService } from '../../services/CatalogService';
-import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { MyAccountView } from './MyAccountView';
 import { reportRange, type ReportKind } from './reportRange';
 
-type Backend = TestBackend & LocalBackend;
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend(demo.prepaid);
 
 let toasts: jest.SpyInstance;
 let alerts: jest.SpyInstance;
 let search: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
-  const login = await AccountService.login(demo.prepaid.userName, demo.prepaid.password);
-  await LocalStore.setAccessToken(login?.payLoad);
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   search = jest.spyOn(CatalogService, 'findTransaction');
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await LocalStore.clearAccessToken();
-});
 
-const account = () => backend.state.accounts.find((a) => a.userName === demo.prepaid.userName)!;
+const account = () => backend().state.accounts.find((a) => a.userName === demo.prepaid.userName)!;
 
 /** Stands in for the target screens; shows its route's name and what it was given. */
 function Target({ route }: AppScreenProps<'SearchResult'>) {
@@ -117,7 +102,7 @@ describe('transaction reports', () => {
   });
 
   it('shows "No search result found." and stays on the menu when nothing was sold', async () => {
-    backend.state.transactions = backend.state.transactions.filter((t) => t.accountId !== account().id);
+    backend().state.transactions = backend().state.transactions.filter((t) => t.accountId !== account().id);
     const { navigation } = renderMenu();
     fireEvent.press(screen.getByText('Weekly transaction Report'));
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('No search result found.', undefined, undefined, undefined));
@@ -125,7 +110,7 @@ describe('transaction reports', () => {
   });
 
   it('stops with a toast when the catalog fails, even though the search succeeded', async () => {
-    backend.faults.add({ path: '/catalog', kind: 'status500' });
+    backend().faults.add({ path: '/catalog', kind: 'status500' });
     const { navigation } = renderMenu();
     fireEvent.press(screen.getByText('Daily transaction Report'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
@@ -133,7 +118,7 @@ describe('transaction reports', () => {
   });
 
   it('shows the search failure in a toast', async () => {
-    backend.faults.add({ path: '/search', kind: 'status500' });
+    backend().faults.add({ path: '/search', kind: 'status500' });
     const { navigation } = renderMenu();
     fireEvent.press(screen.getByText('Daily transaction Report'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
@@ -142,7 +127,7 @@ describe('transaction reports', () => {
 
   it('stops quietly when the search ends in an abandoned sign-in', async () => {
     // No sign-in dialog is registered here, so the guard's dialog counts as closed.
-    backend.faults.add({ path: '/search', kind: 'status401' });
+    backend().faults.add({ path: '/search', kind: 'status401' });
     const { navigation } = renderMenu();
     fireEvent.press(screen.getByText('Daily transaction Report'));
     await settle();

@@ -1,35 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { AccountService } from '../../services/AccountService';
 import { MyAccountService } from '../../services/MyAccountService';
-import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { ResetPassword } from './ResetPassword';
 
-type Backend = TestBackend & LocalBackend;
-
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+screenTestBackend(demo.eur);
 
 let toasts: jest.SpyInstance;
 let reset: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
-  const login = await AccountService.login(demo.eur.userName, demo.eur.password);
-  await LocalStore.setAccessToken(login?.payLoad);
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
   reset = jest.spyOn(MyAccountService, 'resetPassword');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await LocalStore.clearAccessToken();
 });
 
 function fill(currentPassword: string, password: string, confirmPassword: string) {

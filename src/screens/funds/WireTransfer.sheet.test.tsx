@@ -3,11 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { demo } from '../../../server/src/seed/demoAccounts';
-import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
-import { AccountService } from '../../services/AccountService';
-import { LocalStore } from '../../storage/LocalStore';
+import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { AddFundError } from './AddFundError';
 import { AddFundSuccessful } from './AddFundSuccessful';
 import { WireTransfer } from './WireTransfer';
@@ -17,22 +14,9 @@ jest.mock('../../services/adapters/cardPayment/cardPayment', () =>
   jest.requireActual('../../services/adapters/cardPayment/cardPayment.web'),
 );
 
-type Backend = TestBackend & LocalBackend;
+const backend = screenTestBackend(demo.gbp);
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await backend.reset();
-  const login = await AccountService.login(demo.gbp.userName, demo.gbp.password);
-  await LocalStore.setAccessToken(login?.payLoad);
-});
-afterEach(() => LocalStore.clearAccessToken());
-
-const balance = () => backend.state.accounts.find((a) => a.userName === demo.gbp.userName)!.balanceCents;
+const balance = () => backend().state.accounts.find((a) => a.userName === demo.gbp.userName)!.balanceCents;
 
 function HomeStub() {
   return <Text>Home screen</Text>;
@@ -59,7 +43,7 @@ it('shows the amount and, after Pay, credits exactly that amount and shows the s
   expect(await screen.findByText(/Funds have been added to your current balance/)).toBeTruthy();
   expect(screen.queryByTestId('test-payment-sheet')).toBeNull();
   expect(balance()).toBe(before + 3500);
-  expect(backend.state.payments.at(-1)).toMatchObject({ status: 'Approved', fulfilled: true });
+  expect(backend().state.payments.at(-1)).toMatchObject({ status: 'Approved', fulfilled: true });
 });
 
 it.each([
@@ -72,5 +56,5 @@ it.each([
   fireEvent.press(screen.getByText(button));
   expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
   expect(balance()).toBe(before);
-  expect(backend.state.payments.at(-1)).toMatchObject({ status, fulfilled: false });
+  expect(backend().state.payments.at(-1)).toMatchObject({ status, fulfilled: false });
 });

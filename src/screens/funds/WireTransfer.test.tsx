@@ -3,11 +3,9 @@ import React from 'react';
 import { NativeModules, Platform, Text } from 'react-native';
 
 import { demo } from '../../../server/src/seed/demoAccounts';
-import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { renderInStack } from '../../../test/support/renderInStack';
 import { apiOrigin } from '../../../test/support/deploymentForTests';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
-import { AccountService } from '../../services/AccountService';
+import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { TransactionService } from '../../services/TransactionService';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
@@ -15,34 +13,23 @@ import { AddFundError } from './AddFundError';
 import { AddFundSuccessful } from './AddFundSuccessful';
 import { WireTransfer } from './WireTransfer';
 
-type Backend = TestBackend & LocalBackend;
-
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend(demo.prepaid);
 
 let toasts: jest.SpyInstance;
 let create: jest.SpyInstance;
 let fulfil: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
-  const login = await AccountService.login(demo.prepaid.userName, demo.prepaid.password);
-  await LocalStore.setAccessToken(login?.payLoad);
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
   create = jest.spyOn(TransactionService, 'CreateCreditCardPayment');
   fulfil = jest.spyOn(TransactionService, 'FulfillCreditCardPayment');
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
+afterEach(() => {
   delete (NativeModules as Record<string, unknown>).OpenStripe;
-  await LocalStore.clearAccessToken();
 });
 
-const balance = () => backend.state.accounts.find((a) => a.userName === demo.prepaid.userName)!.balanceCents;
+const balance = () => backend().state.accounts.find((a) => a.userName === demo.prepaid.userName)!.balanceCents;
 
 /**
  * The device's card module as a test double: like the real one it settles the payment with
@@ -94,7 +81,7 @@ describe('the form', () => {
   });
 
   it('leaves the currency empty and says why when the settings call fails', async () => {
-    backend.faults.add({ path: '/getsettings', kind: 'status500' });
+    backend().faults.add({ path: '/getsettings', kind: 'status500' });
     const settings = jest.spyOn(TransactionService, 'Getsettings');
     renderForm();
     await waitFor(() => expect(settings).toHaveBeenCalled());
@@ -162,7 +149,7 @@ describe('card payment and fulfilment', () => {
     fireEvent.changeText(amountField(), '25');
     addFunds();
     expect(await screen.findByText('Thank you. Funds have been added to your current balance. Happy selling !!')).toBeTruthy();
-    const payment = backend.state.payments.at(-1)!;
+    const payment = backend().state.payments.at(-1)!;
     expect(calls).toEqual([[expect.stringMatching(/^pk_/), payment.clientSecret]]);
     expect(fulfil).toHaveBeenCalledWith(payment.paymentId);
     expect(balance()).toBe(before + 2500);
@@ -225,7 +212,7 @@ describe('card payment and fulfilment', () => {
 
   it('creates one payment for a double press of Add Funds', async () => {
     const calls = deviceCardModule('succeeded', 'Payment succeeded');
-    const before = backend.state.payments.length;
+    const before = backend().state.payments.length;
     await renderLoaded();
     fireEvent.changeText(amountField(), '20');
     addFunds();
@@ -233,13 +220,13 @@ describe('card payment and fulfilment', () => {
     await screen.findByText(/Funds have been added/);
     expect(create).toHaveBeenCalledTimes(1);
     expect(calls).toHaveLength(1);
-    expect(backend.state.payments).toHaveLength(before + 1);
+    expect(backend().state.payments).toHaveLength(before + 1);
   });
 
   it('stays on the form with the amount cleared when the fulfilment ends in an abandoned sign-in', async () => {
     deviceCardModule('succeeded', 'Payment succeeded');
     // No sign-in dialog is registered here, so the guard's dialog counts as closed.
-    backend.faults.add({ path: '/FulfillCreditCardPayment', kind: 'status401' });
+    backend().faults.add({ path: '/FulfillCreditCardPayment', kind: 'status401' });
     const { navigation } = await renderLoaded();
     fireEvent.changeText(amountField(), '10');
     addFunds();

@@ -2,41 +2,24 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
-import { startTestBackend, type Backend } from '../../../test/support/testBackend';
+import { demo, type DemoAccountKey } from '../../../server/src/seed/demoAccounts';
+import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { AppRoot } from '../../navigation/AppRoot';
 import type { DrawerRoutes } from '../../navigation/routes';
-import { AccountService } from '../../services/AccountService';
 import { CatalogService } from '../../services/CatalogService';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { balanceText } from './Home';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend();
 
 let toasts: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
-  await resetDeviceStores();
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
-type DemoKey = keyof Backend['demo'];
-
-/** Signs in at the back end as a demo reseller and stores the session, as the login form would. */
-async function signInAs(key: DemoKey) {
-  const { userName, password } = backend.demo[key];
-  const envelope = await AccountService.login(userName, password);
-  return signInForTests(envelope?.payLoad);
-}
-
-function account(key: DemoKey) {
-  return backend.state.accountByUserName(backend.demo[key].userName)!;
+function account(key: DemoAccountKey) {
+  return backend().state.accountByUserName(demo[key].userName)!;
 }
 
 /** Starts the app and opens the Home entry from the drawer. */
@@ -64,7 +47,7 @@ describe('the balance card', () => {
   ] as const)('shows %s', async (_what, key, paymentType, cents, text) => {
     account(key).balanceCents = cents;
     if (paymentType) (account(key) as { paymentType: string }).paymentType = paymentType;
-    await signInAs(key);
+    await signInAs(demo[key]);
     await openHome();
     await waitFor(() => expect(balanceShown()).toHaveTextContent(text));
     expect(screen.getByText('Current Balance')).toBeTruthy();
@@ -80,7 +63,7 @@ describe('the balance card', () => {
   });
 
   it('keeps the first country of the catalog as the selected country', async () => {
-    await signInAs('credit');
+    await signInAs(demo.credit);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     await waitFor(async () => expect(await LocalStore.getSelectedCountry()).toMatchObject({ countryCode: 'HT' }));
@@ -89,7 +72,7 @@ describe('the balance card', () => {
   it('leaves the selected country as it was when the catalog has no countries', async () => {
     account('prepaid').catalog.countryCodes = [];
     await LocalStore.setSelectedCountry({ countryCode: 'XX' });
-    await signInAs('prepaid');
+    await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     await expect(LocalStore.getSelectedCountry()).resolves.toEqual({ countryCode: 'XX' });
@@ -105,7 +88,7 @@ describe('loading', () => {
   });
 
   it('reloads the catalog each time the user comes back from the drawer', async () => {
-    await signInAs('prepaid');
+    await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     account('prepaid').balanceCents = 4200;
@@ -116,12 +99,12 @@ describe('loading', () => {
   });
 
   it('a failed call shows its message and keeps the balance it had', async () => {
-    await signInAs('prepaid');
+    await signInAs(demo.prepaid);
     account('prepaid').balanceCents = 4200;
     await openHome();
     await waitFor(() => expect(balanceShown()).toHaveTextContent('USD 42.00'));
 
-    backend.faults.add({ path: '/catalog', kind: 'status500' });
+    backend().faults.add({ path: '/catalog', kind: 'status500' });
     fireEvent.press(screen.getByTestId('drawer-item-FindTransaction'));
     fireEvent.press(screen.getByTestId('drawer-item-Home'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
@@ -130,8 +113,8 @@ describe('loading', () => {
   });
 
   it('shows no card before the first successful load', async () => {
-    backend.faults.add({ path: '/catalog', kind: 'respondedJsonHeader' });
-    await signInAs('prepaid');
+    backend().faults.add({ path: '/catalog', kind: 'respondedJsonHeader' });
+    await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(''));
     expect(screen.queryByTestId('home-balance-card')).toBeNull();
@@ -139,19 +122,19 @@ describe('loading', () => {
   });
 
   it('an expired ticket opens the sign-in popup over the screen; after signing in the balance shows', async () => {
-    await signInAs('prepaid');
+    await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     account('prepaid').balanceCents = 777;
-    backend.expireTickets();
+    backend().expireTickets();
     // The sign-out page sends nothing; coming back to Home reloads the catalog.
     fireEvent.press(screen.getByTestId('drawer-item-Logout'));
     fireEvent.press(screen.getByTestId('drawer-item-Home'));
     await waitFor(() => expect(screen.getByTestId('auth-dialog-popup')).toBeTruthy());
     expect(screen.getByTestId('home-screen')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('login-username'), backend.demo.prepaid.userName);
-    fireEvent.changeText(screen.getByTestId('login-password'), backend.demo.prepaid.password);
+    fireEvent.changeText(screen.getByTestId('login-username'), demo.prepaid.userName);
+    fireEvent.changeText(screen.getByTestId('login-password'), demo.prepaid.password);
     fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(balanceShown()).toHaveTextContent('USD 7.77'));
   });
@@ -164,7 +147,7 @@ describe('actions', () => {
     ['home-action-MyAccountView', 'MyAccount', 'MyAccountView'],
     ['home-action-Support-caption', 'SupportScreen', 'Support'],
   ])('%s opens the %s entry on %s', async (testID, entry, route) => {
-    await signInAs('prepaid');
+    await signInAs(demo.prepaid);
     const navigation = await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     act(() => fireEvent.press(screen.getByTestId(testID)));
@@ -174,7 +157,7 @@ describe('actions', () => {
   });
 
   it('Add Funds opens the add-funds screen on top of Home, marked as coming from home', async () => {
-    await signInAs('prepaid');
+    await signInAs(demo.prepaid);
     const navigation = await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     expect(screen.getByTestId('home-add-funds')).toHaveTextContent('Add\nFunds', { normalizer: (text) => text });
@@ -186,7 +169,7 @@ describe('actions', () => {
   });
 
   it('shows the three captions, Support on one line', async () => {
-    await signInAs('prepaid');
+    await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
 

@@ -2,38 +2,27 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Alert, Linking, NativeModules, Platform, Text } from 'react-native';
 
-import type { Backend as LocalBackend } from '../../../server/src/backend';
 import { SUPPORT_CONTACT } from '../../../server/src/routes/myAccountRoutes';
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { chatAccountKey } from '../../../test/support/deploymentForTests';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
+import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { ExternalSettings } from '../../config/externalSettings';
-import { AccountService } from '../../services/AccountService';
 import { CatalogService } from '../../services/CatalogService';
 import { MyAccountService } from '../../services/MyAccountService';
-import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { Support } from './Support';
 
-type Backend = TestBackend & LocalBackend;
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
 const nativeModules = NativeModules as Record<string, unknown>;
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend(demo.prepaid);
 
 let toasts: jest.SpyInstance;
 let alerts: jest.SpyInstance;
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
-beforeEach(async () => {
-  await backend.reset();
-  const login = await AccountService.login(demo.prepaid.userName, demo.prepaid.password);
-  await LocalStore.setAccessToken(login?.payLoad);
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -41,11 +30,9 @@ beforeEach(async () => {
   open.mockClear();
   canOpen.mockClear();
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
+afterEach(() => {
   delete nativeModules.ZenDesk;
   delete nativeModules.ZendeskChat;
-  await LocalStore.clearAccessToken();
 });
 
 function OtherScreen() {
@@ -114,7 +101,7 @@ describe('contact', () => {
   });
 
   it('keeps the body empty but the "Email us" button when the contact fails, and then e-mails no one', async () => {
-    backend.faults.add({ path: '/ContactUs', kind: 'status500' });
+    backend().faults.add({ path: '/ContactUs', kind: 'status500' });
     renderSupport();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
     expect(screen.queryByTestId('support-contact')).toBeNull();

@@ -4,34 +4,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
-import { demo, type DemoSignIn } from '../../../server/src/seed/demoAccounts';
-import type { BackendState } from '../../../server/src/state/BackendState';
-import type { FaultInjector } from '../../../server/src/faults/FaultInjector';
+import { demo } from '../../../server/src/seed/demoAccounts';
+import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import type { AppRoutes, AppScreenProps } from '../../navigation/routes';
-import { AccountService } from '../../services/AccountService';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { SendTopUp } from './SendTopUp';
 
-type Backend = TestBackend & { state: BackendState; faults: FaultInjector };
-
 const Stack = createStackNavigator<AppRoutes>();
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend();
 
 let toasts: jest.SpyInstance;
 beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  backend.faults.clear();
-  await LocalStore.clearAccessToken();
 });
 
 /** Shows what the amount step received, with a way back. */
@@ -51,11 +36,6 @@ function LoginProbe() {
   return <Text testID="login-probe">login</Text>;
 }
 
-async function signIn(who: DemoSignIn) {
-  const login = await AccountService.login(who.userName, who.password);
-  await LocalStore.setAccessToken(login?.payLoad);
-}
-
 function renderSendTopUp() {
   render(
     <NavigationContainer>
@@ -73,18 +53,18 @@ const loaded = () => screen.findByTestId('recipient-mobile-prefix');
 
 describe('SendTopUp', () => {
   it('opens the amount step with the country, product, number, balance and currency', async () => {
-    await signIn(demo.prepaid);
+    await signInAs(demo.prepaid);
     renderSendTopUp();
     await loaded();
     fireEvent.changeText(field(), '3712 3456');
     fireEvent.press(screen.getByText('NEXT'));
-    const balance = backend.state.account(demo.prepaid.userName).balanceCents / 100;
+    const balance = backend().state.account(demo.prepaid.userName).balanceCents / 100;
     expect(await screen.findByTestId('order-probe')).toHaveTextContent(`HT 182 37123456 ${balance} USD`);
     await expect(LocalStore.getSelectedCountry()).resolves.toMatchObject({ countryCode: 'HT' });
   });
 
   it('refuses a number made invalid after a valid one', async () => {
-    await signIn(demo.prepaid);
+    await signInAs(demo.prepaid);
     renderSendTopUp();
     await loaded();
     fireEvent.changeText(field(), '37123456');
@@ -95,8 +75,8 @@ describe('SendTopUp', () => {
   });
 
   it('when the catalog is not loaded yet, Next only loads it', async () => {
-    await signIn(demo.prepaid);
-    backend.faults.add({ path: '/catalog', kind: 'status500', times: 1 });
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/catalog', kind: 'status500', times: 1 });
     renderSendTopUp();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
     fireEvent.changeText(field(), '37123456');
@@ -108,7 +88,7 @@ describe('SendTopUp', () => {
   });
 
   it('empties the number when the screen comes back into focus', async () => {
-    await signIn(demo.prepaid);
+    await signInAs(demo.prepaid);
     renderSendTopUp();
     await loaded();
     fireEvent.changeText(field(), '37123456');
@@ -119,7 +99,7 @@ describe('SendTopUp', () => {
 
   it('tells a reseller without the carrier that the account is not configured, then goes to Login', async () => {
     const alerts = jest.spyOn(Alert, 'alert');
-    await signIn(demo.noCarrier);
+    await signInAs(demo.noCarrier);
     renderSendTopUp();
     await waitFor(() => expect(alerts).toHaveBeenCalled());
     const [title, message, buttons] = alerts.mock.calls[0];

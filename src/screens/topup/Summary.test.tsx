@@ -3,56 +3,39 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startTestBackend, type TestBackend } from '../../../test/support/testBackend';
 import { demo } from '../../../server/src/seed/demoAccounts';
-import type { BackendState } from '../../../server/src/state/BackendState';
-import type { FaultInjector } from '../../../server/src/faults/FaultInjector';
+import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { config } from '../../config/config';
 import type { AppRoutes } from '../../navigation/routes';
-import { AccountService } from '../../services/AccountService';
 import { CatalogService } from '../../services/CatalogService';
 import { TransactionService } from '../../services/TransactionService';
 import { ApiClient } from '../../services/http/ApiClient';
-import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { Receipt } from './Receipt';
 import { Summary } from './Summary';
 
-type Backend = TestBackend & { state: BackendState; faults: FaultInjector };
-
 const Stack = createStackNavigator<AppRoutes>();
-let backend: Backend;
+const backend = screenTestBackend();
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
-
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(async () => {
-  await backend.close();
-});
 
 let toasts: jest.SpyInstance;
 beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show');
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
+afterEach(() => {
   ApiClient.defaults.timeout = 10000;
-  backend.faults.clear();
-  await LocalStore.clearAccessToken();
 });
 
 /** Signs in as `who` and builds the order for the carrier's first amount to `mobile`. */
 async function orderFor(who: { userName: string; password: string }, mobile = '37123456'): Promise<OrderSession> {
-  const login = await AccountService.login(who.userName, who.password);
-  await LocalStore.setAccessToken(login?.payLoad);
+  const login = await signInAs(who);
   const catalog = (await CatalogService.getCatalog())?.payLoad?.catalog;
   const country = catalog?.countries.find((c) => c.countryCode === config.countryCode);
   const product = catalog?.products.find((p) => p.productId === config.productCode);
   if (!country || !product) throw new Error('the demo catalog lacks the carrier');
   return buildOrderSession(
-    { selectedCountry: country, product, mobileNumber: mobile, balance: catalog!.balance, sourceCurrency: login?.payLoad?.settlementCurrency },
+    { selectedCountry: country, product, mobileNumber: mobile, balance: catalog!.balance, sourceCurrency: login.settlementCurrency },
     product.skus[0],
   );
 }
@@ -68,7 +51,7 @@ function renderSummary(session: OrderSession) {
   );
 }
 
-const debits = (userName: string) => backend.state.ledgerFor(userName).filter((entry) => entry.kind === 'debit');
+const debits = (userName: string) => backend().state.ledgerFor(userName).filter((entry) => entry.kind === 'debit');
 const pay = () => fireEvent.press(screen.getByText('PAY'));
 
 describe('Summary', () => {
@@ -78,7 +61,7 @@ describe('Summary', () => {
     renderSummary(session);
     pay();
     const id = await screen.findByTestId('receipt-transaction-id');
-    const made = backend.state.transactionsFor(demo.prepaid.userName).at(-1)!;
+    const made = backend().state.transactionsFor(demo.prepaid.userName).at(-1)!;
     expect(id).toHaveTextContent(`Transaction ID: ${made.trxId}`);
     expect(made).toMatchObject({ mobileNumber: '37123456', senderMobile: null, faceValueCents: session.amount * 100 });
     expect(made.correlationId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -95,7 +78,7 @@ describe('Summary', () => {
     fireEvent.changeText(sender, '305');
     pay();
     await screen.findByTestId('receipt-transaction-id');
-    expect(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.senderMobile).toBe('30555501001');
+    expect(backend().state.transactionsFor(demo.prepaid.userName).at(-1)!.senderMobile).toBe('30555501001');
   });
 
   it('shows the back end\'s message for a refused charge and lets Pay be pressed again', async () => {
@@ -113,7 +96,7 @@ describe('Summary', () => {
   it('after a charge whose receipt could not be fetched, Pay only fetches the receipt again', async () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
-    backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
+    backend().faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
     renderSummary(session);
     pay();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
@@ -121,7 +104,7 @@ describe('Summary', () => {
 
     pay();
     const id = await screen.findByTestId('receipt-transaction-id');
-    expect(id).toHaveTextContent(`Transaction ID: ${backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId}`);
+    expect(id).toHaveTextContent(`Transaction ID: ${backend().state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId}`);
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
   });
 
@@ -130,7 +113,7 @@ describe('Summary', () => {
     const before = debits(demo.prepaid.userName).length;
     const charges = jest.spyOn(TransactionService, 'chargeRTR');
     ApiClient.defaults.timeout = 200;
-    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 400, times: 1 });
+    backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 400, times: 1 });
     renderSummary(session);
     pay();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
@@ -149,7 +132,7 @@ describe('Summary', () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
     const charges = jest.spyOn(TransactionService, 'chargeRTR');
-    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 150, times: 1 });
+    backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 150, times: 1 });
     renderSummary(session);
     await act(async () => {
       pay();
@@ -163,7 +146,7 @@ describe('Summary', () => {
   it('stops quietly when the sign-in that a 401 opened is abandoned', async () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
-    backend.faults.add({ path: '/chargeRtr', kind: 'status401', times: 1 });
+    backend().faults.add({ path: '/chargeRtr', kind: 'status401', times: 1 });
     renderSummary(session);
     pay();
     // No sign-in dialog is registered here, so the sign-in counts as abandoned.

@@ -3,15 +3,11 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 
 import type { FaultKind } from '../../../server/src/faults/FaultInjector';
-import { demo, type DemoSignIn } from '../../../server/src/seed/demoAccounts';
-import { resetDeviceStores } from '../../../test/support/deviceStores';
+import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type Backend } from '../../../test/support/testBackend';
+import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import type { AppScreenProps } from '../../navigation/routes';
-import { AccountService } from '../../services/AccountService';
 import { CatalogService } from '../../services/CatalogService';
-import type { LoginRecord } from '../../services/records/LoginRecord';
-import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import type { DatePickerModalProps } from './DatePickerModal';
 import { FindTransaction } from './FindTransaction';
@@ -26,28 +22,14 @@ jest.mock('./DatePickerModal', () => {
   return { DatePickerModal, default: DatePickerModal };
 });
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend();
 
 let toasts: jest.SpyInstance;
 let alerts: jest.SpyInstance;
-beforeEach(async () => {
-  await resetDeviceStores();
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  backend.faults.clear();
-});
-
-async function signIn(who: DemoSignIn): Promise<void> {
-  const result = await AccountService.login(who.userName, who.password);
-  await LocalStore.setAccessToken(result?.payLoad as LoginRecord);
-}
 
 /** Shows how the results screen was opened. */
 function ResultsProbe({ route }: AppScreenProps<'SearchResult'>) {
@@ -112,7 +94,7 @@ describe('the date-order rule', () => {
     ['only a From day', new Date(2024, 2, 9), undefined],
     ['only a To day', undefined, new Date(2024, 2, 9)],
   ])('lets %s through', async (_case, from, to) => {
-    await signIn(demo.prepaid);
+    await signInAs(demo.prepaid);
     const search = jest.spyOn(CatalogService, 'findTransaction');
     renderForm();
     if (from) pick('from', from);
@@ -125,7 +107,7 @@ describe('the date-order rule', () => {
 
 describe('the search', () => {
   it('sends the dates in their wire form and the empty criteria as empty', async () => {
-    await signIn(demo.prepaid);
+    await signInAs(demo.prepaid);
     const search = jest.spyOn(CatalogService, 'findTransaction');
     renderForm();
     pick('from', new Date(2024, 2, 5));
@@ -136,8 +118,8 @@ describe('the search', () => {
   });
 
   it('finds the sales to a typed mobile number, catalog rate included', async () => {
-    await signIn(demo.prepaid);
-    const sales = backend.state.transactionsFor(demo.prepaid.userName);
+    await signInAs(demo.prepaid);
+    const sales = backend().state.transactionsFor(demo.prepaid.userName);
     const number = sales.find((t) => t.mobileNumber !== '')!.mobileNumber;
     const expected = sales.filter((t) => t.mobileNumber === number).map((t) => t.trxId);
     const search = jest.spyOn(CatalogService, 'findTransaction');
@@ -152,8 +134,8 @@ describe('the search', () => {
   });
 
   it('finds one transaction by its id', async () => {
-    await signIn(demo.prepaid);
-    const [, second] = backend.state.transactionsFor(demo.prepaid.userName);
+    await signInAs(demo.prepaid);
+    const [, second] = backend().state.transactionsFor(demo.prepaid.userName);
     renderForm();
     fireEvent.changeText(screen.getByTestId('find-transaction-id'), String(second.trxId));
     press('FIND');
@@ -162,7 +144,7 @@ describe('the search', () => {
   });
 
   it('alerts "No search result found." for an empty result and stays', async () => {
-    await signIn(demo.prepaid);
+    await signInAs(demo.prepaid);
     const { navigation } = renderForm();
     pick('from', new Date(2001, 0, 1));
     pick('to', new Date(2001, 0, 2));
@@ -173,7 +155,7 @@ describe('the search', () => {
   });
 
   it('still shows the results when the catalog lacks the carrier product, without a rate', async () => {
-    await signIn(demo.noCarrier);
+    await signInAs(demo.noCarrier);
     renderForm();
     press('FIND');
     await screen.findByTestId('results-probe');
@@ -182,8 +164,8 @@ describe('the search', () => {
   });
 
   it('stops with the catalog failure even when the search succeeded', async () => {
-    await signIn(demo.prepaid);
-    backend.faults.add({ path: '/catalog', kind: 'status500' });
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/catalog', kind: 'status500' });
     const { navigation } = renderForm();
     press('FIND');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
@@ -195,8 +177,8 @@ describe('the search', () => {
     // A gateway refusal carries no message of its own.
     ['a refused search', 'respondedJsonHeader', ''],
   ])('reports %s in a toast and stays', async (_case, kind, message) => {
-    await signIn(demo.prepaid);
-    backend.faults.add({ path: '/search', kind });
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/search', kind });
     const { navigation } = renderForm();
     press('FIND');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(message));
@@ -205,8 +187,8 @@ describe('the search', () => {
 });
 
 it('empties the form each time it comes back into focus', async () => {
-  await signIn(demo.prepaid);
-  const sale = backend.state.transactionsFor(demo.prepaid.userName).find((t) => t.mobileNumber !== '')!;
+  await signInAs(demo.prepaid);
+  const sale = backend().state.transactionsFor(demo.prepaid.userName).find((t) => t.mobileNumber !== '')!;
   const { navigation } = renderForm();
   pick('to', new Date());
   fireEvent.changeText(screen.getByTestId('find-transaction-id'), String(sale.trxId));

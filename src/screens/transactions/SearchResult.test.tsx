@@ -2,41 +2,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { demo, type DemoSignIn } from '../../../server/src/seed/demoAccounts';
-import { resetDeviceStores } from '../../../test/support/deviceStores';
+import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type Backend } from '../../../test/support/testBackend';
+import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
+import type { Backend } from '../../../test/support/testBackend';
 import type { AppScreenProps } from '../../navigation/routes';
-import { AccountService } from '../../services/AccountService';
 import { CatalogService } from '../../services/CatalogService';
-import type { LoginRecord } from '../../services/records/LoginRecord';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
-import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import type { SearchResultParams } from './params';
 import { SearchResult } from './SearchResult';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend();
 
 let toasts: jest.SpyInstance;
-beforeEach(async () => {
-  await resetDeviceStores();
+beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  backend.faults.clear();
-});
-
-async function signIn(who: DemoSignIn = demo.prepaid): Promise<void> {
-  const result = await AccountService.login(who.userName, who.password);
-  await LocalStore.setAccessToken(result?.payLoad as LoginRecord);
-}
 
 /** The record of one of the signed-in reseller's transactions, as the search gives it. */
 async function recordOf(trxId: number): Promise<TransactionRecord> {
@@ -124,8 +107,8 @@ describe('opening a transaction', () => {
     ['an RTR sale', 'rtr', (b: Backend) => b.seeded.rtrTrxId!],
     ['a PIN sale', 'pin', (b: Backend) => b.seeded.pinTrxId!],
   ])('opens the receipt of %s', async (_case, kind, idOf) => {
-    await signIn();
-    const id = idOf(backend);
+    await signInAs(demo.prepaid);
+    const id = idOf(backend());
     renderResults({ trxs: [await recordOf(id)], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText(`Transaction Id: ${id}`));
     expect(await screen.findByText(`receipt ${kind} ${id}`)).toBeTruthy();
@@ -142,7 +125,7 @@ describe('opening a transaction', () => {
   });
 
   it('reports a receipt that cannot be fetched and keeps the list', async () => {
-    await signIn();
+    await signInAs(demo.prepaid);
     const { navigation } = renderResults({ trxs: [fixture(999)] });
     fireEvent.press(screen.getByText('Transaction Id: 999'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('We could not find transaction 999.'));
@@ -199,20 +182,20 @@ describe('REPEAT', () => {
 
 describe('the repeat charge', () => {
   it('charges the record again and opens the receipt of the new transaction, debiting once', async () => {
-    await signIn();
-    const record = await recordOf(backend.seeded.rtrTrxId!);
-    const before = backend.state.account(demo.prepaid.userName).balanceCents;
+    await signInAs(demo.prepaid);
+    const record = await recordOf(backend().seeded.rtrTrxId!);
+    const before = backend().state.account(demo.prepaid.userName).balanceCents;
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
     renderResults({ trxs: [record], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
 
     const probe = await screen.findByTestId('receipt-probe');
-    const newest = backend.state.transactions[backend.state.transactions.length - 1];
+    const newest = backend().state.transactions[backend().state.transactions.length - 1];
     expect(newest.trxId).not.toBe(record.trxId);
     expect(probe).toHaveTextContent(`receipt rtr ${newest.trxId}`);
     expect(charge).toHaveBeenCalledTimes(1);
-    expect(before - backend.state.account(demo.prepaid.userName).balanceCents).toBe(Math.round(Number(record.faceValue) * 100));
+    expect(before - backend().state.account(demo.prepaid.userName).balanceCents).toBe(Math.round(Number(record.faceValue) * 100));
   });
 
   it.each<[string, Partial<TransactionRecord>, Record<string, unknown>]>([
@@ -220,9 +203,9 @@ describe('the repeat charge', () => {
     ['a null sender as the empty text', { senderMobile: null }, { senderMobile: '' }],
     ['the record\'s sender number', { senderMobile: '3051112222' }, { senderMobile: '3051112222' }],
   ])('sends %s, with pin "0" and a correlation id', async (_case, overrides, expected) => {
-    await signIn();
+    await signInAs(demo.prepaid);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
-    const record = { ...(await recordOf(backend.seeded.rtrTrxId!)), faceValue: 10, ...overrides };
+    const record = { ...(await recordOf(backend().seeded.rtrTrxId!)), faceValue: 10, ...overrides };
     renderResults({ trxs: [record as TransactionRecord], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
@@ -239,9 +222,9 @@ describe('the repeat charge', () => {
   });
 
   it('sends no sender key for a record without that field', async () => {
-    await signIn();
+    await signInAs(demo.prepaid);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
-    const { senderMobile: _dropped, ...record } = await recordOf(backend.seeded.rtrTrxId!);
+    const { senderMobile: _dropped, ...record } = await recordOf(backend().seeded.rtrTrxId!);
     renderResults({ trxs: [record as TransactionRecord], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
@@ -250,9 +233,9 @@ describe('the repeat charge', () => {
   });
 
   it('sends the last valid sender number typed', async () => {
-    await signIn();
+    await signInAs(demo.prepaid);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
-    const record = { ...(await recordOf(backend.seeded.rtrTrxId!)), senderMobile: '3051112222' };
+    const record = { ...(await recordOf(backend().seeded.rtrTrxId!)), senderMobile: '3051112222' };
     renderResults({ trxs: [record], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.changeText(senderField(), '3059998888');
@@ -263,7 +246,7 @@ describe('the repeat charge', () => {
   });
 
   it('uses one correlation id per opening, a new one for the next', async () => {
-    await signIn(demo.lowBalance);
+    await signInAs(demo.lowBalance);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
     renderResults({ trxs: [fixture(1)], exchangeRate: 100 });
     for (let opening = 0; opening < 2; opening += 1) {
@@ -277,21 +260,21 @@ describe('the repeat charge', () => {
   });
 
   it('sends one charge however often Charge is pressed while it runs', async () => {
-    await signIn();
-    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 300 });
-    const record = await recordOf(backend.seeded.rtrTrxId!);
-    const count = backend.state.transactions.length;
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 300 });
+    const record = await recordOf(backend().seeded.rtrTrxId!);
+    const count = backend().state.transactions.length;
     renderResults({ trxs: [record], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
     fireEvent.press(screen.getByText('CHARGE'));
     await screen.findByTestId('receipt-probe');
-    expect(backend.state.transactions.length).toBe(count + 1);
+    expect(backend().state.transactions.length).toBe(count + 1);
   });
 
   it('closes the dialog and shows the refusal when the balance is too low; the list stays', async () => {
-    await signIn(demo.lowBalance);
-    const before = backend.state.account(demo.lowBalance.userName).balanceCents;
+    await signInAs(demo.lowBalance);
+    const before = backend().state.account(demo.lowBalance.userName).balanceCents;
     const catalog = await CatalogService.getCatalog();
     const sku = catalog?.payLoad?.catalog.products
       .find((product) => product.productId === 182)
@@ -305,13 +288,13 @@ describe('the repeat charge', () => {
     expect(toasts).toHaveBeenCalledWith(expect.stringMatching(/^Insufficient balance/));
     expect(navigation.getCurrentRoute()?.name).toBe('SearchResult');
     expect(shownIds()).toEqual([77]);
-    expect(backend.state.account(demo.lowBalance.userName).balanceCents).toBe(before);
+    expect(backend().state.account(demo.lowBalance.userName).balanceCents).toBe(before);
   });
 
   it('closes without a message when the sign-in it needed was abandoned', async () => {
-    await signIn();
-    backend.faults.add({ path: '/chargeRtr', kind: 'status401' });
-    renderResults({ trxs: [await recordOf(backend.seeded.rtrTrxId!)], exchangeRate: 131.25 });
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/chargeRtr', kind: 'status401' });
+    renderResults({ trxs: [await recordOf(backend().seeded.rtrTrxId!)], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
     await waitFor(() => expect(screen.queryByTestId('repeat-dialog')).toBeNull());
@@ -319,9 +302,9 @@ describe('the repeat charge', () => {
   });
 
   it('closes and shows the network message for a failed exchange', async () => {
-    await signIn();
-    backend.faults.add({ path: '/chargeRtr', kind: 'status500' });
-    renderResults({ trxs: [await recordOf(backend.seeded.rtrTrxId!)], exchangeRate: 131.25 });
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/chargeRtr', kind: 'status500' });
+    renderResults({ trxs: [await recordOf(backend().seeded.rtrTrxId!)], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     await act(async () => {
       fireEvent.press(screen.getByText('CHARGE'));

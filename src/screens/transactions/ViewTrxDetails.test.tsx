@@ -1,37 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { demo, type DemoSignIn } from '../../../server/src/seed/demoAccounts';
-import { resetDeviceStores } from '../../../test/support/deviceStores';
+import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { startTestBackend, type Backend } from '../../../test/support/testBackend';
-import { AccountService } from '../../services/AccountService';
+import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { calcTime } from '../../services/calcTime';
-import type { LoginRecord } from '../../services/records/LoginRecord';
 import { TransactionService } from '../../services/TransactionService';
-import { LocalStore } from '../../storage/LocalStore';
 import { ViewTrxDetails } from './ViewTrxDetails';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend();
 
 let alerts: jest.SpyInstance;
-beforeEach(async () => {
-  await resetDeviceStores();
+beforeEach(() => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  backend.faults.clear();
-});
-
-async function signIn(who: DemoSignIn): Promise<void> {
-  const result = await AccountService.login(who.userName, who.password);
-  await LocalStore.setAccessToken(result?.payLoad as LoginRecord);
-}
 
 function renderScreen() {
   return renderInStack([{ name: 'ViewTrxDetails', component: ViewTrxDetails }]);
@@ -76,8 +58,8 @@ describe('the id check', () => {
 
 describe('a lookup', () => {
   it('shows the transaction\'s details and the fee in the account\'s currency', async () => {
-    await signIn(demo.prepaid);
-    const trx = backend.state.transactions.find((t) => t.trxId === backend.seeded.pinTrxId)!;
+    await signInAs(demo.prepaid);
+    const trx = backend().state.transactions.find((t) => t.trxId === backend().seeded.pinTrxId)!;
     renderScreen();
     lookUp(String(trx.trxId));
     await waitFor(() => expect(value('label_fee')).toHaveTextContent('USD0.00'));
@@ -95,8 +77,8 @@ describe('a lookup', () => {
   });
 
   it('keeps the earlier details when a later lookup is refused, and says why', async () => {
-    await signIn(demo.prepaid);
-    const id = backend.seeded.rtrTrxId!;
+    await signInAs(demo.prepaid);
+    const id = backend().seeded.rtrTrxId!;
     renderScreen();
     lookUp(String(id));
     await waitFor(() => expect(value('label_trx_type')).toHaveTextContent('RTR Top-up'));
@@ -107,8 +89,8 @@ describe('a lookup', () => {
   });
 
   it('shows the network message for a failed exchange', async () => {
-    await signIn(demo.prepaid);
-    backend.faults.add({ path: '/viewTrx', kind: 'status500' });
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/viewTrx', kind: 'status500' });
     renderScreen();
     lookUp('100001');
     await waitFor(() =>
@@ -118,8 +100,8 @@ describe('a lookup', () => {
   });
 
   it('stays quiet when the sign-in it needed was abandoned', async () => {
-    await signIn(demo.prepaid);
-    backend.faults.add({ path: '/viewTrx', kind: 'status401' });
+    await signInAs(demo.prepaid);
+    backend().faults.add({ path: '/viewTrx', kind: 'status401' });
     const lookup = jest.spyOn(TransactionService, 'getViewTrxDetails');
     renderScreen();
     lookUp('100001');
