@@ -58,6 +58,45 @@ function builtInCountry(countryCode: string, countryName: string, entries: reado
   };
 }
 
+/** A refusal (errorCode -1) or an empty answer is left to the guard's own rules. */
+function isRefusalOrNothing(payload: unknown): boolean {
+  return payload == null || typeof payload !== 'object' || (payload as { errorCode?: unknown }).errorCode === -1;
+}
+
+const isNumeric = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+const isListOrAbsent = (value: unknown): boolean => value == null || Array.isArray(value);
+
+/**
+ * Every screen that shows the balance or sells reads the catalog record; one without a
+ * readable balance or with lists that are not lists is no usable answer (the guard's 911),
+ * rather than a success that would show "NaN" or break the screen.
+ */
+function requireReadableCatalog(payload: unknown): void {
+  if (isRefusalOrNothing(payload)) return;
+  const catalog = (payload as { catalog?: unknown }).catalog as
+    | { balance?: unknown; countries?: unknown; products?: unknown }
+    | null
+    | undefined;
+  const readable =
+    !!catalog &&
+    typeof catalog === 'object' &&
+    isNumeric(catalog.balance) &&
+    isListOrAbsent(catalog.countries) &&
+    isListOrAbsent(catalog.products);
+  if (!readable) throw new TypeError('The catalog answer cannot be read');
+}
+
+/** A search report whose list is not a list cannot be shown. */
+function requireReadableReport(payload: unknown): void {
+  if (isRefusalOrNothing(payload)) return;
+  const report = (payload as { report?: unknown }).report as { list?: unknown } | null | undefined;
+  if (report == null) return;
+  if (typeof report !== 'object' || !isListOrAbsent(report.list)) throw new TypeError('The search answer cannot be read');
+}
+
 /**
  * Reference data and searches: the reseller's catalog (balance, countries, products),
  * the card-country list, the transaction search and the outside services' settings.
@@ -68,7 +107,9 @@ export class CatalogService {
   /** Balance, destination countries and top-up products of the signed-in reseller. */
   static readonly getCatalog = guard(async (): Promise<ResponseEnvelope<CatalogPayload>> => {
     const response = await ApiClient.get(`${config.baseURL}/catalog${queryString(versionQuery())}`);
-    return envelopeFromApi(response) as ResponseEnvelope<CatalogPayload>;
+    const envelope = envelopeFromApi(response) as ResponseEnvelope<CatalogPayload>;
+    if (envelope.responseCode === 0) requireReadableCatalog(envelope.payLoad);
+    return envelope;
   });
 
   /**
@@ -100,7 +141,9 @@ export class CatalogService {
         ['mobileNumber', present(mobileNumber)],
       ]);
       const response = await ApiClient.get(`${config.baseURL}/search${query}`);
-      return envelopeFromApi(response) as ResponseEnvelope<FindTransactionPayload<TransactionRecord>>;
+      const envelope = envelopeFromApi(response) as ResponseEnvelope<FindTransactionPayload<TransactionRecord>>;
+      if (envelope.responseCode === 0) requireReadableReport(envelope.payLoad);
+      return envelope;
     },
   );
 

@@ -48,8 +48,8 @@ type Guard = 'service' | 'account';
 type Client = 'api' | 'http';
 type Operation = {
   name: string;
-  /** The answer must be a list: any other body is unusable. */
-  listOnly?: boolean;
+  /** Kinds whose answer this operation cannot read at all: they end as the network failure. */
+  unusable?: FaultKind[];
   path: string;
   guard: Guard;
   client: Client;
@@ -93,9 +93,22 @@ const account = (name: string, path: string, client: Client, call: Operation['ca
 });
 
 const OPERATIONS: Operation[] = [
-  service('CatalogService.getCatalog', '/catalog', () => CatalogService.getCatalog()),
-  { ...service('CatalogService.getCardCountries', '/FetchAllCountries', () => CatalogService.getCardCountries()), listOnly: true },
-  service('CatalogService.findTransaction', '/search', () => CatalogService.findTransaction(undefined, undefined, undefined, '37123456')),
+  // A catalog without a readable balance and lists, or a report whose list is no list, cannot be shown.
+  {
+    ...service('CatalogService.getCatalog', '/catalog', () => CatalogService.getCatalog()),
+    unusable: ['bareSuccess', 'wrongTypes'],
+  },
+  // The country list is a bare list: any record in its place is unusable.
+  {
+    ...service('CatalogService.getCardCountries', '/FetchAllCountries', () => CatalogService.getCardCountries()),
+    unusable: ['nullBody', 'refusal', 'bareSuccess', 'respondedJsonHeader', 'wrongTypes'],
+  },
+  {
+    ...service('CatalogService.findTransaction', '/search', () =>
+      CatalogService.findTransaction(undefined, undefined, undefined, '37123456'),
+    ),
+    unusable: ['wrongTypes'],
+  },
   service('CatalogService.numberLookUp', '/GetCarrierInfoByMobileNumber', () => CatalogService.numberLookUp('50937123456')),
   service('TransactionService.chargeRTR', '/chargeRtr', () =>
     TransactionService.chargeRTR({ skuId: 182002, amount: 10, mobile: '37123456', correlationId: nextCorrelationId(), pin: '' }),
@@ -208,9 +221,6 @@ const EXPECTED: Record<Exclude<FaultKind, 'delay'>, Check> = {
   hugeNumbers: changedAnswer,
 };
 
-/** Kinds whose body is a JSON record or null, never a list. */
-const RECORD_BODIES = new Set<FaultKind>(['nullBody', 'refusal', 'bareSuccess', 'respondedJsonHeader']);
-
 const KINDS = Object.keys(EXPECTED) as (keyof typeof EXPECTED)[];
 const CASES = OPERATIONS.flatMap((operation) => KINDS.map((kind) => [operation.name, kind, operation] as const));
 
@@ -219,7 +229,7 @@ describe('malformed and failed answers for every service operation', () => {
     await signIn();
     backend.faults.add({ path: operation.path, kind, times: 1 });
     const envelope = await operation.call();
-    if (operation.listOnly && RECORD_BODIES.has(kind)) isNetworkFailure(envelope, operation);
+    if (operation.unusable?.includes(kind)) isNetworkFailure(envelope, operation);
     else EXPECTED[kind](envelope, operation);
     // The fault was really met, not stepped around.
     expect(backend.faults.list()).toEqual([]);

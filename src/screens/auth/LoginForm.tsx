@@ -102,6 +102,12 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
       return;
     }
     const answer = envelope.payLoad;
+    // A success without a ticket cannot sign anyone in; storing it would only fail every later call.
+    if (answer?.errorCode === 0 && (typeof answer.ticket !== 'string' || answer.ticket === '')) {
+      toggleLoading(false);
+      Toast.show(strings('constants.general_network_error'));
+      return;
+    }
     if (answer?.errorCode === 0) {
       push.sendTag(USER_ID_TAG, typedUserName);
       if (mounted.current) reset();

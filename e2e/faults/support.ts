@@ -1,0 +1,96 @@
+/**
+ * Helpers shared by the fault suites: finding what a person sees, reaching screens, and reading
+ * the back end's ledger.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import type { DemoSignIn } from '../../server/src/seed/demoAccounts';
+import { type App, expectVisible } from '../harness/startApp';
+
+export const NETWORK_ERROR = 'A network error occurred. Please try again.';
+
+/** Only what a person can see: stacks keep the screens below the current one in the page. */
+export const seen = (locator: Locator) => locator.filter({ visible: true });
+export const button = (page: Page, caption: string) => seen(page.getByText(caption, { exact: true })).last();
+
+/** "1,234.50": how the home screen writes an amount. */
+export const money = (cents: number) =>
+  (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await seen(page.getByTestId('header-menu')).first().click();
+  await seen(page.getByTestId(`drawer-item-${entry}`)).first().click();
+}
+
+/** Signs in through the login form and waits until the session is stored, so a reload keeps it. */
+export async function signInAndKeep(app: App, userName?: string, password?: string): Promise<void> {
+  await app.signIn(userName, password);
+  await app.page.waitForFunction(() => window.localStorage.getItem('access-token') !== null);
+}
+
+/** Opens an address of the app (the session stays in the page's storage). */
+export async function openPath(app: App, path: string): Promise<void> {
+  await app.page.goto(`${app.url}${path}`);
+}
+
+export const overlay = (page: Page) => seen(page.getByTestId('loading-overlay'));
+
+/** Waits until no loading overlay is shown (it may come up a moment after the press). */
+export async function overlayGone(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForTimeout(50);
+  await page.waitForFunction(
+    () => Array.from(document.querySelectorAll('[data-testid="loading-overlay"]')).every((e) => (e as HTMLElement).offsetParent === null),
+    undefined,
+    { timeout },
+  );
+}
+
+/** Texts that show a value went wrong on its way to the screen. */
+const BROKEN_VALUE = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]|Infinity/;
+
+/** The page's visible text, and what in it looks broken. */
+export async function brokenValuesShown(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => document.body.innerText);
+  return text.split('\n').filter((line) => BROKEN_VALUE.test(line));
+}
+
+export const debitsOf = (app: App, who: DemoSignIn) =>
+  app.backend.state.ledgerFor(who.userName).filter((entry) => entry.kind === 'debit');
+
+/** Signs in, enters the number and chooses the amount, and waits for the order summary. */
+export async function toSummary(app: App, amount = '10.00 USD', mobile = '37123456'): Promise<void> {
+  const { page } = app;
+  await openPath(app, '/send-top-up');
+  await seen(page.getByPlaceholder('Mobile Number')).first().fill(mobile);
+  await button(page, 'NEXT').click();
+  await expectVisible(seen(page.getByText('Select Top-up amount')), 10000);
+  await seen(page.getByText(amount, { exact: true })).first().click();
+  await button(page, 'NEXT').click();
+  await expectVisible(seen(page.getByText('Order Summary')));
+}
+
+/** The id on the receipt now shown. */
+export async function receiptId(page: Page, timeout = 10000): Promise<number> {
+  const line = seen(page.getByText(/^Transaction ID: \d+$/));
+  await expectVisible(line, timeout);
+  return Number((await line.first().textContent())?.replace(/\D/g, ''));
+}
+
+/** Home's balance text, e.g. "USD 1,250.00", once shown. */
+export async function homeBalance(app: App): Promise<string> {
+  const balance = seen(app.page.getByTestId('home-balance'));
+  await expectVisible(balance, 10000);
+  return (await balance.first().textContent())?.trim() ?? '';
+}
+
+/** A small seeded pseudo-random source (mulberry32): the same seed gives the same run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
