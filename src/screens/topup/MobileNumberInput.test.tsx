@@ -1,24 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
+import { countryRecord } from '../../../test/support/catalogFixtures';
 import { imageOrigin } from '../../config/deployment';
-import type { CountryRecord } from '../../services/records/CatalogRecord';
 import { MobileNumberInput, type MobileNumberInputHandle, type MobileNumberReport } from './MobileNumberInput';
 
-const haiti: CountryRecord = {
-  countryCode: 'HT',
-  countryName: 'Haiti',
-  imageUrl: '',
-  webImageUrl: '/images/flags/ht.png',
-  prifixCodes: ['509', '1509'],
-  localLength: 8,
-  currencyCode: 'HTG',
-  operators: [],
-  products: [],
-  allowsZipCode: false,
-  supportsZipCode: false,
-  supportsState: false,
-};
+const haiti = countryRecord({ webImageUrl: '/images/flags/ht.png', prifixCodes: ['509', '1509'] });
 
 function setup(props: Partial<React.ComponentProps<typeof MobileNumberInput>> = {}) {
   const reports: MobileNumberReport[] = [];

@@ -4,28 +4,16 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { Text } from 'react-native';
 
+import { countryRecord } from '../../../test/support/catalogFixtures';
 import type { AppRoutes, AppScreenProps } from '../../navigation/routes';
-import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
+import type { ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import { Toast } from '../../widgets/Toast';
 import { Order } from './Order';
 import type { OrderParams } from './params';
 
 const Stack = createStackNavigator<AppRoutes>();
 
-const haiti: CountryRecord = {
-  countryCode: 'HT',
-  countryName: 'Haiti',
-  imageUrl: '',
-  webImageUrl: '/flags/ht.png',
-  prifixCodes: ['509'],
-  localLength: 8,
-  currencyCode: 'HTG',
-  operators: [],
-  products: [],
-  allowsZipCode: false,
-  supportsZipCode: false,
-  supportsState: false,
-};
+const haiti = countryRecord();
 
 const sku = (skuId: number, faceValue: number, extra: Partial<SkuRecord> = {}): SkuRecord => ({
   skuId,

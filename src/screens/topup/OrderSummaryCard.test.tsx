@@ -1,24 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
+import { countryRecord } from '../../../test/support/catalogFixtures';
+import type { ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { OrderSummaryCard } from './OrderSummaryCard';
 
-const haiti: CountryRecord = {
-  countryCode: 'HT',
-  countryName: 'Haiti',
-  imageUrl: '',
-  webImageUrl: '/flags/ht.png',
-  prifixCodes: ['509'],
-  localLength: 8,
-  currencyCode: 'HTG',
-  operators: [],
-  products: [],
-  allowsZipCode: false,
-  supportsZipCode: false,
-  supportsState: false,
-};
+const haiti = countryRecord();
 
 function session(sku: Partial<SkuRecord>, productOverrides: Partial<ProductRecord> = {}): OrderSession {
   const product = { productId: 182, productName: 'Digicel Haiti', productType: 'Fixed', skus: [], ...productOverrides } as ProductRecord;
