@@ -65,6 +65,21 @@ describe('a top-up sale in the browser', () => {
     await expect(seen(page.getByPlaceholder('Mobile Number')).first().inputValue()).resolves.toBe('');
   });
 
+  it('writes the medium and light texts in a sans-serif face, not the browser\'s serif default', async () => {
+    const { page } = app;
+    await toSummary(app, demo.prepaid, '10.00 USD');
+    for (const [text, weight] of [['Order Summary', '500'], ['Recipient', '300']]) {
+      const face = await seen(page.getByText(text, { exact: true }))
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { family: style.fontFamily, weight: style.fontWeight };
+        });
+      expect(face.family).toMatch(/, sans-serif$/);
+      expect(face.weight).toBe(weight);
+    }
+  });
+
   it('shows the back end\'s message when the balance does not cover the sale', async () => {
     const { page, backend } = app;
     const before = backend.state.account(demo.lowBalance.userName).balanceCents;

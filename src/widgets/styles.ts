@@ -1,11 +1,29 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 export { isIphoneX } from './isIphoneX';
 
+const WEB_SANS_SERIF = '"Helvetica Neue", Helvetica, Arial, sans-serif';
+
+type Face = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+
+/**
+ * The two text faces per platform. iOS has the named Helvetica Neue faces; Android has its own
+ * sans-serif families of those weights; a browser knows no "HelveticaNeue-Medium" and would fall
+ * back to its serif default, so the web gets a sans-serif stack with the weight set apart.
+ */
+const faces: { medium: Face; light: Face } = Platform.select({
+  ios: { medium: { fontFamily: 'HelveticaNeue-Medium' }, light: { fontFamily: 'HelveticaNeue-Light' } },
+  android: { medium: { fontFamily: 'sans-serif-medium' }, light: { fontFamily: 'sans-serif-light' } },
+  default: {
+    medium: { fontFamily: WEB_SANS_SERIF, fontWeight: '500' },
+    light: { fontFamily: WEB_SANS_SERIF, fontWeight: '300' },
+  },
+});
+
 /** Font styles: one weight and one size are combined per text (`[fs.medium, fs.f15]`). */
 export const fs = StyleSheet.create({
-  medium: { fontFamily: 'HelveticaNeue-Medium' },
-  light: { fontFamily: 'HelveticaNeue-Light' },
+  medium: faces.medium,
+  light: faces.light,
   f10: { fontSize: 10 },
   f12: { fontSize: 12 },
   f15: { fontSize: 15 },
