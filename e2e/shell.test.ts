@@ -15,12 +15,6 @@ describe('the app shell', () => {
   });
   afterEach(() => app.close());
 
-  /** Signs in through the login form and waits until the app has moved on to Send Top-up. */
-  async function signIn(userName?: string, password?: string) {
-    await app.signIn(userName, password);
-    await app.page.waitForURL(`${app.url}/send-top-up`);
-  }
-
   async function openDrawer() {
     await app.page.getByRole('button', { name: 'Menu' }).last().click();
   }
@@ -32,7 +26,7 @@ describe('the app shell', () => {
   it('signs in, swaps Login for Logout in the drawer, stays signed in across a reload, and shows the balance at Home', async () => {
     const { page } = app;
     await expectVisible(page.getByTestId('login-form'));
-    await signIn();
+    await app.signIn();
 
     await openDrawer();
     await expectVisible(await drawerEntry('Logout'));
@@ -54,7 +48,7 @@ describe('the app shell', () => {
 
   it('opens the sign-in popup over the screen when the ticket expires during a call, and completes the call after signing in', async () => {
     const { page } = app;
-    await signIn(demo.credit.userName, demo.credit.password);
+    await app.signIn(demo.credit.userName, demo.credit.password);
     await openDrawer();
     await (await drawerEntry('Home')).click();
     // The credit line is shown with its sign turned.
@@ -83,7 +77,7 @@ describe('the app shell', () => {
 
   it('opens other entries from the quick actions, and add funds on top of Home, where back returns', async () => {
     const { page } = app;
-    await signIn();
+    await app.signIn();
     const actions = page.getByTestId('home-quick-actions');
     const openHome = async () => {
       await openDrawer();

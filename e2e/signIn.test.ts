@@ -14,7 +14,7 @@ describe('signing in', () => {
     await page.getByLabel('Password').fill(demo.prepaid.password);
     await page.getByRole('button', { name: 'Login' }).last().click();
 
-    await expectVisible(page.getByText('Send Top-up', { exact: true }));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
     await expectVisible(page.getByText('Top-up phone number'));
     expect(app.pageErrors).toEqual([]);
     // The password never reaches the console, nor the ticket the back end issued.

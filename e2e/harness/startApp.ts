@@ -53,7 +53,7 @@ export type App = {
   /** Every console message and uncaught page error seen so far (for "no secret in the console"). */
   console: ConsoleEntry[];
   pageErrors: string[];
-  /** Signs in through the login form (the prepaid demo reseller by default) and waits for "Send Top-up". */
+  /** Signs in through the login form (the prepaid demo reseller by default) and waits until Send Top-up is shown. */
   signIn(userName?: string, password?: string): Promise<void>;
   close(): Promise<void>;
 };
@@ -106,7 +106,10 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
         await form.getByLabel('User Name').fill(userName);
         await form.getByLabel('Password').fill(password);
         await form.getByRole('button', { name: 'Login' }).click();
-        await page.getByText('Send Top-up', { exact: true }).first().waitFor();
+        // The drawer's "Send Top-up" label is in the page all along; the screen itself is shown
+        // once the address is its own and its number field can be seen.
+        await page.waitForURL((address) => address.pathname === '/send-top-up');
+        await page.getByTestId('recipient-mobile-field').filter({ visible: true }).first().waitFor();
       },
       async close() {
         await openContext.close().catch(() => undefined);
