@@ -26,6 +26,8 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
 export async function signInAndKeep(app: App, userName?: string, password?: string): Promise<void> {
   await app.signIn(userName, password);
   await app.page.waitForFunction(() => window.localStorage.getItem('access-token') !== null);
+  // The send-top-up screen loads the catalog right after the sign-in.
+  await overlayGone(app.page);
 }
 
 /** Opens an address of the app (the session stays in the page's storage). */

@@ -1,0 +1,161 @@
+import type { Page, Route } from 'playwright-core';
+
+import { apiPathKey } from '../../server/src/faults/FaultInjector';
+import { demo } from '../../server/src/seed/demoAccounts';
+import { type App, startApp } from '../harness/startApp';
+import { type Journey, SIGNED_IN, SIGNED_OUT } from './journeys';
+import { NETWORK_ERROR, debitsOf, overlay, overlayGone, seen, signInAndKeep } from './support';
+
+// Every call the app makes, with the network failing under it: refused, reset, aborted, or an
+// answer slower than the client waits. Each call ends with the network-error message within its
+// time-out plus a second, the loading overlay comes down, and nothing is sent again by itself.
+//
+// The time-outs are not waited for: the page runs on Playwright's clock, which the test moves on.
+// The browser's own XMLHttpRequest time-out runs outside any page timer, so the page gets a
+// stand-in that fires it from a page timer instead, which the clock then governs.
+
+type NetworkFault = 'refused' | 'reset' | 'aborted' | 'timeout';
+const FAULTS: NetworkFault[] = ['refused', 'reset', 'aborted', 'timeout'];
+const BROWSER_ERROR = { refused: 'connectionrefused', reset: 'connectionreset', aborted: 'aborted' } as const;
+
+function xhrTimeoutOnPageTimers(): void {
+  type TimedRequest = XMLHttpRequest & { __timeoutMs?: number };
+  const proto = XMLHttpRequest.prototype;
+  Object.defineProperty(proto, 'timeout', {
+    configurable: true,
+    get(this: TimedRequest) {
+      return this.__timeoutMs ?? 0;
+    },
+    set(this: TimedRequest, value: number) {
+      this.__timeoutMs = value;
+    },
+  });
+  const send = proto.send;
+  proto.send = function (this: TimedRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const ms = this.__timeoutMs ?? 0;
+    if (ms > 0) {
+      const timer = window.setTimeout(() => {
+        if (this.readyState === XMLHttpRequest.DONE) return;
+        this.ontimeout?.(new ProgressEvent('timeout'));
+        this.abort();
+      }, ms);
+      this.addEventListener('loadend', () => window.clearTimeout(timer));
+    }
+    send.call(this, body);
+  };
+}
+
+async function startOnClock(): Promise<App> {
+  const app = await startApp({ path: null });
+  await app.page.addInitScript(xhrTimeoutOnPageTimers);
+  await app.page.clock.install();
+  await app.page.goto(`${app.url}/`);
+  return app;
+}
+
+const samePath = (path: string) => (url: URL) => url.pathname.toLowerCase().startsWith('/api/mobile') && apiPathKey(url.pathname) === apiPathKey(path);
+
+/** Counts the requests the page sends to `path` from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  const matches = samePath(path);
+  page.on('request', (request) => {
+    if (matches(new URL(request.url()))) count += 1;
+  });
+  return () => count;
+}
+
+async function breakNetwork(app: App, fault: NetworkFault, journey: Journey): Promise<void> {
+  const { page, backend } = app;
+  const timeoutMs = journey.timeoutMs ?? 10000;
+  switch (fault) {
+    // The browser's own error codes. (A reset from the back end itself would be retried by
+    // Chromium on a reused connection before the app ever saw it.)
+    case 'refused':
+    case 'reset':
+    case 'aborted':
+      await page.route(samePath(journey.path), (route: Route) => route.abort(BROWSER_ERROR[fault]), { times: 1 });
+      return;
+    case 'timeout':
+      // The back end carries the request out and holds its answer back well past the time-out.
+      backend.faults.add({ path: journey.path, kind: 'delay', delayMs: timeoutMs + 20000, times: 1 });
+  }
+}
+
+async function networkErrorShown(page: Page): Promise<boolean> {
+  return (await seen(page.getByText(NETWORK_ERROR)).count()) > 0;
+}
+
+async function runCase(app: App, fault: NetworkFault, journey: Journey): Promise<void> {
+  const { page } = app;
+  const timeoutMs = journey.timeoutMs ?? 10000;
+  app.pageErrors.length = 0;
+  await page.goto('about:blank');
+  await journey.prepare?.(app);
+  await overlayGone(page);
+  const sent = countRequests(page, journey.path);
+  const debitsBefore = debitsOf(app, demo.prepaid).length;
+  await breakNetwork(app, fault, journey);
+  const started = Date.now();
+  await journey.trigger(app);
+
+  if (fault === 'timeout') {
+    await page.waitForFunction(() => true);
+    await expectEventually(() => sent() === 1);
+    // Just before the time-out the call is still running.
+    await page.clock.fastForward(timeoutMs - 1000);
+    await page.waitForTimeout(100);
+    expect(await networkErrorShown(page)).toBe(false);
+    if (!journey.quiet) expect(await overlay(page).count()).toBeGreaterThan(0);
+    await page.clock.fastForward(2000);
+  }
+  await expectEventually(() => networkErrorShown(page), fault === 'timeout' ? 3000 : timeoutMs + 1000);
+  if (fault !== 'timeout') expect(Date.now() - started).toBeLessThan(timeoutMs + 1000);
+  await overlayGone(page, 1000);
+
+  // Nothing goes out again by itself, however long one waits.
+  await page.clock.fastForward(timeoutMs * 2);
+  await page.waitForTimeout(200);
+  expect(sent()).toBe(1);
+  expect(debitsOf(app, demo.prepaid).length - debitsBefore).toBeLessThanOrEqual(1);
+  expect(app.pageErrors).toEqual([]);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
+async function expectEventually(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Not within ${timeoutMs} ms: ${check.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const cases = (journeys: Journey[]) => journeys.flatMap((journey) => FAULTS.map((fault) => [journey.name, fault, journey] as const));
+
+describe('network faults under every call, signed in', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startOnClock();
+    await signInAndKeep(app);
+  });
+  afterAll(() => app.close());
+
+  it.each(cases(SIGNED_IN))('%s, when the connection is %s', async (_name, fault, journey) => {
+    await runCase(app, fault, journey);
+  });
+});
+
+describe('network faults under every call before sign-in', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startOnClock();
+  });
+  afterAll(() => app.close());
+  beforeEach(async () => {
+    await app.page.evaluate(() => window.localStorage.clear());
+  });
+
+  it.each(cases(SIGNED_OUT))('%s, when the connection is %s', async (_name, fault, journey) => {
+    await runCase(app, fault, journey);
+  });
+});
