@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +9,10 @@ import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
 import { AlertHost } from '../widgets/AlertHost';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import type { DrawerRoutes } from './routes';
+import { preloadScreens } from './screenRegistry';
 import { setUpPush } from './setUpPush';
 
 // The guard's sign-in popup is available from the first request on.
@@ -33,6 +34,9 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
   // Opening a notification hands its first additional value here; no screen is opened.
   const navigateToRecieptScreen = useCallback((_text: string) => undefined, []);
 
+  // The screens of a sale and Home are fetched ahead once start-up is over (on the web).
+  useEffect(() => preloadScreens(['SendTopUp', 'Order', 'Summary', 'Receipt', 'Home']), []);
+
   useEffect(() => {
     let active = true;
     (async () => {
@@ -51,7 +55,7 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
   }, [navigateToRecieptScreen]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <RootSiblingParent>
           <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
@@ -60,7 +64,7 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
           <AlertHost />
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -28,3 +28,6 @@ export const SCREENS: Readonly<Record<Exclude<RouteName, 'Login'>, () => ScreenC
   Support: () => require('../screens/support/Support').default,
   Logout: () => require('../screens/support/Logout').default,
 };
+
+/** Devices carry every screen in the app's one bundle: there is nothing to fetch ahead. */
+export function preloadScreens(_routes: readonly Exclude<RouteName, 'Login'>[]): void {}
