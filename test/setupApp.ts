@@ -1,4 +1,5 @@
 /* Jest set-up for the app project: mocks for native modules that cannot run under Node. */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules with require */
 import 'react-native-gesture-handler/jestSetup';
 import { NativeModules } from 'react-native';
 

@@ -15,6 +15,8 @@ function loadDeployment(env: Record<string, string | undefined> = {}, os: string
   try {
     jest.isolateModules(() => {
       jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      // Loaded afresh inside the isolated registry, with this test's environment.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('./deployment.ts');
     });
   } finally {

@@ -21,6 +21,8 @@ function restartedLocalStore(vaultPath = './sessionVault'): typeof LocalStore {
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: deviceStore }));
     if (vaultPath !== './sessionVault') jest.doMock('./sessionVault', () => jest.requireActual(vaultPath));
+    // A fresh copy of the module, loaded inside the isolated registry.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     fresh = require('./LocalStore').LocalStore;
   });
   jest.dontMock('./sessionVault');

@@ -22,7 +22,8 @@ export function testApiPort(): number {
 export async function startTestBackend<B extends TestBackend | Backend = TestBackend>(
   options: BackendOptions = {},
 ): Promise<B> {
-  // Loaded when first needed: only some tests use the back end.
+  // Loaded when first needed: only some tests use the back end (jest runs no dynamic import).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { startBackend } = require('../../server/src/backend') as typeof import('../../server/src/backend');
   return (await startBackend({ port: testApiPort(), host: '127.0.0.1', faults: true, ...options })) as unknown as B;
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders } from 'axios';
+import { AxiosHeaders, create } from 'axios';
 
 import { config } from '../../config/config';
 import { LocalStore } from '../../storage/LocalStore';
@@ -10,7 +10,7 @@ export const API_TIMEOUT_MS = 10000;
  * The shared client of the catalog, transaction and my-account facades and of the login.
  * Callers pass absolute addresses (`config.baseURL` + path); any 2xx is a success.
  */
-export const ApiClient = axios.create({
+export const ApiClient = create({
   baseURL: config.baseURL,
   timeout: API_TIMEOUT_MS,
 });

@@ -1,4 +1,4 @@
-import { createFirebaseAnalytics } from './analytics.native';
+import { analytics, createFirebaseAnalytics } from './analytics.native';
 
 type Sdk = typeof import('@react-native-firebase/analytics');
 
@@ -24,7 +24,6 @@ describe('the Firebase analytics adapter', () => {
 
 describe('analytics without the native modules', () => {
   it('is the recorder', async () => {
-    const { analytics } = require('./analytics.native') as typeof import('./analytics.native');
     await analytics.logEvent('login');
     expect((analytics as unknown as { events: unknown[] }).events).toEqual([{ name: 'login' }]);
   });

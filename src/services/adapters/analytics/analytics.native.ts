@@ -24,9 +24,15 @@ export function createFirebaseAnalytics(sdk: FirebaseAnalyticsModule): Analytics
  * The device's analytics. A binary without the Firebase native modules (Expo Go, jest)
  * gets the recorder instead.
  */
-export const analytics: AnalyticsAdapter =
-  TurboModuleRegistry.get('RNFBAppModule') && TurboModuleRegistry.get('RNFBAnalyticsModule')
-    ? createFirebaseAnalytics(require('@react-native-firebase/analytics') as FirebaseAnalyticsModule)
-    : createRecordingAnalytics();
+function deviceAnalytics(): AnalyticsAdapter {
+  if (!TurboModuleRegistry.get('RNFBAppModule') || !TurboModuleRegistry.get('RNFBAnalyticsModule')) {
+    return createRecordingAnalytics();
+  }
+  // Loaded only here: without the native modules the SDK's import fails.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return createFirebaseAnalytics(require('@react-native-firebase/analytics') as FirebaseAnalyticsModule);
+}
+
+export const analytics: AnalyticsAdapter = deviceAnalytics();
 
 export default analytics;

@@ -1,4 +1,4 @@
-import { createOneSignalPush } from './push.native';
+import { createOneSignalPush, push } from './push.native';
 
 type Listener = (event: unknown) => void;
 
@@ -77,7 +77,6 @@ describe('the OneSignal push adapter', () => {
 
 describe('push without the native module', () => {
   it('is the recorder, so that nothing loads the SDK', () => {
-    const { push } = require('./push.native') as typeof import('./push.native');
     expect('calls' in push).toBe(true);
   });
 });

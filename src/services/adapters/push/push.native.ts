@@ -54,8 +54,13 @@ export function createOneSignalPush(sdk: OneSignalModule): PushAdapter {
  * The device's push service. A binary without the OneSignal native module (Expo Go, jest)
  * would crash at the SDK's import, so it gets the recorder instead.
  */
-export const push: PushAdapter = TurboModuleRegistry.get('OneSignal')
-  ? createOneSignalPush(require('react-native-onesignal') as OneSignalModule)
-  : createRecordingPush();
+function devicePush(): PushAdapter {
+  if (!TurboModuleRegistry.get('OneSignal')) return createRecordingPush();
+  // Loaded only here, where the native module exists.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return createOneSignalPush(require('react-native-onesignal') as OneSignalModule);
+}
+
+export const push: PushAdapter = devicePush();
 
 export default push;
