@@ -47,6 +47,9 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
     navigation.navigate('Summary', { product, session: next });
   };
 
+  // What every tile is drawn with besides its own amount.
+  const tile = { session, selectedCountry, product, sourceCurrency, skuSelected };
+
   return (
     <View style={styles.screen} testID="order-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content}>
@@ -59,23 +62,9 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
         <View testID="sku-grid">
           {rows.map(([left, right], index) => (
             <View key={index} style={styles.row} testID="sku-row">
-              <SkuTile
-                sku={left}
-                session={session}
-                selectedCountry={selectedCountry}
-                product={product}
-                sourceCurrency={sourceCurrency}
-                skuSelected={skuSelected}
-              />
+              <SkuTile sku={left} {...tile} />
               <View style={styles.gap} />
-              <SkuTile
-                sku={right}
-                session={session}
-                selectedCountry={selectedCountry}
-                product={product}
-                sourceCurrency={sourceCurrency}
-                skuSelected={skuSelected}
-              />
+              <SkuTile sku={right} {...tile} />
             </View>
           ))}
         </View>
