@@ -2,56 +2,19 @@ import type { Page, Route } from 'playwright-core';
 
 import { apiPathKey } from '../../server/src/faults/FaultInjector';
 import { demo } from '../../server/src/seed/demoAccounts';
-import { type App, startApp } from '../harness/startApp';
+import type { App } from '../harness/startApp';
 import { type Journey, SIGNED_IN, SIGNED_OUT } from './journeys';
-import { NETWORK_ERROR, debitsOf, overlay, overlayGone, seen, signInAndKeep } from './support';
+import { NETWORK_ERROR, debitsOf, expectEventually, overlay, overlayGone, seen, signInAndKeep, startOnClock } from './support';
 
 // Every call the app makes, with the network failing under it: refused, reset, aborted, or an
 // answer slower than the client waits. Each call ends with the network-error message within its
 // time-out plus a second, the loading overlay comes down, and nothing is sent again by itself.
 //
-// The time-outs are not waited for: the page runs on Playwright's clock, which the test moves on.
-// The browser's own XMLHttpRequest time-out runs outside any page timer, so the page gets a
-// stand-in that fires it from a page timer instead, which the clock then governs.
+// The time-outs are not waited for: the page runs on Playwright's clock (see startOnClock).
 
 type NetworkFault = 'refused' | 'reset' | 'aborted' | 'timeout';
 const FAULTS: NetworkFault[] = ['refused', 'reset', 'aborted', 'timeout'];
 const BROWSER_ERROR = { refused: 'connectionrefused', reset: 'connectionreset', aborted: 'aborted' } as const;
-
-function xhrTimeoutOnPageTimers(): void {
-  type TimedRequest = XMLHttpRequest & { __timeoutMs?: number };
-  const proto = XMLHttpRequest.prototype;
-  Object.defineProperty(proto, 'timeout', {
-    configurable: true,
-    get(this: TimedRequest) {
-      return this.__timeoutMs ?? 0;
-    },
-    set(this: TimedRequest, value: number) {
-      this.__timeoutMs = value;
-    },
-  });
-  const send = proto.send;
-  proto.send = function (this: TimedRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-    const ms = this.__timeoutMs ?? 0;
-    if (ms > 0) {
-      const timer = window.setTimeout(() => {
-        if (this.readyState === XMLHttpRequest.DONE) return;
-        this.ontimeout?.(new ProgressEvent('timeout'));
-        this.abort();
-      }, ms);
-      this.addEventListener('loadend', () => window.clearTimeout(timer));
-    }
-    send.call(this, body);
-  };
-}
-
-async function startOnClock(): Promise<App> {
-  const app = await startApp({ path: null });
-  await app.page.addInitScript(xhrTimeoutOnPageTimers);
-  await app.page.clock.install();
-  await app.page.goto(`${app.url}/`);
-  return app;
-}
 
 const samePath = (path: string) => (url: URL) => url.pathname.toLowerCase().startsWith('/api/mobile') && apiPathKey(url.pathname) === apiPathKey(path);
 
@@ -120,14 +83,6 @@ async function runCase(app: App, fault: NetworkFault, journey: Journey): Promise
   expect(debitsOf(app, demo.prepaid).length - debitsBefore).toBeLessThanOrEqual(1);
   expect(app.pageErrors).toEqual([]);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-}
-
-async function expectEventually(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Not within ${timeoutMs} ms: ${check.toString()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const cases = (journeys: Journey[]) => journeys.flatMap((journey) => FAULTS.map((fault) => [journey.name, fault, journey] as const));

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { DemoSignIn } from '../../server/src/seed/demoAccounts';
-import { type App, expectVisible } from '../harness/startApp';
+import { type App, expectVisible, startApp } from '../harness/startApp';
 
 export const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
@@ -95,4 +95,56 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** Runs in the page: XMLHttpRequest's time-out fired from a page timer. */
+function xhrTimeoutOnPageTimers(): void {
+  type TimedRequest = XMLHttpRequest & { __timeoutMs?: number };
+  const proto = XMLHttpRequest.prototype;
+  Object.defineProperty(proto, 'timeout', {
+    configurable: true,
+    get(this: TimedRequest) {
+      return this.__timeoutMs ?? 0;
+    },
+    set(this: TimedRequest, value: number) {
+      this.__timeoutMs = value;
+    },
+  });
+  const send = proto.send;
+  proto.send = function (this: TimedRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const ms = this.__timeoutMs ?? 0;
+    if (ms > 0) {
+      const timer = window.setTimeout(() => {
+        if (this.readyState === XMLHttpRequest.DONE) return;
+        this.ontimeout?.(new ProgressEvent('timeout'));
+        this.abort();
+      }, ms);
+      this.addEventListener('loadend', () => window.clearTimeout(timer));
+    }
+    send.call(this, body);
+  };
+}
+
+/**
+ * A fresh app whose page runs on Playwright's clock, so that tests move time on instead of
+ * waiting for the clients' time-outs. The browser's own XMLHttpRequest time-out runs outside
+ * any page timer, so the page gets a stand-in that fires it from a page timer, which the clock
+ * then governs.
+ */
+export async function startOnClock(): Promise<App> {
+  const app = await startApp({ path: null });
+  await app.page.addInitScript(xhrTimeoutOnPageTimers);
+  await app.page.clock.install();
+  await app.page.goto(`${app.url}/`);
+  return app;
+}
+
+
+/** Waits (in real time) until `check` holds, and fails after `timeoutMs`. */
+export async function expectEventually(check: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Not within ${timeoutMs} ms: ${check.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

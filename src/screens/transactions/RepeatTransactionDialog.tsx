@@ -28,16 +28,21 @@ type Opening = {
   key: number;
   /** Absent when the record has no sender field at all; then none is sent. */
   senderMobile: string | undefined;
-  /** One per opening: a charge retried within it is recognised by the back end, not charged again. */
+  /** Sent with every charge of this opening, so the back end recognises a retried charge. */
   correlationId: string;
 };
 
-function openingFor(record: TransactionRecord, key: number): Opening {
+/** A charge whose outcome the app never learnt (its answer was lost): the sale may have been made. */
+type Unsettled = { trxId: number; correlationId: string };
+
+function openingFor(record: TransactionRecord, key: number, unsettled?: Unsettled): Opening {
   const has = Object.prototype.hasOwnProperty.call(record, 'senderMobile');
   return {
     key,
     senderMobile: has ? (record.senderMobile ?? '') : undefined,
-    correlationId: newCorrelationId(),
+    // Charging the same record again after a lost answer is the same order: the back end then
+    // hands back the sale it already made instead of making a second one.
+    correlationId: unsettled && unsettled.trxId === record.trxId ? unsettled.correlationId : newCorrelationId(),
   };
 }
 
@@ -53,12 +58,13 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   const [opening, setOpening] = useState<Opening>(() => openingFor(trxDetail, 0));
   const [wasVisible, setWasVisible] = useState(Visible);
   const [loading, setLoading] = useState(false);
+  const [unsettled, setUnsettled] = useState<Unsettled | undefined>(undefined);
   const busy = useRef(false);
 
   // Each time the dialog opens it starts again from the record it is opened for.
   if (Visible !== wasVisible) {
     setWasVisible(Visible);
-    if (Visible) setOpening(openingFor(trxDetail, opening.key + 1));
+    if (Visible) setOpening(openingFor(trxDetail, opening.key + 1, unsettled));
   }
 
   const onSenderChanged = ({ mobileNumber, isValid }: { mobileNumber: string; isValid: boolean }) => {
@@ -79,9 +85,12 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
       correlationId: opening.correlationId,
       pin: '0',
     };
+    setUnsettled({ trxId: trxDetail.trxId, correlationId: opening.correlationId });
     const result = await TransactionService.chargeRTR(order);
     setLoading(false);
     busy.current = false;
+    // An answer, success or refusal, settles the order; without one it stays open for a retry.
+    if (result && result.responseCode !== 911) setUnsettled(undefined);
     if (result && result.responseCode === 0) {
       onTrxSuccess(result.payLoad?.transactionId as number);
       return;
