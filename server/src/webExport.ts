@@ -7,7 +7,7 @@ export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'dist');
 
 /** What the web bundle is made from; a change to any of these calls for a new export. */
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'artifacts'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'artifacts'];
 
 /** Written after a complete export; a half-finished one leaves no stamp and is built again. */
 const STAMP = '.export-stamp';

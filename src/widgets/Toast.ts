@@ -1,5 +1,7 @@
-import { Platform, ToastAndroid } from 'react-native';
+import { Platform } from 'react-native';
 import RootToast from 'react-native-root-toast';
+
+import { ToastAndroid } from './nativeToast';
 
 /**
  * Short notices for the user: the one channel through which screens report

@@ -6,9 +6,8 @@ import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { LoginForm } from './LoginForm';
-import { RegistrationForm } from './RegistrationForm';
 import { RegistrationSuccessPage } from './RegistrationSuccessPage';
-import { UploadDocumentsForm } from './UploadDocumentsForm';
+import { RegistrationForm, UploadDocumentsForm } from './signUpForms';
 
 /** The forms of the dialog; any other value shows the empty coloured area. */
 export type AuthType = 'login' | 'register' | 'upload-documents' | 'registration-success';

@@ -1,0 +1,23 @@
+// Expo's bundler settings, with one change for the web start-up bundle (see resolveRequest).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const SHIM = path.join(__dirname, 'src', 'navigation', 'shims', 'stackInteractionManager.web.js');
+
+// Babel has already turned the import into one of react-native-web's index by then.
+const WHOLE_LIBRARY = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // On the web the stack's card reads InteractionManager through `import * as ReactNative`,
+  // which pulls every export of react-native-web into the entry bundle; the shim reads it alone.
+  if (platform === 'web' && WHOLE_LIBRARY.has(moduleName) && context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)) {
+    return { type: 'sourceFile', filePath: SHIM };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

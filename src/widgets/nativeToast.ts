@@ -1,0 +1,2 @@
+// Android's own short notice, used by Toast on Android.
+export { ToastAndroid } from 'react-native';
