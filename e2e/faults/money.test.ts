@@ -25,9 +25,25 @@ const who = demo.prepaid;
 const ledger = (app: App) => app.backend.state.ledgerFor(who.userName);
 const count = (app: App, kind: 'debit' | 'credit') => ledger(app).filter((entry) => entry.kind === kind).length;
 
-/** Presses a button `times` times in a row, as fast as a person's double or triple tap. */
+/**
+ * Presses a button `times` times in one go: each press a whole pointer-down, pointer-up and
+ * click, all before the app can draw anything, so not even the loading overlay can stop the
+ * later ones (a person's fast double or triple tap at its worst).
+ */
 async function pressRepeatedly(page: Page, caption: string, times: number): Promise<void> {
-  await button(page, caption).click({ clickCount: times, delay: 0 });
+  await button(page, caption).evaluate((text, count) => {
+    const target = (text.closest('[role="button"]') ?? text) as HTMLElement;
+    const box = target.getBoundingClientRect();
+    const at = { bubbles: true, cancelable: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, button: 0 };
+    const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+    for (let i = 0; i < count; i += 1) {
+      target.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+      target.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+      target.dispatchEvent(new PointerEvent('pointerup', { ...pointer, buttons: 0 }));
+      target.dispatchEvent(new MouseEvent('mouseup', { ...at, buttons: 0 }));
+      target.dispatchEvent(new MouseEvent('click', { ...at, buttons: 0 }));
+    }
+  }, times);
 }
 
 async function toRepeatDialog(app: App): Promise<void> {

@@ -62,7 +62,11 @@ export const debitsOf = (app: App, who: DemoSignIn) =>
 /** Signs in, enters the number and chooses the amount, and waits for the order summary. */
 export async function toSummary(app: App, amount = '10.00 USD', mobile = '37123456'): Promise<void> {
   const { page } = app;
+  const catalog = page.waitForResponse((response) => /\/api\/mobile\/catalog\b/i.test(response.url()), { timeout: 10000 });
   await openPath(app, '/send-top-up');
+  // A person cannot type while the catalog loads: the overlay covers the field.
+  await catalog;
+  await overlayGone(page);
   await seen(page.getByPlaceholder('Mobile Number')).first().fill(mobile);
   await button(page, 'NEXT').click();
   await expectVisible(seen(page.getByText('Select Top-up amount')), 10000);
