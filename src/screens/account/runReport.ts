@@ -19,6 +19,9 @@ export type ReportOutcome =
 export async function runReport(kind: ReportKind, title: string, today: Date = new Date()): Promise<ReportOutcome> {
   const { fromDate, toDate } = reportRange(kind, today);
   const search = await CatalogService.findTransaction(fromDate, toDate);
+  // The user closed the sign-in that the search asked for: asking again for the catalog would
+  // only open another sign-in at once.
+  if (!search) return { kind: 'quiet' };
   const catalog = await CatalogService.getCatalog();
   // No envelope means an abandoned sign-in: nothing to tell.
   if (!catalog) return { kind: 'quiet' };
@@ -26,7 +29,6 @@ export async function runReport(kind: ReportKind, title: string, today: Date = n
   // Without the carrier's product there is no rate; the results still open.
   const product = catalog.payLoad?.catalog?.products?.find((p) => p.productId === config.productCode);
   const exchangeRate = product?.skus?.[0]?.exchangeRate;
-  if (!search) return { kind: 'quiet' };
   if (search.responseCode !== 0) return { kind: 'toast', message: search.responseMessage };
   const trxs: TransactionRecord[] = search.payLoad?.report?.list ?? [];
   if (trxs.length === 0) return { kind: 'empty' };

@@ -67,6 +67,12 @@ export function FindTransaction({ navigation }: Props) {
         transactionId,
         mobileNumber,
       );
+      // The user closed the sign-in that the search asked for: asking again for the catalog
+      // would only open another sign-in at once.
+      if (!search) {
+        setLoading(false);
+        return;
+      }
       const catalog = await CatalogService.getCatalog();
       if (!catalog || catalog.responseCode !== 0) {
         setLoading(false);
@@ -74,10 +80,6 @@ export function FindTransaction({ navigation }: Props) {
         return;
       }
       const exchangeRate = exchangeRateOf(catalog.payLoad?.catalog);
-      if (!search) {
-        setLoading(false);
-        return;
-      }
       if (search.responseCode !== 0) {
         setLoading(false);
         Toast.show(search.responseMessage);
