@@ -39,6 +39,12 @@ describe('web addresses', () => {
     expect(getPathFromState(state as State, linkingConfig)).toContain('?');
   });
 
+  it('still follows an entry opened on a nested screen whose stack is not drawn yet', () => {
+    const records = Array.from({ length: 3 }, (_, i) => ({ trxId: i, note: 'x'.repeat(50) }));
+    const state = { routes: [{ name: 'FindTransaction', params: { screen: 'SearchResult', params: { trxs: records } } }] };
+    expect(pathOf(state)).toBe('/find-transaction/results');
+  });
+
   it.each([
     ['/home/transaction-details', ['Home', 'ViewTrxDetails']],
     ['/my-account/reset-password', ['MyAccountView', 'ResetPassword']],

@@ -48,12 +48,35 @@ export function trimUnrestorable(state: LooseState | undefined): LooseState | un
   return { ...state, routes, index: Math.min(state.index ?? routes.length - 1, routes.length - 1) };
 }
 
+/**
+ * What of a route's parameters the address can use: only the nested screen to open (and its
+ * own nested screen). Records are dropped before the address is worked out, not after: writing
+ * them into a query string first cost a whole search list's worth of work on every navigation.
+ */
+function addressParams(params: object | undefined): object | undefined {
+  if (!params || !('screen' in params)) return undefined;
+  const nested = params as { screen: unknown; params?: object };
+  return { screen: nested.screen, params: addressParams(nested.params) };
+}
+
+function withoutRecords(state: LooseState): LooseState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.params),
+      state: route.state ? withoutRecords(route.state) : undefined,
+    })),
+  };
+}
+
 /** The browser address follows navigation, and reloading or going back restores a screen. */
 export const linking: LinkingOptions<DrawerRoutes> = {
   prefixes: [],
   config: linkingConfig,
   // Parameters hold whole records (a sale, a receipt); they stay out of the address.
-  getPathFromState: (state, options) => defaultPathFromState(state, options).split('?')[0],
+  getPathFromState: (state, options) =>
+    defaultPathFromState(withoutRecords(state as LooseState) as typeof state, options).split('?')[0],
   getStateFromPath: (path, options) =>
     trimUnrestorable(defaultStateFromPath(path.split('?')[0], options) as LooseState | undefined) as ReturnType<
       typeof defaultStateFromPath
