@@ -1,8 +1,8 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogManager } from '../screens/auth/DialogManager';
 import { push } from '../services/adapters/push/push';
@@ -17,6 +17,17 @@ import { setUpPush } from './setUpPush';
 
 // The guard's sign-in popup is available from the first request on.
 DialogManager.install();
+
+/**
+ * A browser page has no safe-area insets unless it asks for them (viewport-fit=cover, which this
+ * page does not), so the web starts with none. Without a start value the provider draws nothing
+ * until it has measured, and then the whole app in one piece, in the middle of start-up.
+ */
+function webInitialMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /**
  * The root of the app: providers, the navigation map, the alert host of the web, and the
@@ -56,7 +67,7 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={webInitialMetrics()}>
         <RootSiblingParent>
           <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
             <AppNavigator />

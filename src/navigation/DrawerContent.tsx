@@ -1,4 +1,4 @@
-import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { config } from '../config/config';
 import { appEvents } from '../services/events';
 import { LocalStore } from '../storage/LocalStore';
 import { isIphoneX } from '../widgets/isIphoneX';
+import { useDrawnAfterStartUp } from './useDrawnAfterStartUp';
 
 /** The entry that a signed-in (true) or signed-out (false) user does not see. */
 export function hiddenEntry(isLoggedIn: boolean): 'Login' | 'Logout' {
@@ -44,6 +45,8 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
     };
   }, []);
 
+  // The entries of the closed drawer wait until start-up is over (on the web) or it opens.
+  const drawn = useDrawnAfterStartUp(useDrawerStatus() === 'open');
   const hidden = hiddenEntry(isLoggedIn);
   const focusedKey = state.routes[state.index]?.key;
 
@@ -60,31 +63,32 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
       </View>
       <View style={styles.separator} />
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
-        {state.routes
-          .filter((route) => route.name !== hidden)
-          .map((route) => {
-            const { drawerLabel, title } = descriptors[route.key].options;
-            const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
-            const focused = route.key === focusedKey;
-            return (
-              <DrawerItem
-                key={route.key}
-                label={label}
-                focused={focused}
-                activeTintColor={config.color.text}
-                activeBackgroundColor="#e3e3e3"
-                testID={`drawer-item-${route.name}`}
-                onPress={() => {
-                  const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
-                  if (event.defaultPrevented) return;
-                  navigation.dispatch({
-                    ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
-                    target: state.key,
-                  });
-                }}
-              />
-            );
-          })}
+        {drawn &&
+          state.routes
+            .filter((route) => route.name !== hidden)
+            .map((route) => {
+              const { drawerLabel, title } = descriptors[route.key].options;
+              const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
+              const focused = route.key === focusedKey;
+              return (
+                <DrawerItem
+                  key={route.key}
+                  label={label}
+                  focused={focused}
+                  activeTintColor={config.color.text}
+                  activeBackgroundColor="#e3e3e3"
+                  testID={`drawer-item-${route.name}`}
+                  onPress={() => {
+                    const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
+                    if (event.defaultPrevented) return;
+                    navigation.dispatch({
+                      ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(route.name, route.params)),
+                      target: state.key,
+                    });
+                  }}
+                />
+              );
+            })}
       </ScrollView>
       <View style={styles.footer} testID="drawer-footer">
         <Text>{balance}</Text>

@@ -1,0 +1,67 @@
+import type React from 'react';
+import { createElement, startTransition, useEffect, useState } from 'react';
+
+/*
+ * The page's first task only sets up React and draws nothing; the app's modules are then run one
+ * group per task, heaviest libraries first, and the app is drawn as a transition, which React
+ * splits into short slices. In one piece the same work held the page for most of a second on a
+ * slow phone, input and all. Each `require` stays in the start-up bundle and only runs later; a
+ * group whose package went away fails the build, not the app.
+ */
+const STAGES: readonly (() => unknown)[] = [
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('@react-navigation/elements'),
+  () => require('react-native-screens'),
+  () => require('@react-navigation/stack'),
+  () => require('@react-navigation/drawer'),
+  () => require('axios'),
+  () => require('qs'),
+  () => require('yup'),
+  () => require('react-native-root-toast'),
+  () => require('@expo/vector-icons/Ionicons'),
+  () => require('../services/AccountService'),
+  () => require('../screens/auth/LoginForm'),
+  () => require('./AppNavigator'),
+  () => require('./AppRoot'),
+];
+
+/** Runs callback in a task of its own as soon as the page has handled what is waiting. */
+function nextTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/** The component the page starts: the app once its libraries have run, nothing before. */
+export function StartUpRoot() {
+  const [App, setApp] = useState<React.ComponentType | undefined>();
+
+  useEffect(() => {
+    let active = true;
+    let next = 0;
+    const step = () => {
+      if (!active) return;
+      const exports = STAGES[next++]();
+      if (next < STAGES.length) {
+        nextTask(step);
+        return;
+      }
+      const root = (exports as { AppRoot: React.ComponentType }).AppRoot;
+      startTransition(() => setApp(() => root));
+    };
+    nextTask(step);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return App ? createElement(App) : null;
+}
+
+export default StartUpRoot;
