@@ -166,6 +166,23 @@ describe('money moves once per order', () => {
       await expectHomeEqualsLedger(app);
     });
 
+    it('Charge: after a charge whose receipt failed, charging the same sale again shows the receipt without a second debit', async () => {
+      const { page, backend } = app;
+      const debits = count(app, 'debit');
+      await toRepeatDialog(app);
+      backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
+      await button(page, 'CHARGE').click();
+      await expectVisible(seen(page.getByText(NETWORK_ERROR)), 10000);
+      await overlayGone(page);
+      expect(count(app, 'debit')).toBe(debits + 1);
+      await button(page, 'REPEAT').click();
+      await button(page, 'CHARGE').click();
+      const id = await receiptId(page);
+      expect(count(app, 'debit')).toBe(debits + 1);
+      expect(ledger(app).at(-1)).toMatchObject({ kind: 'debit', reference: id });
+      await expectHomeEqualsLedger(app);
+    });
+
     it('Add Funds: a payment whose creation timed out is never charged; the next one is credited once', async () => {
       const { page, backend } = app;
       const credits = count(app, 'credit');

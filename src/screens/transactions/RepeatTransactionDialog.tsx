@@ -32,7 +32,10 @@ type Opening = {
   correlationId: string;
 };
 
-/** A charge whose outcome the app never learnt (its answer was lost): the sale may have been made. */
+/**
+ * A charge of a record that may have made a sale: its answer was lost, or it succeeded but the
+ * receipt could not be fetched, so the reseller is still on the results and may charge again.
+ */
 type Unsettled = { trxId: number; correlationId: string };
 
 function openingFor(record: TransactionRecord, key: number, unsettled?: Unsettled): Opening {
@@ -40,8 +43,8 @@ function openingFor(record: TransactionRecord, key: number, unsettled?: Unsettle
   return {
     key,
     senderMobile: has ? (record.senderMobile ?? '') : undefined,
-    // Charging the same record again after a lost answer is the same order: the back end then
-    // hands back the sale it already made instead of making a second one.
+    // Charging the same record again after that is the same order: the back end then hands
+    // back the sale it already made instead of making a second one.
     correlationId: unsettled && unsettled.trxId === record.trxId ? unsettled.correlationId : newCorrelationId(),
   };
 }
@@ -89,8 +92,9 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
     const result = await TransactionService.chargeRTR(order);
     setLoading(false);
     busy.current = false;
-    // An answer, success or refusal, settles the order; without one it stays open for a retry.
-    if (result && result.responseCode !== 911) setUnsettled(undefined);
+    // Only a refusal settles the order: no sale was made. After a success the receipt opens on
+    // another screen (leaving these results); if it cannot, a new Charge must find this sale.
+    if (result && result.responseCode !== 0 && result.responseCode !== 911) setUnsettled(undefined);
     if (result && result.responseCode === 0) {
       onTrxSuccess(result.payLoad?.transactionId as number);
       return;
