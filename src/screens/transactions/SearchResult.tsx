@@ -17,6 +17,12 @@ type Props = AppScreenProps<'SearchResult'>;
 /** Cards drawn at once; the rest are drawn as they scroll into view. */
 const FIRST_BATCH = 8;
 
+/**
+ * Screens' worth of cards kept drawn around the visible ones (the list's default is 21): a
+ * search of thousands of sales then holds about as many cards in the page as one of twenty.
+ */
+const DRAWN_SCREENS = 5;
+
 /** Newest first: the highest transaction id leads. The parameter list is left as it came. */
 export function byTrxIdDescending(trxs: readonly TransactionRecord[]): TransactionRecord[] {
   return [...trxs].sort((a, b) => Number(b.trxId) - Number(a.trxId));
@@ -84,6 +90,8 @@ export function SearchResult({ navigation, route }: Props) {
         data={trxs}
         keyExtractor={(record) => String(record.trxId)}
         initialNumToRender={FIRST_BATCH}
+        maxToRenderPerBatch={FIRST_BATCH}
+        windowSize={DRAWN_SCREENS}
         renderItem={({ item }) => (
           <TransactionListItem record={item} onOpen={openTransaction} onRepeat={repeatTransaction} />
         )}
