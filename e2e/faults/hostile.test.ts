@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { type App, expectVisible, startApp } from '../harness/startApp';
 import { button, openPath, overlayGone, seen, signInAndKeep } from './support';
 
