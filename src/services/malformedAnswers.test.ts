@@ -13,26 +13,21 @@ import { TransactionService } from './TransactionService';
 
 // Every operation that reaches the back end, against the local back end's fault switch: each
 // misbehaving answer ends as an envelope (or nothing after a closed sign-in), never as a throw.
+// (What the screens make of these answers, stray rejections included, is the browser sweep's
+// part: e2e/faults/malformedScreens.test.ts.)
 
 const NETWORK = { responseCode: 911, responseMessage: 'A network error occurred. Please try again.' };
 const INJECTED_REFUSAL = 'This request was refused (injected).';
 
 let backend: Backend;
-let unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeAll(async () => {
   backend = await startTestBackend<Backend>();
-  process.on('unhandledRejection', onUnhandled);
 });
-afterAll(async () => {
-  process.off('unhandledRejection', onUnhandled);
-  await backend.close();
-});
+afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.reset();
   await resetDeviceStores();
-  unhandled = [];
   // A 401 asks for a sign-in; here the user closes the dialog.
   setShowAuth(async () => false);
 });
@@ -233,9 +228,6 @@ describe('malformed and failed answers for every service operation', () => {
     else EXPECTED[kind](envelope, operation);
     // The fault was really met, not stepped around.
     expect(backend.faults.list()).toEqual([]);
-    // Let any stray promise settle before looking for unhandled rejections.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(unhandled).toEqual([]);
     if (envelope && envelope.responseCode === 911) expect(envelope.responseMessage).toBe(strings('constants.general_network_error'));
   });
 });
