@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Backend, startBackend } from './backend';
+import { type Backend, type HandlingTiming, startBackend } from './backend';
 import { DEFAULT_FAULT_DELAY_MS, FAULT_KINDS } from './faults/FaultInjector';
 import { demo } from './seed/demoAccounts';
 import { APP_QUERY, ApiClient } from './testing/apiClient';
@@ -307,6 +307,24 @@ describe('the back end', () => {
 
     it('answers the favicon with no content rather than a 404', async () => {
       expect((await fetch(`${site.url}/favicon.ico`)).status).toBe(204);
+    });
+  });
+
+  describe('its own handling time', () => {
+    it('tells the hook of every request once answered, with the path but never the query', async () => {
+      const timings: HandlingTiming[] = [];
+      const timed = await startBackend({ onHandled: (timing) => timings.push(timing) });
+      try {
+        await fetch(`${timed.url}/api/mobile/search?mobileNumber=37123456`);
+        await fetch(`${timed.url}/nowhere`);
+        expect(timings.map(({ method, path, status }) => ({ method, path, status }))).toEqual([
+          { method: 'GET', path: '/api/mobile/search', status: 401 },
+          { method: 'GET', path: '/nowhere', status: 404 },
+        ]);
+        for (const { startMs, endMs } of timings) expect(endMs).toBeGreaterThanOrEqual(startMs);
+      } finally {
+        await timed.close();
+      }
     });
   });
 });
