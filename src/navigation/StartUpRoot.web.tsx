@@ -8,6 +8,7 @@ import { createElement, startTransition, useEffect, useState } from 'react';
  * slow phone, input and all. Each `require` stays in the start-up bundle and only runs later; a
  * group whose package went away fails the build, not the app.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- run later on purpose, one group per task */
 const STAGES: readonly (() => unknown)[] = [
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
@@ -27,6 +28,7 @@ const STAGES: readonly (() => unknown)[] = [
   () => require('./AppNavigator'),
   () => require('./AppRoot'),
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Runs callback in a task of its own as soon as the page has handled what is waiting. */
 function nextTask(callback: () => void): void {
