@@ -16,7 +16,7 @@ import { DialogManager } from './DialogManager';
 
 // Two calls that the back end refuses at the same moment, each through the real guard and the
 // real sign-in popups over the local back end: each call gets its own popup, and each ends by
-// what happens in its own popup.
+// what happens in its own popup. Real timers: the popups slide in and out as they do on a phone.
 
 let backend: Backend;
 let uninstall: () => void;
@@ -106,5 +106,5 @@ describe('two calls refused at once', () => {
     await waitFor(() => expect(popups()).toHaveLength(0), { timeout: 5000 });
     // The sign-in of the first popup stands.
     expect(await LocalStore.isLoggedIn()).toBe(true);
-  });
+  }, 30000);
 });
