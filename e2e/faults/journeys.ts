@@ -121,6 +121,54 @@ export const SIGNED_IN: Journey[] = [
     prepare: (app) => toSummary(app),
     trigger: async ({ page }) => button(page, 'PAY').click(),
   },
+  {
+    name: 'Charge on the repeat dialog',
+    path: '/chargeRtr',
+    prepare: async (app) => {
+      await openResult(app, app.backend.seeded.rtrTrxId!);
+      await button(app.page, 'REPEAT').click();
+      await expectVisible(seen(app.page.getByText('Repeat Transaction')));
+    },
+    trigger: async ({ page }) => button(page, 'CHARGE').click(),
+  },
+  {
+    name: 'paying on the card sheet',
+    path: '/FulfillCreditCardPayment',
+    prepare: async (app) => {
+      const { page } = app;
+      await openPath(app, '/add-funds');
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="add-funds-currency"]') as HTMLInputElement | null)?.value === 'USD',
+      );
+      await seen(page.getByLabel('Amount')).first().fill('15');
+      await button(page, 'ADD FUNDS').click();
+      await expectVisible(page.getByTestId('test-payment-sheet'), 10000);
+    },
+    trigger: ({ page }) => page.getByTestId('test-payment-sheet').getByText('Pay', { exact: true }).click(),
+  },
+  {
+    name: 'saving the account details',
+    path: '/MyAccount',
+    prepare: async (app) => {
+      await openPath(app, '/my-account/details');
+      await overlayGone(app.page);
+      await seen(app.page.getByLabel('Full Name', { exact: true })).first().fill('Marie-Claire Joseph');
+    },
+    trigger: async ({ page }) => button(page, 'SAVE').click(),
+  },
+  {
+    // A wrong current password: the back end refuses the change, so the account stays as it is.
+    name: 'changing the password',
+    path: '/resetPassword',
+    prepare: async (app) => {
+      await openPath(app, '/my-account/reset-password');
+      const field = (label: string) => seen(app.page.getByLabel(label, { exact: true })).first();
+      await field('Current Password').fill('Not-The-Password-1');
+      await field('New Password').fill('Another-Pass-2026');
+      await field('Confirm Password').fill('Another-Pass-2026');
+    },
+    trigger: async ({ page }) => button(page, 'RESET').click(),
+  },
 ];
 
 export const SIGNED_OUT: Journey[] = [
