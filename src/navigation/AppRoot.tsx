@@ -45,8 +45,24 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
   // Opening a notification hands its first additional value here; no screen is opened.
   const navigateToRecieptScreen = useCallback((_text: string) => undefined, []);
 
-  // The screens of a sale and Home are fetched ahead once start-up is over (on the web).
-  useEffect(() => preloadScreens(['SendTopUp', 'Order', 'Summary', 'Receipt', 'Home']), []);
+  // In idle time after start-up the web fetches the screens ahead: a sale's first, then the drawer's.
+  useEffect(
+    () =>
+      preloadScreens([
+        'SendTopUp',
+        'Order',
+        'Summary',
+        'Receipt',
+        'Home',
+        'FindTransaction',
+        'SearchResult',
+        'WireTransfer',
+        'MyAccountView',
+        'Support',
+        'Logout',
+      ]),
+    [],
+  );
 
   useEffect(() => {
     let active = true;
