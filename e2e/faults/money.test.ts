@@ -207,6 +207,8 @@ describe('money moves once per order', () => {
       backend.faults.add({ path: '/FulfillCreditCardPayment', kind: 'delay', delayMs: 30000, times: 1 });
       await button(page, 'ADD FUNDS').click();
       await payOnSheet(page);
+      // Only once the fulfilment has reached the back end may its answer time out.
+      await expectEventually(() => count(app, 'credit') === credits + 1);
       await outwaitTimeOut(page);
       expect(count(app, 'credit')).toBe(credits + 1);
       expect(backend.state.account(who.userName).balanceCents).toBe(before + 3000);
