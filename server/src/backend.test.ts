@@ -207,7 +207,7 @@ describe('the back end', () => {
       expect((await api.get('/pmtReport', APP_QUERY)).status).toBe(200);
     });
 
-    it('refuses a fault spec that is not valid', () => {
+    it('refuses a fault that is not valid', () => {
       expect(() => backend.faults.add({ path: '/catalog', kind: 'explode' as never })).toThrow('Unknown fault kind');
       expect(() => backend.faults.add({ path: '/catalog', kind: 'delay', times: 0 })).toThrow();
     });

@@ -104,15 +104,15 @@ export class FaultInjector {
 
   constructor(readonly enabled: boolean) {}
 
-  /** Adds a fault; returns its id. Throws when fault injection is off or the spec is not valid. */
-  add(spec: FaultSpec): number {
+  /** Adds a fault; returns its id. Throws when fault injection is off or the fault is not valid. */
+  add(fault: FaultSpec): number {
     if (!this.enabled) throw new Error('Fault injection is off: start the back end with faults: true.');
-    if (!FAULT_KINDS.includes(spec.kind)) throw new Error(`Unknown fault kind "${String(spec.kind)}"`);
-    if (typeof spec.path !== 'string' || spec.path === '') throw new Error('A fault needs a path ("*" for all).');
-    if (spec.delayMs !== undefined && !(Number.isFinite(spec.delayMs) && spec.delayMs >= 0)) throw new Error('delayMs must be a number of milliseconds.');
-    if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) throw new Error('times must be a positive whole number.');
+    if (!FAULT_KINDS.includes(fault.kind)) throw new Error(`Unknown fault kind "${String(fault.kind)}"`);
+    if (typeof fault.path !== 'string' || fault.path === '') throw new Error('A fault needs a path ("*" for all).');
+    if (fault.delayMs !== undefined && !(Number.isFinite(fault.delayMs) && fault.delayMs >= 0)) throw new Error('delayMs must be a number of milliseconds.');
+    if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) throw new Error('times must be a positive whole number.');
     const id = this.nextId++;
-    this.faults.push({ ...spec, method: spec.method?.toUpperCase(), id, used: 0 });
+    this.faults.push({ ...fault, method: fault.method?.toUpperCase(), id, used: 0 });
     return id;
   }
 

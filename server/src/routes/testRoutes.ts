@@ -4,7 +4,7 @@
  *
  *   GET    /__test/state           the state without secrets (no password hashes, tickets or client secrets)
  *   POST   /__test/reset           a freshly seeded state, no faults
- *   POST   /__test/faults          JSON fault spec ({ path, kind, delayMs?, times?, method? }) → { id }
+ *   POST   /__test/faults          JSON fault ({ path, kind, delayMs?, times?, method? }) → { id }
  *   GET    /__test/faults          the active faults
  *   DELETE /__test/faults          removes every fault
  *   POST   /__test/expire-tickets  every issued ticket expires
@@ -45,9 +45,9 @@ export function testRoutes(router: Router, backend: Backend): void {
   });
 
   router.open('POST', '/faults', async ({ body }) => {
-    const spec = (await body()) as unknown as FaultSpec;
+    const fault = (await body()) as unknown as FaultSpec;
     try {
-      return { body: { id: backend.faults.add(spec) } };
+      return { body: { id: backend.faults.add(fault) } };
     } catch (error) {
       throw badRequest((error as Error).message);
     }

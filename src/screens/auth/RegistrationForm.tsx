@@ -200,22 +200,22 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
   };
 
   const textInput = (field: TextField) => {
-    const spec = FIELD[field];
+    const entry = FIELD[field];
     return (
       <>
-        <Text style={styles.label}>{strings(spec.label)}</Text>
+        <Text style={styles.label}>{strings(entry.label)}</Text>
         <ValidatedTextInput
           testID={`register-${field}`}
-          accessibilityLabel={strings(spec.label)}
+          accessibilityLabel={strings(entry.label)}
           style={gs.formControl}
           value={registerData[field] ?? ''}
           onChangeText={(text) => change(field, text)}
           validation={validation[field]}
           submitted={submitted}
-          validationIcon={spec.validationIcon}
-          icon={spec.icon}
-          keyboardType={spec.keyboardType}
-          maxLength={spec.maxLength}
+          validationIcon={entry.validationIcon}
+          icon={entry.icon}
+          keyboardType={entry.keyboardType}
+          maxLength={entry.maxLength}
           autoCapitalize={field === 'email' ? 'none' : undefined}
           autoCorrect={field === 'email' ? false : undefined}
         />
