@@ -18,6 +18,9 @@ import { type Backend, type BackendOptions, startBackend } from '../../server/sr
 import { demo } from '../../server/src/seed/demoAccounts';
 import { WEB_EXPORT_DIR } from '../../server/src/webExport';
 import { requireChromium } from './chromium';
+import { pressOn, typeInto } from './person';
+
+export { pressOn, typeInto } from './person';
 
 /** Browser journeys start a server, a context and a bundle; give them room. */
 export const E2E_TEST_TIMEOUT_MS = 60000;
@@ -103,9 +106,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       async signIn(userName = demo.prepaid.userName, password = demo.prepaid.password) {
         if (!page.url().startsWith(backend.url)) await page.goto(`${backend.url}/`);
         const form = page.getByTestId('login-form');
-        await form.getByLabel('User Name').fill(userName);
-        await form.getByLabel('Password').fill(password);
-        await form.getByRole('button', { name: 'Login' }).click();
+        await typeInto(form.getByLabel('User Name'), userName, { replace: true });
+        await typeInto(form.getByLabel('Password'), password, { replace: true });
+        await pressOn(form.getByRole('button', { name: 'Login' }));
         // The drawer's "Send Top-up" label is in the page all along; the screen itself is shown
         // once the address is its own and its number field can be seen.
         await page.waitForURL((address) => address.pathname === '/send-top-up');
