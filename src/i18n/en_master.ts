@@ -400,6 +400,26 @@ export const en_master = {
     valid_verification_code: 'Please enter a valid verification code',
     invalid_code: 'Invalid code',
   },
+  // Languages: the language choice, and the month names and buttons of dates.
+  language: {
+    label: 'Language',
+    name_en: 'English',
+    name_fr: 'Français',
+    name_ht: 'Kreyòl ayisyen',
+    january: 'January',
+    february: 'February',
+    march: 'March',
+    april: 'April',
+    may: 'May',
+    june: 'June',
+    july: 'July',
+    august: 'August',
+    september: 'September',
+    october: 'October',
+    november: 'November',
+    december: 'December',
+    date_confirm: 'Confirm',
+  },
 } as const;
 
 export type StringTable = typeof en_master;
