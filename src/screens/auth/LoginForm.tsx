@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
+import { useLanguage } from '../../i18n/useLanguage';
 import { AccountService } from '../../services/AccountService';
 import { analytics } from '../../services/adapters/analytics/analytics';
 import { push } from '../../services/adapters/push/push';
@@ -11,6 +12,7 @@ import { appEvents } from '../../services/events';
 import type { LoginRecord } from '../../services/records/LoginRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
+import { LanguageChoice } from '../../widgets/LanguageChoice';
 import { gs } from '../../widgets/styles';
 import { TitleHeader } from '../../widgets/TitleHeader';
 import { Toast } from '../../widgets/Toast';
@@ -41,6 +43,8 @@ const REFUSED = -1;
 
 /** The sign-in form: user name and password, checked, sent, and the session stored. */
 export function LoginForm({ success, register, toggleLoading, navigation }: LoginFormProps) {
+  // Also drawn in the sign-in popup, outside any screen: it follows a change of language itself.
+  useLanguage();
   const [userName, setUserName] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [validation, setValidation] = useState<Validation>({});
@@ -198,6 +202,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
         <Text style={styles.registerLink} onPress={register} accessibilityRole="link" testID="login-register-link">
           {strings('login.register_link')}
         </Text>
+        <LanguageChoice style={styles.language} />
       </View>
     </View>
   );
@@ -211,6 +216,7 @@ const styles = StyleSheet.create({
   button: { width: '100%', borderRadius: 5, paddingVertical: 10, paddingHorizontal: 20 },
   buttonText: { color: '#fff' },
   registerLink: { marginTop: 15, textAlign: 'center' },
+  language: { marginTop: 15 },
 });
 
 export default LoginForm;
