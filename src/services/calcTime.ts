@@ -1,4 +1,4 @@
-import { dateLocales } from './language/languageChoice';
+import { dateLocales } from '../i18n/dateLocales';
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

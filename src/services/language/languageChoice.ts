@@ -1,4 +1,5 @@
 import { activeLanguage, applyLanguage, isLanguage, type Language } from '../../i18n/activeLanguage';
+import { setDateLocales } from '../../i18n/dateLocales';
 import { loadTable } from '../../i18n/loadTable';
 import { LocalStore } from '../../storage/LocalStore';
 import { deviceLocales, type DeviceLocale } from './deviceLocales';
@@ -33,12 +34,12 @@ export function activeLocaleTag(): string {
 }
 
 /**
- * The locales to render dates in for the active language. Haitian Creole has no date data of its
- * own in the platform's formatter, so Haitian French conventions stand in for it.
+ * The locales to render dates in for a language. Haitian Creole has no date data of its own in
+ * the platform's formatter, so Haitian French conventions stand in for it.
  */
-export function dateLocales(): string[] {
-  const tag = activeLocaleTag();
-  return activeLanguage() === 'ht' ? [tag, 'fr-HT'] : [tag];
+export function dateLocalesOf(language: Language): string[] {
+  const tag = localeTagOf(language);
+  return language === 'ht' ? [tag, 'fr-HT'] : [tag];
 }
 
 let latest = 0;
@@ -48,6 +49,7 @@ async function activate(language: Language): Promise<void> {
   const ticket = ++latest;
   const table = await loadTable(language);
   if (ticket !== latest) return;
+  setDateLocales(dateLocalesOf(language));
   applyLanguage(language, table);
   setPageLanguage(localeTagOf(language));
 }
@@ -73,7 +75,11 @@ export async function restoreLanguage(): Promise<void> {
   }
 }
 
-/** The person's choice: shown at once on every mounted screen, and kept for the next start. */
+/**
+ * The person's choice: shown at once on every mounted screen, and kept for the next start. It is
+ * kept only once its table is there, so a choice that could not load is not restored later.
+ */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await Promise.all([activate(language), LocalStore.setUserSettings({ language })]);
+  await activate(language);
+  await LocalStore.setUserSettings({ language });
 }
