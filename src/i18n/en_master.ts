@@ -419,6 +419,18 @@ export const en_master = {
     november: 'November',
     december: 'December',
     date_confirm: 'Confirm',
+    local_currency: 'Local Currency',
+    could_not_find_trx: 'Could not find Transaction',
+    charge: 'Charge',
+    error_title: 'Error',
+    view: 'View',
+    back_to_login: 'Back to Login',
+    come_back_soon: 'Come\nBack soon',
+    terms_agree: 'I agree to the terms and conditions and privacy policy',
+    menu: 'Menu',
+    back: 'Back',
+    close: 'Close',
+    loading: 'Loading',
   },
 } as const;
 

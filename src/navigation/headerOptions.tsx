@@ -15,7 +15,7 @@ export function MenuButton() {
     <Pressable
       testID="header-menu"
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={strings('language.menu')}
       onPress={() => {
         Keyboard.dismiss();
         navigation.dispatch(DrawerActions.openDrawer());

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
 import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
+import { strings } from '../i18n/strings';
 
 function close(alert: QueuedAlert, button?: AlertButton) {
   // The dialog goes first, so that a button may open the next alert or leave the screen.
@@ -31,7 +32,7 @@ export function AlertHost() {
           style={StyleSheet.absoluteFill}
           onPress={cancel}
           testID="alert-backdrop"
-          accessibilityLabel="Close"
+          accessibilityLabel={strings('language.close')}
           accessible={alert.cancelable}
         />
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">

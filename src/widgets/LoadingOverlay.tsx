@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { strings } from '../i18n/strings';
 
 export type LoadingOverlayProps = {
   /** While true, a busy indicator covers the screen and takes every press. */
@@ -18,7 +19,7 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
         style={styles.backdrop}
         testID="loading-overlay"
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={strings('language.loading')}
       >
         <ActivityIndicator size="large" color="#fff" />
       </View>

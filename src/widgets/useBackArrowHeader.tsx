@@ -4,6 +4,7 @@ import React, { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../config/config';
+import { strings } from '../i18n/strings';
 
 /**
  * Sets this screen's header title and, in place of the stack's menu button, a back arrow
@@ -22,7 +23,7 @@ export function useBackArrowHeader(navigation: NavigationProp<ParamListBase>, ti
               <Pressable
                 testID="header-back"
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={strings('language.back')}
                 onPress={() => navigation.goBack()}
                 style={styles.back}
               >

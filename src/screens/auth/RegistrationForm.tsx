@@ -264,7 +264,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
           <Checkbox
             value={privacyPolicyCheckbox}
             onValueChange={() => setPrivacyPolicyCheckbox((ticked) => !ticked)}
-            accessibilityLabel="I agree to the terms and conditions and privacy policy"
+            accessibilityLabel={strings('language.terms_agree')}
             testID="register-agreement"
           />
           <View style={styles.agreementText}>

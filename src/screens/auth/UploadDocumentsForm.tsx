@@ -135,7 +135,7 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
               style={styles.close}
               onPress={() => setModalVisible(false)}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={strings('language.close')}
               testID="upload-source-close"
             >
               <Ionicons name="close-outline" size={30} color="grey" />

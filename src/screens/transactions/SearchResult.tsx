@@ -70,7 +70,7 @@ export function SearchResult({ navigation, route }: Props) {
       void openReceipt(record.trxType, id);
       return;
     }
-    Toast.show('Could not find Transaction');
+    Toast.show(strings('language.could_not_find_trx'));
   };
 
   const repeatTransaction = (id: number) => {

@@ -1,0 +1,116 @@
+import type { Locator, Page, Request } from 'playwright-core';
+
+import { demo } from '../server/src/seed/demoAccounts';
+import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+
+/** Only what a person can see: stacks keep the screens below the current one in the page. */
+const seen = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, caption: string) => seen(page.getByText(caption, { exact: true })).last();
+
+const debits = (app: App) => app.backend.state.ledgerFor(demo.prepaid.userName).filter((e) => e.kind === 'debit');
+
+/** "1,234.50": amounts read the same in every language. */
+const money = (cents: number) =>
+  (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+describe('the app in Haitian Creole', () => {
+  let app: App;
+  let requests: Request[];
+  beforeEach(async () => {
+    app = await startApp();
+    requests = [];
+    app.page.on('request', (request) => requests.push(request));
+  });
+  afterEach(() => app.close());
+
+  it('sells a top-up from the sign-in to Home, charged once, with amounts in the one format', async () => {
+    const { page, backend } = app;
+    const before = backend.state.account(demo.prepaid.userName).balanceCents;
+    const debitsBefore = debits(app).length;
+
+    // The reseller picks Creole before signing in.
+    await pressOn(page.getByTestId('login-form').getByRole('radio', { name: 'Kreyòl ayisyen' }));
+    const form = page.getByTestId('login-form');
+    await expectVisible(form.getByText('Non itilizatè', { exact: true }));
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ht');
+    await typeInto(form.getByLabel('Non itilizatè'), demo.prepaid.userName);
+    await typeInto(form.getByLabel('Modpas'), demo.prepaid.password);
+    await pressOn(form.getByRole('button', { name: 'Konekte' }));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+
+    await expectVisible(seen(page.getByText('Nimewo pou rechaje')));
+    await typeInto(seen(page.getByPlaceholder('Nimewo mobil')), '37123456');
+    await pressOn(button(page, 'KONTINYE'));
+    await expectVisible(seen(page.getByText('Chwazi montan rechaj la')));
+    await pressOn(seen(page.getByText('10.00 USD', { exact: true })));
+    await pressOn(button(page, 'KONTINYE'));
+
+    await expectVisible(seen(page.getByText('Rezime kòmand')));
+    await expectVisible(seen(page.getByText('Benefisyè', { exact: true })));
+    await expectVisible(seen(page.getByText('1,312.50 HTG')));
+    await pressOn(button(page, 'PEYE'));
+
+    const line = seen(page.getByText(/^Nimewo tranzaksyon: \d+$/));
+    await expectVisible(line, 10000);
+    const id = Number((await line.first().textContent())?.replace(/\D/g, ''));
+    expect(id).toBe(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId);
+
+    await pressOn(button(page, 'AKÈY'));
+    await expectVisible(seen(page.getByText('Balans kounye a')));
+    await expectVisible(seen(page.getByTestId('home-balance').getByText(`USD ${money(before - 1000)}`)));
+
+    // One charge sent, one debit made.
+    expect(requests.filter((request) => new URL(request.url()).pathname === '/api/mobile/chargeRtr')).toHaveLength(1);
+    expect(debits(app)).toHaveLength(debitsBefore + 1);
+    expect(backend.state.ledgerBalanceCents(demo.prepaid.userName)).toBe(before - 1000);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('is kept after a reload and after signing out, and shows in the drawer and headers', async () => {
+    const { page } = app;
+    await pressOn(page.getByTestId('login-form').getByRole('radio', { name: 'Kreyòl ayisyen' }));
+    await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
+    await page.reload();
+    await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('ht');
+
+    const form = page.getByTestId('login-form');
+    await typeInto(form.getByLabel('Non itilizatè'), demo.prepaid.userName);
+    await typeInto(form.getByLabel('Modpas'), demo.prepaid.password);
+    await pressOn(form.getByRole('button', { name: 'Konekte' }));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await expectVisible(seen(page.getByText('Voye rechaj')));
+
+    await pressOn(seen(page.getByLabel('Meni')));
+    await pressOn(page.getByTestId('drawer-item-Logout'));
+    await expectVisible(seen(page.getByText('Dekonekte')));
+    await pressOn(button(page, 'DEKONEKTE'));
+    await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
+  });
+
+  it('French on the sign-in screen stamps the sign-up request with the French locale', async () => {
+    const { page } = app;
+    await pressOn(page.getByTestId('login-form').getByRole('radio', { name: 'Français' }));
+    const link = page.getByText('Pas encore de compte\u00a0? Inscrivez-vous');
+    await expectVisible(link);
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('fr');
+    await pressOn(link);
+    const form = page.getByTestId('registration-form');
+    await expectVisible(form);
+    await typeInto(form.getByLabel('Nom', { exact: true }), 'Anne Pierre');
+    await typeInto(form.getByLabel('E-mail', { exact: true }), 'anne@example.com');
+    await typeInto(form.getByLabel('Mobile', { exact: true }), '3712345678');
+    await typeInto(form.getByLabel("Nom de l'entreprise", { exact: true }), 'Anne Phones');
+    await form.getByRole('combobox').selectOption({ label: 'United States of America' });
+    await typeInto(form.getByLabel('Ville', { exact: true }), 'Miami');
+    await typeInto(form.getByLabel('Adresse', { exact: true }), '1 Main St');
+    await typeInto(form.getByLabel('Code postal', { exact: true }), '33101');
+    await typeInto(form.getByLabel('État / Région', { exact: true }), 'FL');
+    await pressOn(form.getByRole('checkbox'));
+    await pressOn(form.getByRole('button', { name: 'Inscription' }));
+    await page.waitForTimeout(2000); await page.screenshot({ path: '/tmp/i18n/reg.png' });
+    await expectVisible(page.getByText('Scannez et envoyez vos documents vite et en toute sécurité.'));
+    const signUp = requests.find((request) => new URL(request.url()).pathname === '/api/mobile/signup');
+    expect(new URL(signUp!.url()).searchParams.get('locale')).toBe('fr');
+  });
+});
