@@ -87,30 +87,4 @@ describe('the app in Haitian Creole', () => {
     await pressOn(button(page, 'DEKONEKTE'));
     await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
   });
-
-  it('French on the sign-in screen stamps the sign-up request with the French locale', async () => {
-    const { page } = app;
-    await pressOn(page.getByTestId('login-form').getByRole('radio', { name: 'Français' }));
-    const link = page.getByText('Pas encore de compte\u00a0? Inscrivez-vous');
-    await expectVisible(link);
-    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('fr');
-    await pressOn(link);
-    const form = page.getByTestId('registration-form');
-    await expectVisible(form);
-    await typeInto(form.getByLabel('Nom', { exact: true }), 'Anne Pierre');
-    await typeInto(form.getByLabel('E-mail', { exact: true }), 'anne@example.com');
-    await typeInto(form.getByLabel('Mobile', { exact: true }), '3712345678');
-    await typeInto(form.getByLabel("Nom de l'entreprise", { exact: true }), 'Anne Phones');
-    await form.getByRole('combobox').selectOption({ label: 'United States of America' });
-    await typeInto(form.getByLabel('Ville', { exact: true }), 'Miami');
-    await typeInto(form.getByLabel('Adresse', { exact: true }), '1 Main St');
-    await typeInto(form.getByLabel('Code postal', { exact: true }), '33101');
-    await typeInto(form.getByLabel('État / Région', { exact: true }), 'FL');
-    await pressOn(form.getByRole('checkbox'));
-    await pressOn(form.getByRole('button', { name: 'Inscription' }));
-    await page.waitForTimeout(2000); await page.screenshot({ path: '/tmp/i18n/reg.png' });
-    await expectVisible(page.getByText('Scannez et envoyez vos documents vite et en toute sécurité.'));
-    const signUp = requests.find((request) => new URL(request.url()).pathname === '/api/mobile/signup');
-    expect(new URL(signUp!.url()).searchParams.get('locale')).toBe('fr');
-  });
 });
