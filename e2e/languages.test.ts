@@ -48,7 +48,8 @@ describe('the app in Haitian Creole', () => {
     await expectVisible(seen(page.getByText('Rezime kòmand')));
     await expectVisible(seen(page.getByText('Benefisyè', { exact: true })));
     await expectVisible(seen(page.getByText('1,312.50 HTG')));
-    await pressOn(button(page, 'PEYE'));
+    // A hurried double tap on Pay, as happens at a counter.
+    await button(page, 'PEYE').dblclick();
 
     const line = seen(page.getByText(/^Nimewo tranzaksyon: \d+$/));
     await expectVisible(line, 10000);
