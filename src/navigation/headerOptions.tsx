@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { HeaderTitle } from '@react-navigation/elements';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
@@ -34,6 +35,9 @@ export function HeaderLogo() {
 
 const common: StackNavigationOptions = {
   headerTitleStyle: { fontWeight: 'bold', color: config.color.text },
+  // French and Creole titles are often longer than the room between the menu and the logo:
+  // they take a second line rather than being cut off.
+  headerTitle: (props) => <HeaderTitle {...props} numberOfLines={2} />,
   headerLeft: () => <MenuButton />,
   // On the web the stack otherwise lets a card grow past the window for the page to scroll,
   // but the page never scrolls (body overflow hidden), so long screens were cut off; bounded

@@ -1,0 +1,163 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { demo } from '../server/src/seed/demoAccounts';
+import { pseudoText } from '../src/i18n/pseudo';
+import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+
+/*
+ * The pseudo-language makes every text 40 % longer, as French and Creole often are; at the
+ * width of a small phone no text may be cut off or run into another.
+ */
+const NARROW_PHONE = { width: 360, height: 740 };
+
+const seen = (locator: Locator) => locator.filter({ visible: true });
+const caption = (english: string) => pseudoText(english).toUpperCase();
+const button = (page: Page, english: string) => seen(page.getByText(caption(english), { exact: true })).last();
+
+type Fault = { kind: 'cut' | 'overlap'; text: string; other?: string; detail: string };
+
+/** Every text on the screen that is cut off by its own box or an ancestor's, or overlaps another. */
+async function layoutFaults(page: Page): Promise<Fault[]> {
+  return page.evaluate(() => {
+    const faults: { kind: 'cut' | 'overlap'; text: string; other?: string; detail: string }[] = [];
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const label = (element: Element) => (element.textContent ?? '').trim().slice(0, 40);
+    const shown = (element: Element) => {
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      if (element.closest('[aria-hidden="true"]')) return false;
+      const box = element.getBoundingClientRect();
+      // The closed drawer lies beside the page; what lies outside the window is not on screen.
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < width && box.bottom > 0 && box.top < height;
+    };
+    // The elements that hold text of their own: what a person reads.
+    const texts = Array.from(document.body.querySelectorAll('*')).filter(
+      (element) =>
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') &&
+        !['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION'].includes(element.tagName) &&
+        shown(element),
+    );
+    for (const element of texts) {
+      const html = element as HTMLElement;
+      const style = getComputedStyle(html);
+      if (style.display !== 'inline' && (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 1)) {
+        faults.push({ kind: 'cut', text: label(element), detail: `scroll ${html.scrollWidth}x${html.scrollHeight} in ${html.clientWidth}x${html.clientHeight}` });
+        continue;
+      }
+      const box = element.getBoundingClientRect();
+      if (box.left < -1 || box.right > width + 1) {
+        faults.push({ kind: 'cut', text: label(element), detail: `outside the window: ${box.left}..${box.right}` });
+        continue;
+      }
+      for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent);
+        if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
+        // A scrolling list may scroll its texts away; only a clipping box cuts them.
+        if (['auto', 'scroll'].includes(overflow.overflowY) || ['auto', 'scroll'].includes(overflow.overflowX)) continue;
+        const outer = parent.getBoundingClientRect();
+        if (box.left < outer.left - 1 || box.right > outer.right + 1 || box.top < outer.top - 1 || box.bottom > outer.bottom + 1) {
+          faults.push({ kind: 'cut', text: label(element), detail: `clipped by ${parent.tagName} ${Math.round(outer.width)}x${Math.round(outer.height)}` });
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i];
+        const b = texts[j];
+        if (a.contains(b) || b.contains(a)) continue;
+        const p = a.getBoundingClientRect();
+        const q = b.getBoundingClientRect();
+        const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (across > 1 && down > 1) {
+          faults.push({ kind: 'overlap', text: label(a), other: label(b), detail: `${Math.round(across)}x${Math.round(down)}` });
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+async function expectWhole(page: Page, name: string): Promise<void> {
+  // Fonts and the last layout pass settle before boxes are measured.
+  await page.evaluate(() => document.fonts.ready);
+  const faults = await layoutFaults(page);
+  if (faults.length) await page.screenshot({ path: `artifacts/long-texts-${name}.png` }).catch(() => undefined);
+  expect([name, faults]).toEqual([name, []]);
+}
+
+describe('texts a third longer at 360 pixels wide', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ viewport: NARROW_PHONE, path: null });
+    // A phone whose user chose the pseudo-language earlier.
+    await app.context.addInitScript(() => window.localStorage.setItem('user-settings', JSON.stringify({ language: 'en-XA' })));
+    await app.page.goto(`${app.url}/`);
+  });
+  afterEach(() => app.close());
+
+  it('the sign-in, home, send top-up, summary and receipt screens hold them', async () => {
+    const { page } = app;
+    const form = page.getByTestId('login-form');
+    await expectVisible(form.getByText(pseudoText('User Name'), { exact: true }));
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-XA');
+    await expectWhole(page, 'sign-in');
+
+    await typeInto(form.getByLabel(pseudoText('User Name')), demo.prepaid.userName);
+    await typeInto(form.getByLabel(pseudoText('Password')), demo.prepaid.password);
+    await pressOn(form.getByRole('button', { name: pseudoText('Login') }));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await expectVisible(seen(page.getByText(pseudoText('Top-up phone number'))));
+    await expectWhole(page, 'send-top-up');
+
+    await typeInto(seen(page.getByPlaceholder(pseudoText('Mobile Number'))), '37123456');
+    await pressOn(button(page, 'Next'));
+    await expectVisible(seen(page.getByText(pseudoText('Select Top-up amount'))));
+    await pressOn(seen(page.getByText('10.00 USD', { exact: true })));
+    await pressOn(button(page, 'Next'));
+    await expectVisible(seen(page.getByText(pseudoText('Order Summary'))));
+    await expectWhole(page, 'summary');
+
+    await pressOn(button(page, 'Pay'));
+    await expectVisible(seen(page.getByText(new RegExp(`^${pseudoText('Transaction ID: ').replace(/[()+]/g, '\\$&')}\\d+$`))), 10000);
+    await expectWhole(page, 'receipt');
+
+    await pressOn(button(page, 'Home'));
+    await expectVisible(seen(page.getByText(pseudoText('Current Balance'))));
+    await expectVisible(seen(page.getByTestId('home-balance')));
+    await expectWhole(page, 'home');
+
+    await pressOn(seen(page.getByLabel(pseudoText('Menu'))));
+    await expectVisible(page.getByTestId('drawer-item-FindTransaction'));
+    await page.getByTestId('drawer-content').evaluate((drawer) => new Promise((done) => {
+      // The drawer slides in; boxes are measured once it stands still.
+      let last = '';
+      const check = () => {
+        const now = JSON.stringify(drawer.getBoundingClientRect());
+        if (now === last) done(undefined);
+        else { last = now; requestAnimationFrame(check); }
+      };
+      check();
+    }));
+    await expectWhole(page, 'drawer');
+    await pressOn(page.getByTestId('drawer-item-FindTransaction'));
+    await expectVisible(seen(page.getByText(pseudoText('From Date'))));
+    await page.waitForFunction(() => {
+      const drawer = document.querySelector('[data-testid="drawer-content"]');
+      return !drawer || drawer.getBoundingClientRect().right <= 0;
+    });
+    await expectWhole(page, 'find-transaction');
+  });
+
+  it('the check itself finds a text cut off by its box and two texts that overlap', async () => {
+    const { page } = app;
+    await expectVisible(page.getByTestId('login-form').getByText(pseudoText('User Name'), { exact: true }));
+    await page.addStyleTag({ content: '[data-testid="login-register-link"] { white-space: nowrap; overflow: hidden; width: 80px; }' });
+    await page.getByTestId('login-form').getByText(pseudoText('Password'), { exact: true }).evaluate((element) => {
+      (element as HTMLElement).style.marginTop = '-40px';
+    });
+    const faults = await layoutFaults(page);
+    expect(faults.map((fault) => fault.kind).sort()).toEqual(expect.arrayContaining(['cut', 'overlap']));
+  });
+});
