@@ -87,6 +87,57 @@ async function expectWhole(page: Page, name: string): Promise<void> {
   expect([name, faults]).toEqual([name, []]);
 }
 
+/** Waits until the drawer stands still (open) or has left the window (closed). */
+async function drawerSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    if (!drawer) return !wanted;
+    const box = drawer.getBoundingClientRect();
+    return wanted ? box.left >= 0 : box.right <= 0;
+  }, open);
+}
+
+describe.each([
+  ['fr', 'Accueil'],
+  ['ht', 'Akèy'],
+])('in %s at 360 pixels wide', (language, home) => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ viewport: NARROW_PHONE, path: null });
+    await app.context.addInitScript((chosen) => window.localStorage.setItem('user-settings', JSON.stringify({ language: chosen })), language);
+    await app.page.goto(`${app.url}/`);
+  });
+  afterEach(() => app.close());
+
+  it('the sign-in screen, Home, the drawer and My Account hold their texts', async () => {
+    const { page } = app;
+    await expectVisible(page.getByTestId('language-choice'));
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(language);
+    await expectWhole(page, `${language}-sign-in`);
+    await typeInto(page.getByTestId('login-username'), demo.prepaid.userName);
+    await typeInto(page.getByTestId('login-password'), demo.prepaid.password);
+    await pressOn(page.getByTestId('login-submit'));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await expectWhole(page, `${language}-send-top-up`);
+
+    await pressOn(seen(page.getByTestId('header-menu')));
+    await drawerSettled(page, true);
+    await expectWhole(page, `${language}-drawer`);
+    await pressOn(page.getByTestId('drawer-item-Home'));
+    await drawerSettled(page, false);
+    await expectVisible(seen(page.getByTestId('home-balance')));
+    await expectVisible(seen(page.getByText(home, { exact: true })));
+    await expectWhole(page, `${language}-home`);
+
+    await pressOn(seen(page.getByTestId('header-menu')));
+    await drawerSettled(page, true);
+    await pressOn(page.getByTestId('drawer-item-MyAccount'));
+    await drawerSettled(page, false);
+    await expectVisible(seen(page.getByTestId('language-choice')));
+    await expectWhole(page, `${language}-my-account`);
+  });
+});
+
 describe('texts a third longer at 360 pixels wide', () => {
   let app: App;
   beforeEach(async () => {
@@ -114,6 +165,7 @@ describe('texts a third longer at 360 pixels wide', () => {
     await typeInto(seen(page.getByPlaceholder(pseudoText('Mobile Number'))), '37123456');
     await pressOn(button(page, 'Next'));
     await expectVisible(seen(page.getByText(pseudoText('Select Top-up amount'))));
+    await expectWhole(page, 'order');
     await pressOn(seen(page.getByText('10.00 USD', { exact: true })));
     await pressOn(button(page, 'Next'));
     await expectVisible(seen(page.getByText(pseudoText('Order Summary'))));
@@ -129,24 +181,11 @@ describe('texts a third longer at 360 pixels wide', () => {
     await expectWhole(page, 'home');
 
     await pressOn(seen(page.getByLabel(pseudoText('Menu'))));
-    await expectVisible(page.getByTestId('drawer-item-FindTransaction'));
-    await page.getByTestId('drawer-content').evaluate((drawer) => new Promise((done) => {
-      // The drawer slides in; boxes are measured once it stands still.
-      let last = '';
-      const check = () => {
-        const now = JSON.stringify(drawer.getBoundingClientRect());
-        if (now === last) done(undefined);
-        else { last = now; requestAnimationFrame(check); }
-      };
-      check();
-    }));
+    await drawerSettled(page, true);
     await expectWhole(page, 'drawer');
     await pressOn(page.getByTestId('drawer-item-FindTransaction'));
     await expectVisible(seen(page.getByText(pseudoText('From Date'))));
-    await page.waitForFunction(() => {
-      const drawer = document.querySelector('[data-testid="drawer-content"]');
-      return !drawer || drawer.getBoundingClientRect().right <= 0;
-    });
+    await drawerSettled(page, false);
     await expectWhole(page, 'find-transaction');
   });
 
