@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
-import { resetDeviceStores } from '../../../test/support/deviceStores';
+import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
 import { resetLanguage } from '../../../test/support/language';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { formatDate, formatCurrency } from '../../config/format';
@@ -9,6 +9,7 @@ import { activeLanguage } from '../../i18n/activeLanguage';
 import { strings } from '../../i18n/strings';
 import { LocalStore } from '../../storage/LocalStore';
 import { calcTime } from '../calcTime';
+import { CatalogService } from '../CatalogService';
 import { HttpClient } from '../http/HttpClient';
 import { chooseLanguage, languageOfDevice, localeTagOf, restoreLanguage } from './languageChoice';
 
@@ -103,6 +104,15 @@ describe('what follows the language', () => {
       await HttpClient.post('/account/ResendVerificationLink', {});
       expect(server.lastRequest()?.rawUrl).toMatch(new RegExp(`&locale=${tag}$`));
     });
+  });
+
+  it('a failed call reports the network error in the language active when it fails', async () => {
+    await signInForTests();
+    // No back end listens on this worker's port: the request is refused.
+    await chooseLanguage('ht');
+    expect((await CatalogService.getCatalog())?.responseMessage).toBe('Gen yon pwoblèm rezo. Tanpri eseye ankò.');
+    await chooseLanguage('fr');
+    expect((await CatalogService.getCatalog())?.responseMessage).toBe('Erreur de réseau. Veuillez réessayer.');
   });
 
   it.each([
