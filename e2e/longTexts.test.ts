@@ -189,6 +189,33 @@ describe('texts a third longer at 360 pixels wide', () => {
     await expectWhole(page, 'find-transaction');
   });
 
+  it.each([
+    ['SupportScreen'],
+    ['MyAccount'],
+    ['AddFunds'],
+    ['Logout'],
+  ])('the first screen of the drawer entry %s holds them', async (entry) => {
+    const { page } = app;
+    const form = page.getByTestId('login-form');
+    await typeInto(form.getByLabel(pseudoText('User Name')), demo.prepaid.userName);
+    await typeInto(form.getByLabel(pseudoText('Password')), demo.prepaid.password);
+    await pressOn(form.getByRole('button', { name: pseudoText('Login') }));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await pressOn(seen(page.getByLabel(pseudoText('Menu'))));
+    await drawerSettled(page, true);
+    await pressOn(page.getByTestId(`drawer-item-${entry}`));
+    await drawerSettled(page, false);
+    await page.waitForLoadState('networkidle');
+    await expectWhole(page, entry);
+  });
+
+  it('the registration form holds them', async () => {
+    const { page } = app;
+    await pressOn(page.getByText(pseudoText("don't have an account? Register")));
+    await expectVisible(page.getByTestId('registration-form'));
+    await expectWhole(page, 'registration');
+  });
+
   it('the check itself finds a text cut off by its box and two texts that overlap', async () => {
     const { page } = app;
     await expectVisible(page.getByTestId('login-form').getByText(pseudoText('User Name'), { exact: true }));
