@@ -88,4 +88,18 @@ describe('the app in Haitian Creole', () => {
     await pressOn(button(page, 'DEKONEKTE'));
     await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
   });
+
+  it('switches to Creole with the connection gone, the table having been fetched ahead', async () => {
+    const { page, context } = app;
+    await expectVisible(page.getByTestId('language-choice'));
+    // The sign-in screen fetches the other tables while the page is idle.
+    if (!requests.some((request) => /ht_master/.test(request.url()))) {
+      await page.waitForResponse((response) => /ht_master/.test(response.url()));
+    }
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await pressOn(page.getByTestId('login-form').getByRole('radio', { name: 'Kreyòl ayisyen' }));
+    await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
+    await context.setOffline(false);
+  });
 });

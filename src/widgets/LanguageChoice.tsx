@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../config/config';
 import { OFFERED_LANGUAGES, type Language } from '../i18n/activeLanguage';
 import { strings, type TextKey } from '../i18n/strings';
 import { useLanguage } from '../i18n/useLanguage';
-import { chooseLanguage } from '../services/language/languageChoice';
+import { chooseLanguage, fetchOfferedTables } from '../services/language/languageChoice';
 import { fs } from './styles';
 
 // Each language is named in itself, so a reseller finds theirs whatever the screen shows now.
@@ -24,6 +24,8 @@ export type LanguageChoiceProps = { style?: StyleProp<ViewStyle> };
  */
 export function LanguageChoice({ style }: LanguageChoiceProps) {
   const language = useLanguage();
+  // A reseller at a counter may switch with no connection: the tables are fetched ahead.
+  useEffect(() => fetchOfferedTables(OFFERED_LANGUAGES), []);
   return (
     <View style={[styles.row, style]} testID="language-choice">
       <Text style={[fs.f15, styles.label]}>{strings('language.label')}</Text>

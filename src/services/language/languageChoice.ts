@@ -42,6 +42,30 @@ export function dateLocalesOf(language: Language): string[] {
   return language === 'ht' ? [tag, 'fr-HT'] : [tag];
 }
 
+/**
+ * Fetches the offered languages' tables while the page is idle, so that a later choice shows at
+ * once and works without a connection. Devices have them all already.
+ */
+export function fetchOfferedTables(languages: readonly Language[]): () => void {
+  let cancelled = false;
+  const fetchAll = () => {
+    if (cancelled) return;
+    for (const language of languages) Promise.resolve(loadTable(language)).catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fetchAll, { timeout: 3000 });
+    return () => {
+      cancelled = true;
+      cancelIdleCallback(handle);
+    };
+  }
+  const timer = setTimeout(fetchAll, 500);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
+
 let latest = 0;
 
 /** Loads a language's table and makes it the active one, unless a later choice overtook it. */
