@@ -93,6 +93,19 @@ describe('the choice on the sign-in screen', () => {
     expect(screen.getByTestId('login-username').props.value).toBe('demo');
   });
 
+  it('writes the messages already shown in the new language', async () => {
+    await startApp();
+    await act(async () => {
+      fireEvent.press(screen.getByText('LOGIN'));
+    });
+    expect(loginForm().getByText('User Name is required')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-ht'));
+    });
+    expect(loginForm().getByText('Non itilizatè a obligatwa')).toBeTruthy();
+    expect(loginForm().queryByText('User Name is required')).toBeNull();
+  });
+
   it('is kept across a restart, over the device languages', async () => {
     device('fr-FR');
     const app = await startApp();

@@ -44,10 +44,16 @@ const REFUSED = -1;
 /** The sign-in form: user name and password, checked, sent, and the session stored. */
 export function LoginForm({ success, register, toggleLoading, navigation }: LoginFormProps) {
   // Also drawn in the sign-in popup, outside any screen: it follows a change of language itself.
-  useLanguage();
+  const language = useLanguage();
   const [userName, setUserName] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [validation, setValidation] = useState<Validation>({});
+  // Messages already shown are written again in a newly chosen language.
+  const [rulesLanguage, setRulesLanguage] = useState(language);
+  if (rulesLanguage !== language) {
+    setRulesLanguage(language);
+    if (Object.keys(validation).length > 0) setValidation(loginRules({ userName, password }).fields);
+  }
   const [submitted, setSubmitted] = useState(false);
   const mounted = useRef(true);
 
