@@ -162,7 +162,7 @@ describe('the back key on a receipt', () => {
     expect(pressHardwareBack()).toEqual({ closedApp: false });
     expect(await screen.findByTestId('home-probe')).toBeTruthy();
     expect(screen.queryByTestId('summary-probe')).toBeNull();
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['SendTopUp', 'Home']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['SendTopUp', 'Home']);
 
     // Within the stack, the navigator's own back handling applies again: back to SendTopUp.
     expect(pressHardwareBack()).toEqual({ closedApp: false });
