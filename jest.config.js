@@ -36,6 +36,7 @@ function platformProject(platform) {
     preset: `jest-expo/${platform}`,
     testMatch: PLATFORM_TESTS[platform],
     testPathIgnorePatterns: ['/node_modules/'],
+    setupFiles: [...app.setupFiles, ...(platform === 'android' ? ['<rootDir>/test/setupAndroid.ts'] : [])],
   };
 }
 
