@@ -32,13 +32,16 @@ async function main(): Promise<void> {
     port,
     host,
     dataDir: join(PROJECT_ROOT, 'server', 'data'),
+    persistState: true,
+    fresh: process.argv.slice(2).includes('--fresh'),
+    processorOnNetwork: process.env.DEMO_CARD_PROCESSOR_ON_NETWORK === '1',
     publicOrigin: apiOrigin,
     log: process.env.QUIET !== '1',
   });
   console.log(`Local back end on ${backend.url} (the app uses ${apiOrigin}/api/mobile).`);
   console.log(`Demo sign-in: ${demo.prepaid.userName} / ${demo.prepaid.password} (npm start lists them all).\n`);
 
-  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2).filter((a) => a !== '--fresh')], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
     // Expo's TypeScript set-up would rewrite tsconfig.json at every start.
