@@ -151,16 +151,16 @@ const sleep = (ms: number, timers: Set<NodeJS.Timeout>): Promise<void> =>
 const pathForLog = (req: IncomingMessage): string =>
   (req.url ?? '/').split('?')[0].replace(/[^\x21-\x7e]/g, '?').slice(0, 200);
 
+/** One line per request, also for one whose connection ended before its answer did. */
 function logLine(req: IncomingMessage, res: ServerResponse, started: number): void {
-  console.log(`${req.method} ${pathForLog(req)} ${res.statusCode} ${Date.now() - started}ms`);
+  const cut = res.writableFinished ? '' : ' (connection closed early)';
+  console.log(`${req.method} ${pathForLog(req)} ${res.statusCode} ${Date.now() - started}ms${cut}`);
 }
 
 /** The request's address; undefined when it cannot be read (`GET //[`). */
 function requestUrl(req: IncomingMessage): URL | undefined {
-  const target = req.url ?? '/';
   try {
-    // A path is read as a path even when it starts with "//", which URL would take for a host.
-    return target.startsWith('/') ? new URL(`http://localhost${target}`) : new URL(target, 'http://localhost');
+    return new URL(req.url ?? '/', 'http://localhost');
   } catch {
     return undefined;
   }
@@ -376,7 +376,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
     (req, res) => {
     const started = Date.now();
-    if (opts.log) res.on('finish', () => logLine(req, res, started));
+    if (opts.log) res.once('close', () => logLine(req, res, started));
     const { onHandled } = opts;
     if (onHandled) {
       const startMs = performance.now();

@@ -21,7 +21,9 @@ export function readRawBody(req: IncomingMessage, limit: number, hardLimit = lim
     req.on('data', (chunk: Buffer) => {
       received += chunk.length;
       if (received > hardLimit) {
-        req.destroy();
+        // Nothing more is read; the 413 goes out with "connection: close", which ends the upload.
+        req.removeAllListeners('data');
+        req.pause();
         reject(new RequestError(413, 'The request is too large.'));
         return;
       }

@@ -104,7 +104,11 @@ export class Router {
       }
       return await route.handler({ ...ctx, account: check.account, ticket: check.ticket });
     } catch (error) {
-      if (error instanceof RequestError) return { status: error.status, body: { errorCode: -1, errorMessage: error.message } };
+      if (error instanceof RequestError) {
+        // A body refused as too large may still be arriving: the connection ends with the answer.
+        const headers: Record<string, string> = error.status === 413 ? { connection: 'close' } : {};
+        return { status: error.status, body: { errorCode: -1, errorMessage: error.message }, headers };
+      }
       throw error;
     }
   }

@@ -22,7 +22,7 @@ export class Guards {
     this.signInPair = new AttemptLimiter({ free: 5, baseDelayMs: 1000, maxDelayMs: 15 * MINUTE }, now);
     this.signInAddress = new AttemptLimiter({ free: 30, baseDelayMs: 1000, maxDelayMs: 15 * MINUTE }, now);
     this.signInAccount = new AttemptLimiter({ free: 100, baseDelayMs: 1000, maxDelayMs: 5 * MINUTE }, now);
-    this.confirmPair = new AttemptLimiter({ free: 5, baseDelayMs: 2000, maxDelayMs: 30 * MINUTE }, now);
+    this.confirmPair = new AttemptLimiter({ free: 10, baseDelayMs: 2000, maxDelayMs: 30 * MINUTE }, now);
     this.confirmAddress = new AttemptLimiter({ free: 20, baseDelayMs: 2000, maxDelayMs: 30 * MINUTE }, now);
     this.resendAccount = new AttemptLimiter({ free: 2, baseDelayMs: 30000, maxDelayMs: 30 * MINUTE }, now);
     this.resendAddress = new AttemptLimiter({ free: 10, baseDelayMs: 30000, maxDelayMs: 30 * MINUTE }, now);
