@@ -18,7 +18,7 @@ function fileOf(size: number, type: string): Buffer {
 function form(file: { size: number; type?: string; name?: string } | null, registrationId?: string): FormData {
   const data = new FormData();
   const type = file?.type ?? 'image/jpeg';
-  if (file) data.append('drivingLicensePhoto', new Blob([fileOf(file.size, type)], { type }), file.name ?? 'licence.jpg');
+  if (file) data.append('drivingLicensePhoto', new Blob([new Uint8Array(fileOf(file.size, type))], { type }), file.name ?? 'licence.jpg');
   if (registrationId !== undefined) data.append('registrationId', registrationId);
   return data;
 }

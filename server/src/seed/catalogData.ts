@@ -29,8 +29,7 @@ export const COUNTRIES: Record<string, CountrySpec> = {
 };
 
 /**
- * Which operator a destination number belongs to, by the first digit of its subscriber number
- * (the last seven digits where the local number also carries an area code). The first operator
+ * Which operator a destination number belongs to, by a leading digit of the number. The first operator
  * of each country sells the catalog's product there; in Haiti that is the carrier itself.
  */
 export type NumberBlock = { operatorName: string; leadingDigits: string[] };
@@ -60,8 +59,10 @@ export const NUMBER_BLOCKS: Record<string, NumberBlock[]> = {
 
 /** The operator of a local number (without country prefix), or undefined outside every block. */
 export function operatorOf(countryCode: string, localNumber: string): string | undefined {
-  const subscriber = countryCode === 'MX' && localNumber.length === 11 ? localNumber.slice(1) : localNumber.slice(-7);
-  const lead = countryCode === 'HT' ? localNumber[0] : subscriber[0];
+  // Haiti and Mexico by the first digit of the number (after Mexico's mobile 1); elsewhere by the
+  // seven-digit subscriber number, after an area code when the number carries one.
+  const lead =
+    countryCode === 'HT' ? localNumber[0] : countryCode === 'MX' ? localNumber.slice(localNumber.length - 10)[0] : localNumber.slice(-7)[0];
   return NUMBER_BLOCKS[countryCode]?.find((b) => b.leadingDigits.includes(lead))?.operatorName;
 }
 
