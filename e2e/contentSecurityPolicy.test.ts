@@ -35,7 +35,7 @@ describe('the web page under its content security policy', () => {
     await app.signIn();
     await expectVisible(app.page.getByText('Top-up phone number'));
     // The catalog's flag pictures come from the image origin.
-    await app.page.waitForFunction(() => [...document.images].some((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/images/')));
+    await app.page.waitForFunction(() => Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/images/')));
     await app.page.reload();
     await expectVisible(app.page.getByText('Top-up phone number'));
 

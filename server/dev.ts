@@ -4,7 +4,9 @@
  * `expo start` (e.g. `npm run dev -- --android`).
  *
  * A phone on the same network cannot reach loopback: start with HOST=0.0.0.0 and the app is
- * pointed at this machine's network address instead. The Android emulator reaches loopback as
+ * pointed at this machine's network address instead (with DEMO_CARD_PROCESSOR_ON_NETWORK=1, as
+ * the stand-in card processor would then be reachable from that network). `--fresh` starts from
+ * the demo seed instead of the state kept in server/data/. The Android emulator reaches loopback as
  * 10.0.2.2; set API_ORIGIN=http://10.0.2.2:8080 for it.
  */
 import { spawn } from 'node:child_process';
