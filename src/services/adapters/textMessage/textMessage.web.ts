@@ -19,12 +19,21 @@ function phoneSystem(): 'ios' | 'android' | undefined {
  * the web's link opener cannot tell: the message is offered only in a phone's browser.
  */
 export const textMessage: TextMessageAdapter = {
-  canCompose: async () => phoneSystem() !== undefined && typeof window !== 'undefined',
+  canCompose: async () => phoneSystem() !== undefined && typeof document !== 'undefined',
   async compose(phoneNumber, body) {
     const system = phoneSystem();
     if (!system) throw new Error('This browser cannot send text messages');
-    // An external link leaves the page where it is, as a "tel:" link does.
-    window.location.assign(smsLink(phoneNumber, body, system));
+    // Followed as a link the person pressed, like support's "tel:" links: the page stays where it is.
+    const anchor = document.createElement('a');
+    anchor.href = smsLink(phoneNumber, body, system);
+    anchor.rel = 'noopener';
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    try {
+      anchor.click();
+    } finally {
+      anchor.remove();
+    }
   },
 };
 
