@@ -27,6 +27,38 @@ async function recordPrints(page: Page): Promise<void> {
 
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed?: Printed[] }).__printed ?? []);
 
+type PhoneRecords = { __shared?: { title?: string; text?: string }[]; __smsLinks?: string[] };
+
+/**
+ * Makes the page an Android phone's browser: its user agent, a share sheet that records what it
+ * is handed, and "sms:" links kept instead of followed (headless Chromium has no messaging app).
+ */
+async function actAsPhoneBrowser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const records = window as unknown as PhoneRecords;
+    Object.defineProperty(navigator, 'userAgent', {
+      get: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    });
+    Object.defineProperty(navigator, 'share', {
+      // Not an async function: the test's compiler would turn it into a helper the page lacks.
+      value: (data: { title?: string; text?: string }) => {
+        records.__shared = [...(records.__shared ?? []), { title: data.title, text: data.text }];
+        return Promise.resolve();
+      },
+    });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href^="sms:"]') as HTMLAnchorElement | null;
+        if (!link) return;
+        event.preventDefault();
+        records.__smsLinks = [...(records.__smsLinks ?? []), link.href];
+      },
+      true,
+    );
+  });
+}
+
 /** Every API request the page sends from now on. */
 function apiRequests(page: Page): string[] {
   const seenPaths: string[] = [];
@@ -138,34 +170,32 @@ describe('receipts a customer can keep, in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('in a phone\'s browser, Text to customer opens a message to the recipient with the receipt', async () => {
+  it('in a phone\'s browser, Share opens its share sheet and Text to customer a message to the recipient', async () => {
     app = await startApp({ path: null });
     const { page } = app;
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'userAgent', {
-        get: () => 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-      });
-      // Headless Chromium has no messaging app: the link is kept instead of followed.
-      document.addEventListener(
-        'click',
-        (event) => {
-          const link = (event.target as Element | null)?.closest?.('a[href^="sms:"]') as HTMLAnchorElement | null;
-          if (!link) return;
-          event.preventDefault();
-          (window as unknown as { __smsLinks?: string[] }).__smsLinks = [...((window as unknown as { __smsLinks?: string[] }).__smsLinks ?? []), link.href];
-        },
-        true,
-      );
-    });
+    await actAsPhoneBrowser(page);
     const id = await sellTopUp(app, '37123456', '5.00 USD');
+    const requests = apiRequests(page);
+
+    await pressOn(button(page, 'SHARE'));
+    await page.waitForFunction(() => ((window as unknown as PhoneRecords).__shared ?? []).length > 0);
     await pressOn(button(page, 'TEXT TO CUSTOMER'));
-    await page.waitForFunction(() => ((window as unknown as { __smsLinks?: string[] }).__smsLinks ?? []).length > 0);
-    const [link, ...more] = await page.evaluate(() => (window as unknown as { __smsLinks: string[] }).__smsLinks);
-    expect(more).toEqual([]);
-    expect(link.startsWith('sms:+50937123456?body=')).toBe(true);
-    const body = decodeURIComponent(link.slice(link.indexOf('body=') + 5));
-    expect(body).toContain(`Transaction ID: ${id}\nRecipient: +50937123456`);
-    expect(body).toContain('Amount paid: 5.00 USD');
+    await page.waitForFunction(() => ((window as unknown as PhoneRecords).__smsLinks ?? []).length > 0);
+    const { shared, links } = await page.evaluate(() => {
+      const records = window as unknown as PhoneRecords;
+      return { shared: records.__shared ?? [], links: records.__smsLinks ?? [] };
+    });
+
+    expect(shared).toHaveLength(1);
+    expect(shared[0].title).toBe(`Receipt ${id}`);
+    expect(shared[0].text).toContain(`Transaction ID: ${id}\nRecipient: +50937123456`);
+    // Handed to the share sheet, nothing was copied, so nothing is said.
+    expect(await page.getByText(COPIED, { exact: true }).count()).toBe(0);
+
+    expect(links).toHaveLength(1);
+    expect(links[0].startsWith('sms:+50937123456?body=')).toBe(true);
+    expect(decodeURIComponent(links[0].slice(links[0].indexOf('body=') + 5))).toBe(shared[0].text);
+    expect(requests).toEqual([]);
     await expectVisible(seen(page.getByTestId('receipt-rtr-layout')));
     expect(app.pageErrors).toEqual([]);
   });
