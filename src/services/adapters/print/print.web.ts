@@ -1,6 +1,6 @@
 import type { PrintAdapter, PrintPage } from './PrintAdapter';
 
-/** The frame that holds the page being printed; it stays until the next print replaces it. */
+/** The frame that holds the page being printed, until its dialog closes or the next print replaces it. */
 export const PRINT_FRAME_ID = 'receipt-print-frame';
 
 /**
@@ -26,6 +26,8 @@ function printInFrame(page: PrintPage): Promise<void> {
         try {
           const view = frame.contentWindow;
           if (!view) throw new Error('The print frame has no window');
+          // Some browsers print without waiting: the frame goes once the dialog has closed.
+          view.addEventListener('afterprint', () => frame.remove(), { once: true });
           view.focus();
           view.print();
           resolve();
