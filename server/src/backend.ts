@@ -18,7 +18,7 @@ import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
 import { serveStatic } from './http/staticFiles';
 import { queryRecord } from './http/validate';
-import { accountRoutes } from './routes/accountRoutes';
+import { BUSY, accountRoutes } from './routes/accountRoutes';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { flagSvg, productSvg } from './routes/images';
 import { LEGAL_PAGES } from './routes/legalPages';
@@ -30,6 +30,7 @@ import { uploadRoutes } from './routes/uploadRoutes';
 import { demo } from './seed/demoAccounts';
 import { seedState } from './seed/seedState';
 import { Guards } from './security/guards';
+import { HashesBusyError } from './security/passwords';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
 import { StateFile } from './state/stateFile';
@@ -211,6 +212,8 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
 
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
+  // Too many password hashes at once is a load to shed, not a fault.
+  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: BUSY } };
   console.error(`Unexpected failure on ${req.method} ${pathForLog(req)}:`, error);
   return { status: 500, body: { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' } };
 }
