@@ -108,7 +108,7 @@ describe('Summary', () => {
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
   });
 
-  it('after a charge that timed out, Pay sends the same order again and the back end charges it once', async () => {
+  it('after a charge that timed out, Pay looks the order up and shows the sale made, without charging again', async () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
     const charges = jest.spyOn(TransactionService, 'chargeRTR');
@@ -122,9 +122,9 @@ describe('Summary', () => {
 
     pay();
     await screen.findByTestId('receipt-transaction-id');
-    const [first, second] = charges.mock.calls.map(([order]) => order.correlationId);
-    expect(first).not.toBe('');
-    expect(second).toBe(first);
+    expect(screen.getByTestId('receipt-notice')).toHaveTextContent('This top-up was completed');
+    expect(charges).toHaveBeenCalledTimes(1);
+    expect(charges.mock.calls[0][0].correlationId).not.toBe('');
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
   });
 
