@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 
 import { strings } from '../../i18n/strings';
 import { newCorrelationId } from '../../services/correlationId';
@@ -33,8 +34,8 @@ export function orderOfSession(session: OrderSession, correlationId: string): Or
 
 /** An id for a session that came without one, kept for the screen's life. */
 export function useCorrelationId(session: OrderSession): string {
-  const id = useRef(session.correlationId || newCorrelationId());
-  return id.current;
+  const [id] = useState(() => session.correlationId || newCorrelationId());
+  return id;
 }
 
 /** Asks "Send again?" about the same sale made lately; resolves whether to go on. */
@@ -85,11 +86,12 @@ export function useOrderCharge(order: OrderToCharge, send: () => Promise<Respons
     setStanding({ kind: 'pending' });
   }, [order]);
 
-  useEffect(() => {
-    void check();
-    // Only the order's state when the screen is shown; a charge from this screen settles itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each time the summary is shown (coming back to it included), the order's state decides.
+  useFocusEffect(
+    useCallback(() => {
+      void check();
+    }, [check]),
+  );
 
   /** Runs one charge of the order; undefined when the reseller chose not to send it again. */
   const charge = useCallback(async (): Promise<ChargeOutcome | undefined> => {
