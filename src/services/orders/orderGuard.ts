@@ -14,7 +14,8 @@ const inFlight = new Set<string>();
 
 const transactionIdOf = (payload: unknown): number | undefined => {
   const id = Number((payload as { transactionId?: unknown } | undefined)?.transactionId);
-  return Number.isFinite(id) && id > 0 ? id : undefined;
+  // An id that cannot be a transaction's (1e300, a text) is no id: the order's own id finds the sale.
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 };
 
 async function settleMade(charge: PendingCharge | OrderToCharge, transactionId: number): Promise<void> {
