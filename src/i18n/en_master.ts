@@ -422,6 +422,24 @@ export const en_master = {
     accepted_without_id: 'The sale was accepted, but no transaction number came back.',
     number_too_long: 'This number has more digits than a number of this country. Please check it.',
   },
+  // Receipts a customer can keep: share, text message and print.
+  receipt_share: {
+    share_button: 'Share',
+    text_button: 'Text to customer',
+    print_button: 'Print',
+    pdf_button: 'Save as PDF',
+    title: 'Receipt {{transactionId}}',
+    line_transaction_id: 'Transaction ID: {{transactionId}}',
+    line_recipient: 'Recipient: {{mobileNumber}}',
+    line_delivered: 'Delivered: {{amount}}',
+    line_paid: 'Amount paid: {{amount}}',
+    line_product: 'Product: {{product}}',
+    line_pin: 'PIN: {{pin}}',
+    copied: 'Receipt copied. Paste it into a message for the customer.',
+    share_failed: 'The receipt could not be shared.',
+    text_failed: 'The messaging app could not be opened.',
+    print_failed: 'The receipt could not be printed.',
+  },
 } as const;
 
 export type StringTable = typeof en_master;
