@@ -10,6 +10,7 @@ import {
   type ActiveFault,
   FaultInjector,
   withHugeNumbers,
+  withoutTransactionId,
   withWrongTypes,
 } from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
@@ -178,6 +179,7 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
     case 'delay':
     case 'wrongTypes':
     case 'hugeNumbers':
+    case 'withoutId':
       return;
     case 'nullBody':
       return sendJson(res, 200, null);
@@ -332,6 +334,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       }
       if (fault?.kind === 'wrongTypes') answer = { ...answer, body: withWrongTypes(answer.body) };
       if (fault?.kind === 'hugeNumbers') answer = { ...answer, body: withHugeNumbers(answer.body) };
+      if (fault?.kind === 'withoutId') answer = { ...answer, body: withoutTransactionId(answer.body) };
       // A slow server: the request is carried out at once, its answer comes late (or to no one).
       if (fault?.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers);
       else if (fault?.delayMs) await sleep(fault.delayMs, timers);

@@ -400,6 +400,28 @@ export const en_master = {
     valid_verification_code: 'Please enter a valid verification code',
     invalid_code: 'Invalid code',
   },
+  // One charge per order: the pending-charge journal, its reconciliation and the repeat question.
+  orders: {
+    completed_notice: 'This top-up was completed',
+    send_again_question: 'You sent {{amount}} to {{number}} {{when}}. Send again?',
+    send_again_title: 'Send again?',
+    send_again_button: 'Send again',
+    when_just_now: 'just now',
+    when_one_minute: 'one minute ago',
+    when_minutes: '{{count}} minutes ago',
+    count_words: 'zero,one,two,three,four,five,six,seven,eight,nine,ten',
+    not_made: 'Your last sale, {{amount}} to {{number}}, was not made. You may sell it again.',
+    outcome_unknown: 'The outcome of your last sale, {{amount}} to {{number}}, is not known yet. Please check before selling it again.',
+    under_way: 'A charge of {{amount}} to {{number}} is under way. Please wait for its outcome.',
+    not_known_yet: 'The back end does not know this sale yet. Please check again in a moment.',
+    check_again: 'Check again',
+    find_transaction: 'Find Transaction',
+    dismiss: 'OK',
+    paid_order: 'This order has been paid (Transaction ID: {{transactionId}}).',
+    view_receipt: 'View receipt',
+    accepted_without_id: 'The sale was accepted, but no transaction number came back.',
+    number_too_long: 'This number has more digits than a number of this country. Please check it.',
+  },
   // Receipts a customer can keep: share, text message and print.
   receipt_share: {
     share_button: 'Share',
