@@ -26,6 +26,10 @@ export const StoreKeys = {
   catalog: 'catalog',
   siteSettings: 'site-settings',
   userSettings: 'user-settings',
+  /** Charges sent whose answer is not known yet (see services/orders). */
+  pendingCharges: 'pending-charges',
+  /** Sales made from this device lately, for the repeat question and dead orders. */
+  recentSales: 'recent-sales',
 } as const;
 
 type KeyValueStore = {
@@ -163,6 +167,23 @@ export class LocalStore {
     const stored = await read<unknown>(StoreKeys.userSettings);
     const current = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
     await write(StoreKeys.userSettings, { ...current, ...changes });
+  }
+
+  /** The charge journal's raw list; a damaged value reads as nothing. */
+  static getPendingCharges<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.pendingCharges);
+  }
+
+  static setPendingCharges(list: unknown[]): Promise<void> {
+    return write(StoreKeys.pendingCharges, list);
+  }
+
+  static getRecentSales<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.recentSales);
+  }
+
+  static setRecentSales(list: unknown[]): Promise<void> {
+    return write(StoreKeys.recentSales, list);
   }
 
   static async clearRecentTrxAndProfiles(): Promise<void> {
