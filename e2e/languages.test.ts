@@ -102,4 +102,35 @@ describe('the app in Haitian Creole', () => {
     await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
     await context.setOffline(false);
   });
+
+  it('switches to French in My Account: the menu, the header and the drawer change at once', async () => {
+    const { page } = app;
+    await app.signIn();
+    await pressOn(seen(page.getByLabel('Menu')));
+    await pressOn(page.getByTestId('drawer-item-MyAccount'));
+    await pressOn(seen(page.getByRole('radio', { name: 'Français' })));
+    await expectVisible(seen(page.getByText('Voir le compte')));
+    await expectVisible(seen(page.getByText('Mon compte')));
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('fr');
+    await pressOn(seen(page.getByLabel('Menu')));
+    await expectVisible(page.getByTestId('drawer-content').getByText('Envoyer une recharge'));
+    await pressOn(page.getByTestId('drawer-item-SendTopUp'));
+    await expectVisible(seen(page.getByText('Numéro à recharger')));
+    // The screen's catalog call is over before the test ends.
+    await page.waitForLoadState('networkidle');
+  });
+
+  it('keeps the user name typed on the sign-in screen when the language changes', async () => {
+    const { page } = app;
+    const form = page.getByTestId('login-form');
+    await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
+    await pressOn(form.getByRole('radio', { name: 'Kreyòl ayisyen' }));
+    await expectVisible(form.getByText('Non itilizatè', { exact: true }));
+    await expect(form.getByLabel('Non itilizatè').inputValue()).resolves.toBe(demo.prepaid.userName);
+    await typeInto(form.getByLabel('Modpas'), demo.prepaid.password);
+    await pressOn(form.getByRole('button', { name: 'Konekte' }));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await expectVisible(seen(page.getByText('Nimewo pou rechaje')));
+    await page.waitForLoadState('networkidle');
+  });
 });
