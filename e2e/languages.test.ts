@@ -133,4 +133,25 @@ describe('the app in Haitian Creole', () => {
     await expectVisible(seen(page.getByText('Nimewo pou rechaje')));
     await page.waitForLoadState('networkidle');
   });
+
+  it('a stored Creole choice draws the first frame in Creole, never English first', async () => {
+    const { page, context } = app;
+    await context.addInitScript(() => {
+      window.localStorage.setItem('user-settings', JSON.stringify({ language: 'ht' }));
+      const seenTexts = new Set<string>();
+      (window as unknown as { seenTexts: Set<string> }).seenTexts = seenTexts;
+      new MutationObserver(() => {
+        for (const text of ['User Name', 'Non itilizatè']) if (document.body?.textContent?.includes(text)) seenTexts.add(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    // A slow connection: the Creole table arrives well after the app's own scripts.
+    await page.route(/ht_master-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.reload();
+    await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
+    const seenTexts = await page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
+    expect(seenTexts).toEqual(['Non itilizatè']);
+  });
 });
