@@ -30,8 +30,11 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
       // The closed drawer lies beside the page; what lies outside the window is not on screen.
       return box.width > 0 && box.height > 0 && box.right > 0 && box.left < width && box.bottom > 0 && box.top < height;
     };
+    // With a modal open (a dialog, the loading overlay), what lies beneath it is covered, not read.
+    const modals = Array.from(document.body.querySelectorAll('[aria-modal="true"]')).filter(shown);
+    const layer = modals.at(-1) ?? document.body;
     // The elements that hold text of their own: what a person reads.
-    const texts = Array.from(document.body.querySelectorAll('*')).filter(
+    const texts = Array.from(layer.querySelectorAll('*')).filter(
       (element) =>
         Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') &&
         !['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION'].includes(element.tagName) &&
@@ -61,6 +64,22 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
         }
       }
     }
+    // Pictures (the logo beside a header title): a picture's <img> is see-through, its box is its parent's.
+    const pictures = Array.from(layer.querySelectorAll('img'))
+      .map((image) => image.parentElement!)
+      .filter((picture) => picture.checkVisibility({ checkVisibilityCSS: true }) && shown(picture));
+    for (const text of texts) {
+      for (const picture of pictures) {
+        if (picture.contains(text) || text.contains(picture)) continue;
+        const p = text.getBoundingClientRect();
+        const q = picture.getBoundingClientRect();
+        const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (across > 1 && down > 1) {
+          faults.push({ kind: 'overlap', text: label(text), other: 'a picture', detail: `${Math.round(across)}x${Math.round(down)}` });
+        }
+      }
+    }
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const a = texts[i];
@@ -80,8 +99,24 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
 }
 
 async function expectWhole(page: Page, name: string): Promise<void> {
-  // Fonts and the last layout pass settle before boxes are measured.
+  // Fonts, fades and slides settle before boxes are measured: the same boxes twice in a row.
   await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(
+    () => {
+      const now = JSON.stringify(
+        Array.from(document.body.querySelectorAll('*')).map((element) => {
+          const box = element.getBoundingClientRect();
+          return [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height), getComputedStyle(element).opacity];
+        }),
+      );
+      const memo = window as unknown as { lastLayout?: string };
+      const same = memo.lastLayout === now;
+      memo.lastLayout = now;
+      return same;
+    },
+    undefined,
+    { polling: 100 },
+  );
   const faults = await layoutFaults(page);
   if (faults.length) await page.screenshot({ path: `artifacts/long-texts-${name}.png` }).catch(() => undefined);
   expect([name, faults]).toEqual([name, []]);
@@ -187,6 +222,16 @@ describe('texts a third longer at 360 pixels wide', () => {
     await expectVisible(seen(page.getByText(pseudoText('From Date'))));
     await drawerSettled(page, false);
     await expectWhole(page, 'find-transaction');
+
+    await pressOn(button(page, 'Find'));
+    const repeat = seen(page.getByText(caption('REPEAT'), { exact: true })).first();
+    await expectVisible(repeat, 10000);
+    await expectWhole(page, 'search-results');
+    await pressOn(repeat);
+    await expectVisible(page.getByTestId('repeat-dialog'));
+    await expectWhole(page, 'repeat-dialog');
+    await pressOn(button(page, 'Cancel'));
+    await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
   });
 
   it.each([
