@@ -55,8 +55,8 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
       for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
         const overflow = getComputedStyle(parent);
         if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
-        // A scrolling list may scroll its texts away; only a clipping box cuts them.
-        if (['auto', 'scroll'].includes(overflow.overflowY) || ['auto', 'scroll'].includes(overflow.overflowX)) continue;
+        // Inside a scrolling list a text may lie partly out of view: it is scrolled, not cut.
+        if (['auto', 'scroll'].includes(overflow.overflowY) || ['auto', 'scroll'].includes(overflow.overflowX)) break;
         const outer = parent.getBoundingClientRect();
         if (box.left < outer.left - 1 || box.right > outer.right + 1 || box.top < outer.top - 1 || box.bottom > outer.bottom + 1) {
           faults.push({ kind: 'cut', text: label(element), detail: `clipped by ${parent.tagName} ${Math.round(outer.width)}x${Math.round(outer.height)}` });
@@ -250,6 +250,28 @@ describe('texts a third longer at 360 pixels wide', () => {
     await drawerSettled(page, true);
     await pressOn(page.getByTestId(`drawer-item-${entry}`));
     await drawerSettled(page, false);
+    await page.waitForLoadState('networkidle');
+    await expectWhole(page, entry);
+  });
+
+  it.each([
+    ['View Account', 'General Information'],
+    ['View Transaction', 'Enter Transaction Id'],
+    ['Payment Report', null],
+    ['Reset Password', 'Current Password'],
+  ])('the My Account screen behind %p holds them', async (entry, marker) => {
+    const { page } = app;
+    const form = page.getByTestId('login-form');
+    await typeInto(form.getByLabel(pseudoText('User Name')), demo.prepaid.userName);
+    await typeInto(form.getByLabel(pseudoText('Password')), demo.prepaid.password);
+    await pressOn(form.getByRole('button', { name: pseudoText('Login') }));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await pressOn(seen(page.getByLabel(pseudoText('Menu'))));
+    await drawerSettled(page, true);
+    await pressOn(page.getByTestId('drawer-item-MyAccount'));
+    await drawerSettled(page, false);
+    await pressOn(seen(page.getByText(pseudoText(entry), { exact: true })));
+    if (marker) await expectVisible(seen(page.getByText(pseudoText(marker), { exact: true })));
     await page.waitForLoadState('networkidle');
     await expectWhole(page, entry);
   });
