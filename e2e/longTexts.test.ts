@@ -1,3 +1,6 @@
+import os from 'os';
+import path from 'path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
@@ -118,7 +121,8 @@ async function expectWhole(page: Page, name: string): Promise<void> {
     { polling: 100 },
   );
   const faults = await layoutFaults(page);
-  if (faults.length) await page.screenshot({ path: `artifacts/long-texts-${name}.png` }).catch(() => undefined);
+  // A picture of the screen to look at when it fails.
+  if (faults.length) await page.screenshot({ path: path.join(os.tmpdir(), `long-texts-${name}.png`) }).catch(() => undefined);
   expect([name, faults]).toEqual([name, []]);
 }
 
