@@ -65,7 +65,7 @@ export const fr_master: Catalogue = {
     add_funds: 'Ajouter des fonds',
     amount: 'Montant',
     add_funds_success: 'Merci. Les fonds ont été ajoutés à votre solde. Bonnes ventes\u00a0!',
-    add_funds_failure: "Une erreur s'est produite, veuillez réessayer. Si le problème continue, contactez-nous pour obtenir de l'aide.",
+    add_funds_failure: "Une erreur s'est produite, veuillez réessayer. Si le problème persiste, contactez-nous pour obtenir de l'aide.",
     from_date: 'Date de début',
     to_date: 'Date de fin',
     transaction_id_String: 'N° de transaction',
