@@ -29,7 +29,7 @@ export function LanguageChoice({ style }: LanguageChoiceProps) {
   return (
     <View style={[styles.row, style]} testID="language-choice">
       <Text style={[fs.f15, styles.label]}>{strings('language.label')}</Text>
-      <View style={styles.options} accessibilityRole="radiogroup">
+      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={strings('language.label')}>
         {OFFERED_LANGUAGES.map((option) => {
           const chosen = option === language;
           return (
