@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LoginRecord } from '../services/records/LoginRecord';
 import { sessionVault } from './sessionVault';
+import { couldBeTicket } from './ticketShape';
 
 /** The record kept under "access-token". */
 export type StoredSession = {
@@ -93,6 +94,11 @@ export class LocalStore {
         return undefined;
       }
       session = parsed;
+    }
+    // A damaged ticket would fail every request; reading as signed out offers the sign-in form.
+    if (!couldBeTicket(session.mLoginResponse.ticket)) {
+      await LocalStore.clearAccessToken();
+      return undefined;
     }
     return session.mLoginResponse;
   }
