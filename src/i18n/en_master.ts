@@ -434,6 +434,10 @@ export const en_master = {
     remove_pin: 'Remove PIN',
     biometrics_setting: 'Unlock with fingerprint or face',
   },
+  // Card payment where the build has no card sheet.
+  card_payment: {
+    not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
+  },
 } as const;
 
 export type StringTable = typeof en_master;
