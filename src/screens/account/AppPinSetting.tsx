@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
@@ -23,22 +23,26 @@ export function AppPinSetting() {
   const [setting, setSetting] = useState<Setting>();
   const [mode, setMode] = useState<PinSetupMode>();
 
-  const load = useCallback(async () => {
-    const [record, available] = await Promise.all([
-      appLockStore.read().catch(() => undefined),
-      biometrics.isAvailable().catch(() => false),
-    ]);
-    setSetting({ pinSet: !!record, biometricsOn: !!record?.biometrics, biometricsAvailable: available });
-  }, []);
+  // Bumped after every change, to read the setting again.
+  const [version, setVersion] = useState(0);
+  const reload = () => setVersion((n) => n + 1);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let active = true;
+    Promise.all([appLockStore.read().catch(() => undefined), biometrics.isAvailable().catch(() => false)]).then(
+      ([record, available]) => {
+        if (active) setSetting({ pinSet: !!record, biometricsOn: !!record?.biometrics, biometricsAvailable: available });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [version]);
 
   const done = (message: string) => {
     setMode(undefined);
     Toast.show(message);
-    void load();
+    reload();
   };
 
   const tooManyWrong = async (message: string) => {
@@ -50,7 +54,7 @@ export function AppPinSetting() {
 
   const toggleBiometrics = async (on: boolean) => {
     await setBiometrics(on);
-    await load();
+    reload();
   };
 
   if (!setting) return null;

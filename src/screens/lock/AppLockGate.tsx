@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appLock, type LockSnapshot } from '../../services/appLock/appLock';
+import { appLock } from '../../services/appLock/appLock';
 import { signOut } from '../support/signOut';
 // Loaded only when first drawn; the blank cover under them hides the app while the web fetches one.
 import { LockScreen, PinOffer } from './lockScreens';
@@ -13,17 +13,9 @@ import { LockScreen, PinOffer } from './lockScreens';
  */
 export function AppLockGate() {
   const navigation = useNavigation();
-  const [lock, setLock] = useState<LockSnapshot>(appLock.snapshot);
+  const lock = useSyncExternalStore(appLock.subscribe, appLock.snapshot);
 
-  useEffect(() => {
-    const unsubscribe = appLock.subscribe(setLock);
-    const stop = appLock.start();
-    setLock(appLock.snapshot());
-    return () => {
-      unsubscribe();
-      stop();
-    };
-  }, []);
+  useEffect(() => appLock.start(), []);
 
   const signOutToLogin = async () => {
     await signOut();

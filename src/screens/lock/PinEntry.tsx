@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
@@ -12,15 +12,13 @@ export type PinEntryProps = {
   /** Called with the digits when OK is pressed; the entry empties itself for the next try. */
   onSubmit(pin: string): void;
   busy?: boolean;
-  /** Changes whenever the caller moves to another step, which starts an empty entry. */
-  step?: string;
   testID?: string;
 };
 
 /** A title, one dot per digit typed, a message line and the pad. The digits are never shown. */
-export function PinEntry({ title, message, onSubmit, busy, step, testID = 'pin-entry' }: PinEntryProps) {
+/** Give it a new `key` for each step of a flow: a new entry starts empty. */
+export function PinEntry({ title, message, onSubmit, busy, testID = 'pin-entry' }: PinEntryProps) {
   const [pin, setPin] = useState('');
-  useEffect(() => setPin(''), [step]);
 
   const submit = () => {
     if (pin.length < PIN_MIN_DIGITS || busy) return;

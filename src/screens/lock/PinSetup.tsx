@@ -82,7 +82,7 @@ export function PinSetup({ mode, onDone, onCancel, onTooManyWrong }: PinSetupPro
 
   return (
     <View testID="pin-setup">
-      <PinEntry title={title} message={message} onSubmit={submit} busy={busy} step={step} />
+      <PinEntry key={step} title={title} message={message} onSubmit={submit} busy={busy} />
       <Pressable accessibilityRole="button" testID="pin-setup-cancel" onPress={onCancel} style={styles.link}>
         <Text style={styles.linkText}>{strings('app_lock.cancel')}</Text>
       </Pressable>
