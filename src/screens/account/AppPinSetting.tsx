@@ -7,10 +7,10 @@ import { strings } from '../../i18n/strings';
 import { navigateAnywhere, type NavigationLike } from '../../navigation/navigateAnywhere';
 import { biometrics } from '../../services/adapters/biometrics/biometrics';
 import { appLockStore } from '../../services/appLock/appLockStore';
-import { setBiometrics } from '../../services/appLock/pinCheck';
 import { showAlert } from '../../widgets/showAlert';
 import { Toast } from '../../widgets/Toast';
-import { PinSetup, type PinSetupMode } from '../lock/PinSetup';
+import { PinSetup } from '../lock/lockScreens';
+import type { PinSetupMode } from '../lock/PinSetup';
 import { signOut } from '../support/signOut';
 
 const minutes = Math.round(config.lockAfterBackgroundMs / 60000);
@@ -53,7 +53,7 @@ export function AppPinSetting() {
   };
 
   const toggleBiometrics = async (on: boolean) => {
-    await setBiometrics(on);
+    await appLockStore.setBiometrics(on);
     reload();
   };
 

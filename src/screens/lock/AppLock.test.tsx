@@ -11,7 +11,7 @@ import { drivableBiometrics } from '../../services/adapters/biometrics/biometric
 import { appLock } from '../../services/appLock/appLock';
 import { appLockStore } from '../../services/appLock/appLockStore';
 import { lockVault } from '../../services/appLock/lockVault.native';
-import { setBiometrics, setPin } from '../../services/appLock/pinCheck';
+import { setPin } from '../../services/appLock/pinCheck';
 import { appEvents } from '../../services/events';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
@@ -221,7 +221,7 @@ describe('biometrics', () => {
     drivableBiometrics.setAvailable(available);
     drivableBiometrics.answerWith(passes);
     await signedInWithPin();
-    await setBiometrics(turnedOn);
+    await appLockStore.setBiometrics(turnedOn);
     appLock.resetForTests();
     renderApp();
     await waitFor(() => expect(appLock.snapshot().status).not.toBe('starting'));

@@ -2,17 +2,22 @@
 import React from 'react';
 
 import type { LockScreenProps } from './LockScreen';
+import type { PinSetupProps } from './PinSetup';
 
 /*
  * Devices (and tests) carry one bundle: the lock's screens are required when first drawn, so
- * start-up runs none of their code. The web build has its own file, which fetches their scripts.
+ * start-up runs none of their code. The web build has its own file, which fetches their script.
  */
+const lockUi = () => require('./lockUi') as typeof import('./lockUi');
+
 export function LockScreen(props: LockScreenProps) {
-  const { LockScreen: Screen } = require('./LockScreen') as typeof import('./LockScreen');
-  return React.createElement(Screen, props);
+  return React.createElement(lockUi().LockScreen, props);
 }
 
 export function PinOffer() {
-  const { PinOffer: Offer } = require('./PinOffer') as typeof import('./PinOffer');
-  return React.createElement(Offer);
+  return React.createElement(lockUi().PinOffer);
+}
+
+export function PinSetup(props: PinSetupProps) {
+  return React.createElement(lockUi().PinSetup, props);
 }

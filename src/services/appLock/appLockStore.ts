@@ -55,6 +55,12 @@ export const appLockStore = {
     await lockVault.remove();
   },
 
+  /** Turns fingerprint / face unlock on or off for the PIN that is set. */
+  async setBiometrics(on: boolean): Promise<void> {
+    const record = await appLockStore.read();
+    if (record) await appLockStore.write({ ...record, biometrics: on });
+  },
+
   async offerDeclined(): Promise<boolean> {
     return (await AsyncStorage.getItem(OFFER_DECLINED_KEY)) === DECLINED;
   },

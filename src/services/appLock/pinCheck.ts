@@ -50,11 +50,6 @@ export async function biometricsInUse(): Promise<boolean> {
   return !!record?.biometrics && (await biometrics.isAvailable());
 }
 
-export async function setBiometrics(on: boolean): Promise<void> {
-  const record = await appLockStore.read();
-  if (record) await appLockStore.write({ ...record, biometrics: on });
-}
-
 /** Shows the phone's prompt; unlocks when the owner passes it. */
 export async function unlockWithBiometrics(): Promise<boolean> {
   if (!(await biometricsInUse())) return false;
