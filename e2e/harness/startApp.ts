@@ -53,7 +53,8 @@ export type StartAppOptions = {
 };
 
 /** What the page keeps after "Not now" to the app PIN offer. */
-const PIN_OFFER_DECLINED = `if (window.localStorage.getItem('app-lock-offer') === null) window.localStorage.setItem('app-lock-offer', 'declined');`;
+// Documents without storage (about:blank frames, the browser's error pages) are left alone.
+const PIN_OFFER_DECLINED = `try { if (window.localStorage.getItem('app-lock-offer') === null) window.localStorage.setItem('app-lock-offer', 'declined'); } catch (e) {}`;
 
 export type App = {
   backend: Backend;

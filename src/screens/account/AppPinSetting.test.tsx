@@ -12,7 +12,9 @@ import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { AppPinSetting } from './AppPinSetting';
 
-jest.mock('../../services/adapters/biometrics/biometrics', () => require('../../services/adapters/biometrics/biometrics.web'));
+jest.mock('../../services/adapters/biometrics/biometrics', () =>
+  jest.requireActual('../../services/adapters/biometrics/biometrics.web'),
+);
 
 // Each PIN check runs 10,000 hash rounds; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });

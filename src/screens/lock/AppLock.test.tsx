@@ -18,7 +18,9 @@ import { Toast } from '../../widgets/Toast';
 import { AppLockGate } from './AppLockGate';
 
 // The phone's fingerprint / face prompt, at the adapter boundary: the test implementation.
-jest.mock('../../services/adapters/biometrics/biometrics', () => require('../../services/adapters/biometrics/biometrics.web'));
+jest.mock('../../services/adapters/biometrics/biometrics', () =>
+  jest.requireActual('../../services/adapters/biometrics/biometrics.web'),
+);
 
 // Each PIN check runs 10,000 hash rounds; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
