@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { APP_PICTURES, BRAND_BACKGROUND, appPlugins } from './plugins/appPlugins';
+import { dependsOn, readBuildSettings } from './plugins/buildSettings';
 import { checkDeployment, checkOrigin, DEVICE_DEFAULT_API_ORIGIN } from './scripts/releaseChecks';
 
 /*
@@ -15,16 +17,23 @@ export function checkApiOrigin(origin: string | undefined, release: boolean): vo
   checkOrigin('EXPO_PUBLIC_API_ORIGIN', origin || DEVICE_DEFAULT_API_ORIGIN, release);
 }
 
+// Native build settings (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST): see the README.
+const buildSettings = readBuildSettings(process.env, __dirname);
+
 const config: ExpoConfig = {
   name: 'Quorvane',
   slug: 'quorvane',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: APP_PICTURES.icon,
   ios: { bundleIdentifier: 'com.quorvane.reseller', supportsTablet: false },
-  android: { package: 'com.quorvane.reseller' },
+  android: {
+    package: 'com.quorvane.reseller',
+    adaptiveIcon: { foregroundImage: APP_PICTURES.adaptiveIcon, backgroundColor: BRAND_BACKGROUND },
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store'],
+  plugins: appPlugins({ ...buildSettings, biometrics: dependsOn('expo-local-authentication', __dirname) }),
 };
 
 export default config;

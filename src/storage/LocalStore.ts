@@ -21,6 +21,10 @@ export const StoreKeys = {
   catalog: 'catalog',
   siteSettings: 'site-settings',
   userSettings: 'user-settings',
+  /** Charges sent whose answer is not known yet (see services/orders). */
+  pendingCharges: 'pending-charges',
+  /** Sales made from this device lately, for the repeat question and dead orders. */
+  recentSales: 'recent-sales',
 } as const;
 
 type KeyValueStore = {
@@ -156,6 +160,23 @@ export class LocalStore {
 
   static getUserSettings<T = unknown>(): Promise<T | undefined> {
     return read<T>(StoreKeys.userSettings);
+  }
+
+  /** The charge journal's raw list; a damaged value reads as nothing. */
+  static getPendingCharges<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.pendingCharges);
+  }
+
+  static setPendingCharges(list: unknown[]): Promise<void> {
+    return write(StoreKeys.pendingCharges, list);
+  }
+
+  static getRecentSales<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.recentSales);
+  }
+
+  static setRecentSales(list: unknown[]): Promise<void> {
+    return write(StoreKeys.recentSales, list);
   }
 
   static async clearRecentTrxAndProfiles(): Promise<void> {
