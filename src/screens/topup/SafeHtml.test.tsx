@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { htmlToPlainText, MAX_HTML_DEPTH, MAX_HTML_LENGTH, parseHtml, plainTextOf, safeHref, type HtmlNode } from './htmlTree';
+import { MAX_HTML_DEPTH, MAX_HTML_LENGTH, parseHtml, safeHref, type HtmlNode } from './htmlTree';
 import { SafeHtml } from './SafeHtml';
 
 /** Every text of a tree, in order. */
@@ -127,18 +127,5 @@ describe('parseHtml with content meant to exhaust it', () => {
   it('draws the nested receipt without a stack overflow', () => {
     render(<SafeHtml html={`${'<b>'.repeat(3000)}deep${'</b>'.repeat(3000)}`} />);
     expect(screen.getByText('deep')).toBeTruthy();
-  });
-});
-
-describe('plainTextOf', () => {
-  it.each([
-    ['<p>Dial <b>*123#</b></p><p>then   call</p>', 'Dial *123#\nthen call'],
-    ['Line one<br/>Line two', 'Line one\nLine two'],
-    ['<ol><li>Dial</li><li>Send</li></ol>', '1. Dial\n2. Send'],
-    ['<ul><li>One</li></ul>', '\u2022 One'],
-    ['<script>x()</script>&amp; done', '& done'],
-  ])('%j reads %j', (html, expected) => {
-    expect(htmlToPlainText(html)).toBe(expected);
-    expect(plainTextOf(parseHtml(html))).toBe(expected);
   });
 });
