@@ -5,7 +5,6 @@ import {
   Keyboard,
   Linking,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import type { CountryRecord } from '../../services/records/CatalogRecord';
 import type { SignUpAddress } from '../../services/records/LoginRecord';
 import { ActionButton } from '../../widgets/ActionButton';
 import { CountryPicker } from '../../widgets/CountryPicker';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { gs } from '../../widgets/styles';
 import { TitleHeader } from '../../widgets/TitleHeader';
@@ -234,7 +234,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
       testID="registration-form"
     >
       {/* A tap beside the inputs closes the keyboard. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.dismissArea}>
+      <KeyboardDismissArea style={styles.dismissArea}>
         <TitleHeader title={strings('menu.register')} />
 
         <View style={gs.formGroup}>{textInput('name')}</View>
@@ -304,7 +304,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         <Text style={styles.loginLink} onPress={login} accessibilityRole="link" testID="register-login-link">
           {strings('login.link_login')}
         </Text>
-      </Pressable>
+      </KeyboardDismissArea>
       <LoadingOverlay visible={loading} />
     </ScrollView>
   );

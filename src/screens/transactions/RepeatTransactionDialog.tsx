@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { newCorrelationId } from '../../services/correlationId';
 import type { ChargeOrder, TransactionRecord } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
 import { ActionButton } from '../../widgets/ActionButton';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
@@ -104,10 +105,12 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   };
 
   return (
-    <Modal visible={Visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    // No fade-in: a modal that finishes fading in after a sign-in popup has opened takes the
+    // keyboard focus back from the popup's fields.
+    <Modal visible={Visible} transparent animationType="none" onRequestClose={() => undefined}>
       {/* A touch outside the dialog only puts the keyboard away. */}
-      <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
-        <Pressable style={styles.dialog} onPress={Keyboard.dismiss} accessible={false} testID="repeat-dialog">
+      <KeyboardDismissArea style={styles.backdrop}>
+        <KeyboardDismissArea style={styles.dialog} testID="repeat-dialog">
           <Text style={[fs.f20, styles.title]}>{strings('send_balance.repeat_transaction')}</Text>
           <View style={styles.divider} />
           <Text style={[fs.f12, styles.note]}>{strings('send_balance.note_repeat_transaction')}</Text>
@@ -154,8 +157,8 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
             />
           </View>
           <LoadingOverlay visible={loading} />
-        </Pressable>
-      </Pressable>
+        </KeyboardDismissArea>
+      </KeyboardDismissArea>
     </Modal>
   );
 }
