@@ -197,10 +197,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
   label: { color: '#333' },
   value: { color: '#333', fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
-  sender: { flex: 1, marginLeft: 10 },
+  sender: { flex: 1, minWidth: 0, marginLeft: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
-  cancel: { backgroundColor: '#BCBCBC' },
+  // Red as the other forms' Cancel: grey read as a disabled button.
+  cancel: { backgroundColor: '#ff4c4c' },
   buttonText: { color: '#fff' },
 });
 

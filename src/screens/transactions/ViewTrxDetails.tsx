@@ -107,6 +107,7 @@ export function ViewTrxDetails({ navigation }: Props) {
             testID="trx-details-id"
             accessibilityLabel="Transaction Id"
             placeholder="Transaction Id"
+            placeholderTextColor="#999"
             value={trxId}
             onChangeText={(text) => setTrxId(digitsOnly(text))}
             keyboardType="numeric"
