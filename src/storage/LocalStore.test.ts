@@ -99,6 +99,8 @@ describe('a damaged store never locks the reseller out', () => {
     ['mLoginResponse that is not a record', '{"mLoginResponse":"T","startDate":"x"}'],
     ['a list', '[1,2]'],
     ['a number', '42'],
+    ['an empty record', '{}'],
+    ['a session whose login record is empty', '{"mLoginResponse":{},"startDate":"2026-01-01T00:00:00.000Z"}'],
   ])('%s reads as signed out and is removed', async (_, text) => {
     secureStoreState.items.set('access-token.0', text);
     secureStoreState.items.set('access-token.count', '1');
