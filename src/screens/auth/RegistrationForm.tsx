@@ -27,7 +27,13 @@ import { TitleHeader } from '../../widgets/TitleHeader';
 import { Toast } from '../../widgets/Toast';
 import { ValidatedTextInput, type ValidationIconMode } from '../../widgets/ValidatedTextInput';
 import type { FieldValidation } from '../../widgets/validation';
-import { registrationRules, registrationStatusMessage, type RegisterData, type RegisterField } from './registrationRules';
+import {
+  registrationIdOf,
+  registrationRules,
+  registrationStatusMessage,
+  type RegisterData,
+  type RegisterField,
+} from './registrationRules';
 import { EMAIL_KEYBOARD } from '../../widgets/textEntry';
 
 export type RegistrationFormProps = {
@@ -189,8 +195,9 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         return;
       }
       const answer = envelope.payLoad;
-      if (answer?.errorCode === 0 && typeof answer.registrationId === 'number') {
-        uploadDocuments(answer.registrationId);
+      const registrationId = registrationIdOf(answer?.registrationId);
+      if (answer?.errorCode === 0 && registrationId !== undefined) {
+        uploadDocuments(registrationId);
         return;
       }
       Toast.show(registrationStatusMessage(answer?.statusCode));
