@@ -2,6 +2,11 @@
 // back end (plain Node), and the browser journeys (Chromium against the web export).
 const expoPreset = require('jest-expo/jest-preset');
 
+// The app's tests run as on a device in a fixed zone west of UTC (the back end's, UTC-5, with no
+// daylight saving), so that a mix-up of local and UTC times shows. Set here, before the workers
+// start, so that every run (CI included) has it; the workers take the zone from this process.
+process.env.TZ = 'Etc/GMT+5';
+
 module.exports = {
   projects: [
     {

@@ -18,13 +18,16 @@ function pressedInField(event: GestureResponderEvent): boolean {
   return typeof element?.closest === 'function' && !!element.closest('input, textarea, select, [contenteditable="true"]');
 }
 
+/** A press handler that puts the keyboard away unless the press began in a text field. */
+export function dismissKeyboardOutsideFields(event: GestureResponderEvent): void {
+  if (!pressedInField(event)) Keyboard.dismiss();
+}
+
 /** An area whose taps beside its fields put the keyboard away; a tap in a field keeps it. */
 export function KeyboardDismissArea({ children, style, testID }: KeyboardDismissAreaProps) {
   return (
     <Pressable
-      onPress={(event) => {
-        if (!pressedInField(event)) Keyboard.dismiss();
-      }}
+      onPress={dismissKeyboardOutsideFields}
       accessible={false}
       style={style}
       testID={testID}

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { newCorrelationId } from '../../services/correlationId';
 import type { ChargeOrder, TransactionRecord } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
 import { ActionButton } from '../../widgets/ActionButton';
-import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
+import { dismissKeyboardOutsideFields } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
@@ -109,8 +109,8 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
     // keyboard focus back from the popup's fields.
     <Modal visible={Visible} transparent animationType="none" onRequestClose={() => undefined}>
       {/* A touch outside the dialog only puts the keyboard away. */}
-      <KeyboardDismissArea style={styles.backdrop}>
-        <KeyboardDismissArea style={styles.dialog} testID="repeat-dialog">
+      <Pressable style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+        <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
           <Text style={[fs.f20, styles.title]}>{strings('send_balance.repeat_transaction')}</Text>
           <View style={styles.divider} />
           <Text style={[fs.f12, styles.note]}>{strings('send_balance.note_repeat_transaction')}</Text>
@@ -157,8 +157,8 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
             />
           </View>
           <LoadingOverlay visible={loading} />
-        </KeyboardDismissArea>
-      </KeyboardDismissArea>
+        </Pressable>
+      </Pressable>
     </Modal>
   );
 }
