@@ -259,6 +259,33 @@ describe('the repeat charge', () => {
     expect(first).not.toBe(second);
   });
 
+  it.each([
+    ['a lost connection', 'reset'],
+    ['a server error', 'status500'],
+  ] as const)('keeps the correlation id for the next opening after a charge that failed with %s (911)', async (_case, kind) => {
+    await signInAs(demo.prepaid);
+    const charge = jest.spyOn(TransactionService, 'chargeRTR');
+    const receipt = jest.spyOn(TransactionService, 'getRtrReceipt');
+    const record = await recordOf(backend().seeded.rtrTrxId!);
+    renderResults({ trxs: [record], exchangeRate: 131.25 });
+    backend().faults.add({ path: '/chargeRtr', kind, times: 1 });
+    for (let opening = 0; opening < 2; opening += 1) {
+      fireEvent.press(screen.getByText('REPEAT'));
+      fireEvent.press(screen.getByText('CHARGE'));
+      await waitFor(() => expect(charge).toHaveBeenCalledTimes(opening + 1));
+      await waitFor(() => expect(screen.queryByTestId('repeat-dialog')).toBeNull());
+    }
+    // The first charge may have been made: the second must be the same order, not a new one.
+    const [first, second] = charge.mock.calls.map(([order]) => order.correlationId);
+    expect(first).toBeTruthy();
+    expect(second).toBe(first);
+    // The sale went through the second time: its receipt is fetched before the test ends.
+    await waitFor(() => expect(receipt).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await receipt.mock.results[0].value;
+    });
+  });
+
   it('sends one charge however often Charge is pressed while it runs', async () => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 300 });
