@@ -1,6 +1,7 @@
 import type { LoginRecord } from '../services/records/LoginRecord';
 import { pageStore, type KeyValueStore } from './pageStore';
 import { sessionVault } from './sessionVault';
+import { couldBeTicket } from './ticketShape';
 
 /** The record kept under "access-token". */
 export type StoredSession = {
@@ -19,6 +20,10 @@ export const StoreKeys = {
   catalog: 'catalog',
   siteSettings: 'site-settings',
   userSettings: 'user-settings',
+  /** Charges sent whose answer is not known yet (see services/orders). */
+  pendingCharges: 'pending-charges',
+  /** Sales made from this device lately, for the repeat question and dead orders. */
+  recentSales: 'recent-sales',
 } as const;
 
 const store: KeyValueStore = pageStore;
@@ -72,6 +77,11 @@ export class LocalStore {
         return undefined;
       }
       session = parsed;
+    }
+    // A damaged ticket would fail every request; reading as signed out offers the sign-in form.
+    if (!couldBeTicket(session.mLoginResponse.ticket)) {
+      await LocalStore.clearAccessToken();
+      return undefined;
     }
     return session.mLoginResponse;
   }
@@ -129,6 +139,23 @@ export class LocalStore {
 
   static getUserSettings<T = unknown>(): Promise<T | undefined> {
     return read<T>(StoreKeys.userSettings);
+  }
+
+  /** The charge journal's raw list; a damaged value reads as nothing. */
+  static getPendingCharges<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.pendingCharges);
+  }
+
+  static setPendingCharges(list: unknown[]): Promise<void> {
+    return write(StoreKeys.pendingCharges, list);
+  }
+
+  static getRecentSales<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.recentSales);
+  }
+
+  static setRecentSales(list: unknown[]): Promise<void> {
+    return write(StoreKeys.recentSales, list);
   }
 
   static async clearRecentTrxAndProfiles(): Promise<void> {

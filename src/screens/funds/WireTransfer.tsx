@@ -80,18 +80,19 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     const paymentId = created.payLoad?.paymentId;
     // Made whatever the outcome, so the back end closes every payment it created.
     const fulfilled = await TransactionService.FulfillCreditCardPayment(paymentId);
+    const params = paymentId === undefined ? undefined : { paymentId };
     setLoading(false);
     if (!fulfilled) return;
     if (result.outcome === PAYMENT_SUCCEEDED) {
       if (fulfilled.responseCode === 0) {
-        navigation.navigate('AddFundSuccessful');
+        navigation.navigate('AddFundSuccessful', params);
         return;
       }
       // Paid, but the back end did not credit the balance: saying the funds were
       // added would be wrong, so the failure screen follows with the reason.
       Toast.show(fulfilled.responseMessage);
     }
-    navigation.navigate('AddFundError');
+    navigation.navigate('AddFundError', params);
   };
 
   const addFunds = async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
@@ -9,6 +9,9 @@ import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, ReceiptHeading, RtrReceipt } from '../../services/records/TransactionRecords';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
+import { ReceiptNotice } from './ReceiptNotice';
+import { ReceiptShareBar } from './ReceiptShareBar';
+import type { ReceiptForSharing } from './receiptText';
 import { SafeHtml } from './SafeHtml';
 
 /** A field as shown: missing values show as the empty text. */
@@ -110,6 +113,10 @@ function PinLayout({ receipt }: { receipt: Partial<PinReceipt> }) {
 export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
   const pin = route.params?.pinReceipt?.receipt;
   const rtr = route.params?.rtrReceipt?.receipt;
+  const sale = useMemo<ReceiptForSharing | undefined>(
+    () => (pin ? { kind: 'pin', receipt: pin } : rtr ? { kind: 'rtr', receipt: rtr } : undefined),
+    [pin, rtr],
+  );
 
   useLayoutEffect(() => {
     // No way back by swiping either: the screen below may be the summary of an order already paid.
@@ -151,12 +158,14 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
       <ScrollView style={gs.container} contentContainerStyle={styles.content}>
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
         <Text style={[fs.medium, fs.f16, styles.section]}>{strings('menu.receipt')}</Text>
+        <ReceiptNotice notice={route.params?.notice} />
         {pin || rtr ? (
           <View style={styles.box} testID={pin ? 'receipt-pin-layout' : 'receipt-rtr-layout'}>
             <Heading receipt={(pin ?? rtr) as Partial<ReceiptHeading>} />
             {pin ? <PinLayout receipt={pin} /> : <RtrLayout receipt={rtr as RtrReceipt} />}
           </View>
         ) : null}
+        {sale ? <ReceiptShareBar sale={sale} /> : null}
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('menu.home')} buttonPressed={leave} />
     </View>

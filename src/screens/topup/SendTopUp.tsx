@@ -15,6 +15,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { SourceCountryFlag } from './enums';
+import { LastSaleNotice } from './LastSaleNotice';
 import { MobileNumberInput, type MobileNumberInputHandle, type MobileNumberReport } from './MobileNumberInput';
 
 const FLAGS = {
@@ -134,6 +135,7 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     <View style={styles.screen} testID="send-top-up-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <LastSaleNotice navigation={navigation} />
         <View style={gs.formGroup}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>
           <MobileNumberInput
