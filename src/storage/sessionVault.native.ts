@@ -44,7 +44,11 @@ async function storedCount(): Promise<number> {
 }
 
 async function removeChunks(from: number, to: number): Promise<void> {
-  for (let i = from; i < Math.min(to, MAX_CHUNKS); i++) await SecureStore.deleteItemAsync(chunkKey(i));
+  for (let i = from; i < to; i++) {
+    // Past what a session needs, the count may be damage: go on only while chunks are there.
+    if (i >= MAX_CHUNKS && (await SecureStore.getItemAsync(chunkKey(i))) == null) return;
+    await SecureStore.deleteItemAsync(chunkKey(i));
+  }
 }
 
 /** Removes the count and the chunks it names, and at least `known` chunks (a failed write's). */
