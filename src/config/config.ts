@@ -25,6 +25,8 @@ export type BrandConfig = {
   };
   /** The `version` that most request bodies and queries carry. */
   readonly apiVersion: string;
+  /** With an app PIN set, time in the background (ms) after which the app asks for it again. */
+  readonly lockAfterBackgroundMs: number;
 };
 
 const logoImage: ImageSourcePropType = require('../../artifacts/assets/images/ombrelt-logo.png');
@@ -50,6 +52,7 @@ export const config: BrandConfig = Object.freeze({
     },
   },
   apiVersion: '1.0',
+  lockAfterBackgroundMs: 2 * 60 * 1000,
 });
 
 export default config;

@@ -74,9 +74,9 @@ export function brandHeader(title: string): StackNavigationOptions {
     headerStyle: { backgroundColor: config.color.primary },
     headerTintColor: '#333',
     headerRight: () => <HeaderLogo />,
-    // The stack leaves a title room for a 52-point button at the right; the logo is wider, so a
-    // long title would run under it. The title gives way instead.
-    headerRightContainerStyle: { minWidth: LOGO_ROOM, flexShrink: 0 },
+    // The stack keeps room for a standard icon button at the right, narrower than the logo: the
+    // logo keeps its width and a long title gives way (cut short with an ellipsis).
+    headerRightContainerStyle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
     headerTitleContainerStyle: { flexShrink: 1 },
   };
 }
@@ -102,9 +102,6 @@ export function headerFor(entry: DrawerEntryName): StackNavigationOptions {
       return brandHeader(strings('menu.add_funds'));
   }
 }
-
-// The logo's width and its margin.
-const LOGO_ROOM = 80;
 
 const styles = StyleSheet.create({
   menu: { marginLeft: 10 },

@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { AppPinSetting } from './AppPinSetting';
 import type { ReportKind } from './reportRange';
 import { runReport } from './runReport';
 
@@ -71,7 +72,7 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
         data={ENTRIES.map((key) => strings(key))}
         keyExtractor={(text) => text}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={<LanguageChoice style={styles.language} />}
+        ListFooterComponent={AccountSettings}
         renderItem={({ item }) => (
           <Pressable
             testID={`account-menu-${item}`}
@@ -86,6 +87,16 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
       />
       <LoadingOverlay visible={loading} />
     </View>
+  );
+}
+
+/** The settings under the menu: the app PIN and the language. */
+function AccountSettings() {
+  return (
+    <>
+      <AppPinSetting />
+      <LanguageChoice style={styles.language} />
+    </>
   );
 }
 
