@@ -80,7 +80,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     const paymentId = created.payLoad?.paymentId;
     // Made whatever the outcome, so the back end closes every payment it created.
     const fulfilled = await TransactionService.FulfillCreditCardPayment(paymentId);
-    const params = paymentId === undefined ? undefined : { paymentId };
+    const params = { paymentId };
     setLoading(false);
     if (!fulfilled) return;
     if (result.outcome === PAYMENT_SUCCEEDED) {
