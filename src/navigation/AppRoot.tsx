@@ -8,6 +8,7 @@ import { DialogManager } from '../screens/auth/DialogManager';
 import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
 import { AlertHost } from '../widgets/AlertHost';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
@@ -85,9 +86,11 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={webInitialMetrics()}>
         <RootSiblingParent>
-          <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
-            <AppNavigator />
-          </NavigationContainer>
+          <OfflineBanner>
+            <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
+              <AppNavigator />
+            </NavigationContainer>
+          </OfflineBanner>
           <AlertHost />
         </RootSiblingParent>
       </SafeAreaProvider>
