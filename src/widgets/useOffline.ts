@@ -1,15 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { connectivity } from '../services/connectivity';
 
+const subscribe = (onChange: () => void) => connectivity.subscribe(onChange);
+
 /** Whether the device is offline now; the component redraws at every change. */
 export function useOffline(): boolean {
-  const [offline, setOffline] = useState(() => connectivity.isOffline());
-  useEffect(() => {
-    setOffline(connectivity.isOffline());
-    return connectivity.subscribe(setOffline);
-  }, []);
-  return offline;
+  return useSyncExternalStore(subscribe, connectivity.isOffline, connectivity.isOffline);
 }
 
 export default useOffline;

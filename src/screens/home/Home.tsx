@@ -15,6 +15,7 @@ import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { LowBalanceNotice } from './LowBalanceNotice';
 
 /** The balance as shown: credit accounts show their line with the sign turned, always two decimals. */
 export function balanceText(balance: number, paymentType: LoginRecord['paymentType']): string {
@@ -44,6 +45,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
   const [loading, setLoading] = useState(false);
   const [balance, setBalance] = useState<string | undefined>(undefined);
   const [currency, setCurrency] = useState<string | undefined>(undefined);
+  const [paymentType, setPaymentType] = useState<LoginRecord['paymentType']>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -78,6 +80,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
       update(() => {
         setBalance(balanceText(Number(catalog?.balance), account.paymentType));
         setCurrency(account.currency);
+        setPaymentType(account.paymentType);
       });
       const countries = catalog?.countries ?? [];
       if (countries.length > 0) await LocalStore.setSelectedCountry(countries[0]);
@@ -115,6 +118,12 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
             </Pressable>
           </View>
         )}
+        <LowBalanceNotice
+          balance={balance}
+          currency={currency}
+          paymentType={paymentType}
+          onAddFunds={() => navigation.navigate('WireTransfer', { isFromHomeScreen: true })}
+        />
         <View style={styles.card} testID="home-quick-actions">
           <Text style={styles.cardTitle}>{strings('home.label_quick_links')}</Text>
           <View style={styles.divider} />

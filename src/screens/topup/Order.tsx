@@ -11,7 +11,7 @@ import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { MobileNumberInput } from './MobileNumberInput';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { SkuTile } from './SkuTile';
-import { skuLadder } from './skuLadder';
+import { preselectedSku, skuLadder } from './skuLadder';
 
 /** Pairs of the list, in order; a row without a right entry gets an empty cell. */
 function rowsOfTwo<T>(items: T[]): [T, T | undefined][] {
@@ -25,8 +25,8 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const params = route.params;
   const { product, mobileNumber, sourceCurrency } = params;
   const [selectedCountry] = useState(params.selectedCountry);
-  const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>();
-  const [session, setSession] = useState<OrderSession | undefined>();
+  const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>(() => preselectedSku(product, params.preselectedAmount));
+  const [session, setSession] = useState<OrderSession | undefined>(() => selectedSku && buildOrderSession(params, selectedSku));
 
   useBackArrowHeader(navigation);
 

@@ -8,10 +8,13 @@ import { TransactionService } from '../../services/TransactionService';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { MobileNumberInput, type MobileNumberReport } from './MobileNumberInput';
 import { OrderSummaryCard } from './OrderSummaryCard';
+import { recordRecentSale } from './recordRecentSale';
+import { SaleChecks } from './SaleChecks';
 
 /** Third step of a sale: the order's figures, an optional sender number, and Pay. */
 export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
@@ -23,6 +26,8 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
   // Set once the charge went through: a further Pay only fetches the receipt again.
   const chargedTransactionId = useRef<number | undefined>(undefined);
   const busy = useRef(false);
+  // Pay waits for the number to be confirmed and for a balance that covers the order.
+  const [ready, setReady] = useState(false);
 
   useBackArrowHeader(navigation);
 
@@ -51,6 +56,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
   };
 
   const onPay = async () => {
+    if (!ready || refuseChargeOffline()) return;
     // The overlay stops a second press once drawn; this stops one that comes before.
     if (busy.current) return;
     busy.current = true;
@@ -58,6 +64,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     try {
       const transactionId = chargedTransactionId.current ?? (await charge());
       if (transactionId === undefined) return;
+      recordRecentSale(session);
       const receipt = await TransactionService.getRtrReceipt(transactionId);
       if (!receipt) return;
       if (receipt.responseCode === 0) {
@@ -81,13 +88,14 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     >
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <SaleChecks session={session} navigation={navigation} onReady={setReady} />
         <OrderSummaryCard session={session} />
         <View style={[gs.formGroup, styles.sender]}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.sender_number')}</Text>
           <MobileNumberInput mobileNumber={mobileNumber} onMobileChanged={onSenderChanged} testID="sender-mobile" />
         </View>
       </ScrollView>
-      <BottomButtonBar buttonTitle={strings('send_balance.pay_button_title')} buttonPressed={onPay} />
+      <BottomButtonBar buttonTitle={strings('send_balance.pay_button_title')} buttonPressed={onPay} buttonDisabled={!ready} />
       <LoadingOverlay visible={loading} />
     </KeyboardAvoidingView>
   );

@@ -8,6 +8,7 @@ import { TransactionService } from '../../services/TransactionService';
 import { ActionButton } from '../../widgets/ActionButton';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
 
@@ -75,7 +76,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   };
 
   const charge = async () => {
-    if (busy.current) return;
+    if (busy.current || refuseChargeOffline()) return;
     busy.current = true;
     setLoading(true);
     const order: ChargeOrder = {

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+import { carrierCheck, LOOKUP_DEBOUNCE_MS, type CarrierCheckResult } from '../../services/carrierCheck';
+
+/**
+ * The operator behind the number in the field, looked up once the typing has rested and at most
+ * once per distinct number. `mobile` is absent while the field holds no valid number; the answer
+ * shown is always that of the number now in the field.
+ */
+export function useCarrierCheck(prefix: string | undefined, mobile: string | undefined): CarrierCheckResult | undefined {
+  const [answer, setAnswer] = useState<{ key: string; result?: CarrierCheckResult }>({ key: '' });
+  const key = mobile ? `${prefix ?? ''}${mobile}` : '';
+
+  // An answer already in for this number is shown at once, without waiting for the typing to rest.
+  const known = mobile ? carrierCheck.settled(prefix, mobile) : undefined;
+
+  useEffect(() => {
+    if (!mobile || carrierCheck.settled(prefix, mobile)) return undefined;
+    let active = true;
+    const timer = setTimeout(() => {
+      void carrierCheck.lookUp(prefix, mobile).then((result) => {
+        if (active) setAnswer({ key: `${prefix ?? ''}${mobile}`, result });
+      });
+    }, LOOKUP_DEBOUNCE_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [prefix, mobile]);
+
+  return known ?? (key && answer.key === key ? answer.result : undefined);
+}
+
+export default useCarrierCheck;
