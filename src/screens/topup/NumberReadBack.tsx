@@ -21,7 +21,7 @@ export type NumberReadBackProps = {
 export function NumberReadBack({ session }: NumberReadBackProps) {
   const country = session.selectedCountry;
   const prefix = country?.prifixCodes?.[0];
-  const check = useCarrierCheck(prefix, session.mobile);
+  const check = useCarrierCheck(prefix, session.mobile, 0);
   return (
     <View style={styles.box} testID="number-read-back">
       <Text style={[fs.light, fs.f12, styles.label]}>{strings('safer_sales.read_back_label')}</Text>
