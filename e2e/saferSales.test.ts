@@ -141,7 +141,8 @@ describe('safer sales in the browser', () => {
     await app.signIn(demo.lowBalance.userName, demo.lowBalance.password);
     await enterNumber(page, '37123456');
     await chooseAmount(page, '10.00 USD');
-    await confirmNewNumber(page, '37123456');
+    await typeInto(seen(page.getByTestId('last-digits-field')), '3456');
+    await expectVisible(seen(page.getByText('Number confirmed')));
     await expectVisible(seen(page.getByText('Your balance of 3.00 USD does not cover this top-up of 10.00 USD.')));
     expect(await payButton(page).getAttribute('aria-disabled')).toBe('true');
     await payButton(page).click({ force: true });
