@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { APP_PICTURES, BRAND_BACKGROUND, appPlugins } from './plugins/appPlugins';
+import { dependsOn, readBuildSettings } from './plugins/buildSettings';
+
 /*
  * Build-time settings come from EXPO_PUBLIC_* variables (see src/config/deployment.ts).
  * EXPO_PUBLIC_RELEASE=true marks a release build: its API origin must be https://.
@@ -37,16 +40,23 @@ export function checkApiOrigin(origin: string | undefined, release: boolean): vo
 
 checkApiOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, process.env.EXPO_PUBLIC_RELEASE === 'true');
 
+// Native build settings (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST): see the README.
+const buildSettings = readBuildSettings(process.env, __dirname);
+
 const config: ExpoConfig = {
   name: 'Quorvane',
   slug: 'quorvane',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: APP_PICTURES.icon,
   ios: { bundleIdentifier: 'com.quorvane.reseller', supportsTablet: false },
-  android: { package: 'com.quorvane.reseller' },
+  android: {
+    package: 'com.quorvane.reseller',
+    adaptiveIcon: { foregroundImage: APP_PICTURES.adaptiveIcon, backgroundColor: BRAND_BACKGROUND },
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store'],
+  plugins: appPlugins({ ...buildSettings, biometrics: dependsOn('expo-local-authentication', __dirname) }),
 };
 
 export default config;

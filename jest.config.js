@@ -1,13 +1,19 @@
-// Three projects: the app (jest-expo, React Native Testing Library), the local
-// back end (plain Node), and the browser journeys (Chromium against the web export).
+// The app (jest-expo, React Native Testing Library), the local back end (plain Node), the
+// browser journeys (Chromium against the web export), and two small projects for the code that
+// exists only on Android or iOS (the back key, platform files, the secure-store session).
 const expoPreset = require('jest-expo/jest-preset');
 
-module.exports = {
-  projects: [
-    {
+// Tests of platform-only code are named for their platform and run only in that platform's project.
+const PLATFORM_TESTS = {
+  android: ['<rootDir>/src/**/*.android.test.ts?(x)', '<rootDir>/src/**/*.native.test.ts?(x)'],
+  ios: ['<rootDir>/src/**/*.ios.test.ts?(x)', '<rootDir>/src/**/*.native.test.ts?(x)'],
+};
+
+const app = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(android|ios|native)\\.test\\.tsx?$'],
       testEnvironment: '<rootDir>/test/appEnvironment.js',
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setupApp.ts'],
       moduleNameMapper: {
@@ -20,7 +26,25 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mitt))',
       ],
-    },
+};
+
+/** The app project's set-up on a platform preset: that platform's files and `Platform.OS`. */
+function platformProject(platform) {
+  return {
+    ...app,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: PLATFORM_TESTS[platform],
+    testPathIgnorePatterns: ['/node_modules/'],
+    setupFiles: [...app.setupFiles, ...(platform === 'android' ? ['<rootDir>/test/setupAndroid.ts'] : [])],
+  };
+}
+
+module.exports = {
+  projects: [
+    app,
+    platformProject('android'),
+    platformProject('ios'),
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -2,24 +2,24 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SUPPORT_CONTACT } from '../server/src/routes/myAccountRoutes';
 import { demo } from '../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, caption: string) => seen(page.getByText(caption, { exact: true })).last();
 
 async function openDrawer(page: Page): Promise<void> {
-  await seen(page.getByTestId('header-menu')).first().click();
+  await pressOn(seen(page.getByTestId('header-menu')).first());
 }
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await openDrawer(page);
-  await seen(page.getByTestId(`drawer-item-${entry}`)).first().click();
+  await pressOn(seen(page.getByTestId(`drawer-item-${entry}`)).first());
 }
 
 async function openAccountEntry(page: Page, entry: string): Promise<void> {
   await openDrawerEntry(page, 'MyAccount');
-  await seen(page.getByText(entry, { exact: true })).first().click();
+  await pressOn(seen(page.getByText(entry, { exact: true })).first());
 }
 
 /** The drawer lists Login and not Logout (its content is drawn while the drawer is closed too). */
@@ -44,22 +44,22 @@ describe('the account in the browser', () => {
     await expectVisible(seen(page.getByText('General Information')));
     await expect(field(page, 'Full Name').inputValue()).resolves.toBe(backend.state.account(demo.prepaid.userName).fullName);
 
-    await field(page, 'Full Name').fill('Marie-Claire Joseph');
-    await field(page, 'Contact Number').fill('13055550177');
-    await field(page, 'Email').fill('marie.joseph@example.com');
-    await button(page, 'SAVE').click();
+    await typeInto(field(page, 'Full Name'), 'Marie-Claire Joseph', { replace: true });
+    await typeInto(field(page, 'Contact Number'), '13055550177', { replace: true });
+    await typeInto(field(page, 'Email'), 'marie.joseph@example.com', { replace: true });
+    await pressOn(button(page, 'SAVE'));
     const dialog = page.getByTestId('alert-dialog');
     await expectVisible(dialog.getByText('Success'));
     await expectVisible(dialog.getByText('Your information saved successfully.'));
-    await dialog.getByText('OK').click();
+    await pressOn(dialog.getByText('OK'));
     expect(backend.state.account(demo.prepaid.userName)).toMatchObject({
       fullName: 'Marie-Claire Joseph',
       contactNumber: '13055550177',
       emailId: 'marie.joseph@example.com',
     });
 
-    await seen(page.getByTestId('header-back')).first().click();
-    await seen(page.getByText('View Account', { exact: true })).first().click();
+    await pressOn(seen(page.getByTestId('header-back')).first());
+    await pressOn(seen(page.getByText('View Account', { exact: true })).first());
     await expect(field(page, 'Full Name').inputValue()).resolves.toBe('Marie-Claire Joseph');
     await expect(field(page, 'Contact Number').inputValue()).resolves.toBe('13055550177');
     await expect(field(page, 'Email').inputValue()).resolves.toBe('marie.joseph@example.com');
@@ -70,21 +70,21 @@ describe('the account in the browser', () => {
     const { page } = app;
     await app.signIn();
     await openAccountEntry(page, 'Reset Password');
-    await field(page, 'Current Password').fill(demo.prepaid.password);
-    await field(page, 'New Password').fill('Tropical-2026');
-    await field(page, 'Confirm Password').fill('Tropical-2026');
-    await button(page, 'RESET').click();
+    await typeInto(field(page, 'Current Password'), demo.prepaid.password);
+    await typeInto(field(page, 'New Password'), 'Tropical-2026');
+    await typeInto(field(page, 'Confirm Password'), 'Tropical-2026');
+    await pressOn(button(page, 'RESET'));
     await expectVisible(page.getByText('Reset Password Successfully.'), 10000);
 
-    await seen(page.getByTestId('header-back')).first().click();
+    await pressOn(seen(page.getByTestId('header-back')).first());
     await openDrawerEntry(page, 'Logout');
-    await button(page, 'LOGOUT').click();
+    await pressOn(button(page, 'LOGOUT'));
     const form = page.getByTestId('login-form');
     await expectVisible(form);
-    await form.getByLabel('User Name').fill(demo.prepaid.userName);
-    await form.getByLabel('Password').fill(demo.prepaid.password);
+    await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
+    await typeInto(form.getByLabel('Password'), demo.prepaid.password);
     const refused = page.waitForResponse((response) => response.url().endsWith('/api/mobile/login'));
-    await form.getByRole('button', { name: 'Login' }).click();
+    await pressOn(form.getByRole('button', { name: 'Login' }));
     await expect((await refused).json()).resolves.toMatchObject({ errorCode: -1 });
     await expectVisible(form);
 
@@ -113,7 +113,7 @@ describe('the account in the browser', () => {
     await app.signIn();
     await openDrawerEntry(page, 'Logout');
     await expectVisible(seen(page.getByText('Come\nBack soon')).or(seen(page.getByText(/Come\s+Back soon/))));
-    await button(page, 'LOGOUT').click();
+    await pressOn(button(page, 'LOGOUT'));
     await expectVisible(page.getByTestId('login-form'));
     // The login screen has no menu button; the drawer's list is there all the same.
     await drawerListsLogin(page);

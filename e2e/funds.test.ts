@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -12,8 +12,8 @@ const money = (cents: number) =>
   (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await seen(page.getByTestId('header-menu')).first().click();
-  await seen(page.getByTestId(`drawer-item-${entry}`)).first().click();
+  await pressOn(seen(page.getByTestId('header-menu')).first());
+  await pressOn(seen(page.getByTestId(`drawer-item-${entry}`)).first());
 }
 
 async function homeBalance(app: App, cents: number): Promise<void> {
@@ -23,8 +23,8 @@ async function homeBalance(app: App, cents: number): Promise<void> {
 /** Types the amount, presses Add Funds and waits for the test payment sheet. */
 async function startPayment(page: Page, amount: string): Promise<Locator> {
   await expectVisible(seen(page.getByTestId('add-funds-currency')));
-  await seen(page.getByLabel('Amount')).first().fill(amount);
-  await button(page, 'ADD FUNDS').click();
+  await typeInto(seen(page.getByLabel('Amount')).first(), amount);
+  await pressOn(button(page, 'ADD FUNDS'));
   const sheet = page.getByTestId('test-payment-sheet');
   await expectVisible(sheet, 10000);
   return sheet;
@@ -44,15 +44,15 @@ describe('adding funds by card in the browser', () => {
     await openDrawerEntry(page, 'Home');
     await homeBalance(app, before);
 
-    await seen(page.getByTestId('home-add-funds')).first().click();
+    await pressOn(seen(page.getByTestId('home-add-funds')).first());
     await expectVisible(seen(page.getByText('Currency')));
     await expect(seen(page.getByTestId('add-funds-currency')).first().inputValue()).resolves.toBe('USD');
     const sheet = await startPayment(page, '37');
     await expectVisible(sheet.getByText('37 USD'));
-    await sheet.getByText('Pay', { exact: true }).click();
+    await pressOn(sheet.getByText('Pay', { exact: true }));
 
     await expectVisible(seen(page.getByText('Thank you. Funds have been added to your current balance. Happy selling !!')), 10000);
-    await button(page, 'HOME').click();
+    await pressOn(button(page, 'HOME'));
     await homeBalance(app, before + 3700);
     expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before + 3700);
     expect(backend.state.payments.at(-1)).toMatchObject({ method: 'Credit Card', status: 'Approved', amountCents: 3700 });
@@ -65,11 +65,11 @@ describe('adding funds by card in the browser', () => {
     await app.signIn();
     await openDrawerEntry(page, 'AddFunds');
     const sheet = await startPayment(page, '50');
-    await sheet.getByText('Cancel', { exact: true }).click();
+    await pressOn(sheet.getByText('Cancel', { exact: true }));
 
     await expectVisible(seen(page.getByText(/^Something went wrong, please try again\./)), 10000);
     expect(backend.state.payments.at(-1)).toMatchObject({ status: 'Canceled', fulfilled: false });
-    await button(page, 'HOME').click();
+    await pressOn(button(page, 'HOME'));
     await homeBalance(app, before);
     expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before);
 
@@ -84,7 +84,7 @@ describe('adding funds by card in the browser', () => {
     await app.signIn();
     await openDrawerEntry(page, 'AddFunds');
     await expectVisible(seen(page.getByTestId('add-funds-currency')));
-    await button(page, 'ADD FUNDS').click();
+    await pressOn(button(page, 'ADD FUNDS'));
     await expectVisible(page.getByText('Please add valid amount.'));
     expect(backend.state.payments).toHaveLength(payments);
   });

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { type App, expectVisible, startApp } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** A valid RGB PNG of the given size, plain grey; enough for the browser to decode and scale. */
 function pngOf(width: number, height: number): Buffer {
@@ -62,21 +62,21 @@ const applicant = (email: string): Application => ({
 });
 
 async function openRegistration(page: Page): Promise<void> {
-  await page.getByText("don't have an account? Register").click();
+  await pressOn(page.getByText("don't have an account? Register"));
   await expectVisible(page.getByTestId('registration-form'));
 }
 
 async function fillApplication(page: Page, data: Application): Promise<void> {
   const form = page.getByTestId('registration-form');
-  await form.getByLabel('Name', { exact: true }).fill(data.name);
-  await form.getByLabel('Email', { exact: true }).fill(data.email);
-  await form.getByLabel('Mobile', { exact: true }).fill(data.mobile);
-  await form.getByLabel('Company Name', { exact: true }).fill(data.company);
+  await typeInto(form.getByLabel('Name', { exact: true }), data.name);
+  await typeInto(form.getByLabel('Email', { exact: true }), data.email);
+  await typeInto(form.getByLabel('Mobile', { exact: true }), data.mobile);
+  await typeInto(form.getByLabel('Company Name', { exact: true }), data.company);
   await form.getByRole('combobox').selectOption({ label: 'United States of America' });
-  await form.getByLabel('City', { exact: true }).fill(data.city);
-  await form.getByLabel('Street Address', { exact: true }).fill(data.street);
-  await form.getByLabel('Zip/Postal Code', { exact: true }).fill(data.zip);
-  await form.getByLabel('State', { exact: true }).fill(data.state);
+  await typeInto(form.getByLabel('City', { exact: true }), data.city);
+  await typeInto(form.getByLabel('Street Address', { exact: true }), data.street);
+  await typeInto(form.getByLabel('Zip/Postal Code', { exact: true }), data.zip);
+  await typeInto(form.getByLabel('State', { exact: true }), data.state);
   await form.getByRole('checkbox').check();
 }
 
@@ -101,7 +101,7 @@ describe('registration from the login form', () => {
 
     const email = 'anne.applicant@shop.example';
     await fillApplication(page, applicant(email));
-    await page.getByRole('button', { name: 'Register' }).click();
+    await pressOn(page.getByRole('button', { name: 'Register' }));
 
     await expectVisible(page.getByText('Quickly scan and upload your documents securely for processing.'));
     const registration = backend.state.registrations.find((r) => r.email === email);
@@ -112,17 +112,17 @@ describe('registration from the login form', () => {
       address: { addressLine1: '1 Ocean Drive', addressLine2: '', city: 'Miami', state: 'FL', zipcode: '33139', countryCode: 'US' },
     });
 
-    await page.getByText('Driving License / Passport / Government Issued ID').click();
+    await pressOn(page.getByText('Driving License / Passport / Government Issued ID'));
     await expectVisible(page.getByText("Let's upload documents"));
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Open Gallery' }).click();
+    await pressOn(page.getByRole('button', { name: 'Open Gallery' }));
     await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: pngOf(2048, 1536) });
     // Scaling takes a moment; then the window closes and the box is ticked.
     await page.getByText("Let's upload documents").waitFor({ state: 'hidden' });
     await expectVisible(page.getByRole('checkbox', { checked: true }));
 
     const upload = page.waitForRequest((request) => request.url().endsWith('/api/mobile/uploaddocuments'));
-    await page.getByRole('button', { name: 'Upload' }).click();
+    await pressOn(page.getByRole('button', { name: 'Upload' }));
     const request = await upload;
     expect(request.headers()['authorization']).toBeUndefined();
 
@@ -135,7 +135,7 @@ describe('registration from the login form', () => {
     // Scaled down in the browser to fit within 1024 by 1024, keeping its proportions.
     expect(pngSize(file)).toEqual({ width: 1024, height: 768 });
 
-    await page.getByRole('button', { name: 'Back to Login' }).click();
+    await pressOn(page.getByRole('button', { name: 'Back to Login' }));
     await expectVisible(page.getByTestId('login-form'));
     expect(app.pageErrors).toEqual([]);
   });
@@ -144,14 +144,14 @@ describe('registration from the login form', () => {
     const { page, backend } = app;
     await openRegistration(page);
     await fillApplication(page, applicant('small.picture@shop.example'));
-    await page.getByRole('button', { name: 'Register' }).click();
-    await page.getByText('Driving License / Passport / Government Issued ID').click();
+    await pressOn(page.getByRole('button', { name: 'Register' }));
+    await pressOn(page.getByText('Driving License / Passport / Government Issued ID'));
 
     const picture = pngOf(600, 400);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Open Camera' }).click();
+    await pressOn(page.getByRole('button', { name: 'Open Camera' }));
     await (await chooser).setFiles({ name: 'id-card.png', mimeType: 'image/png', buffer: picture });
-    await page.getByRole('button', { name: 'Upload' }).click();
+    await pressOn(page.getByRole('button', { name: 'Upload' }));
 
     await expectVisible(page.getByText(/Please allow 2 working days for the approval process/));
     const stored = backend.state.uploads[0];
@@ -164,7 +164,7 @@ describe('registration from the login form', () => {
     const before = backend.state.registrations.length;
     await openRegistration(page);
     await fillApplication(page, applicant('pending.applicant@example.com'));
-    await page.getByRole('button', { name: 'Register' }).click();
+    await pressOn(page.getByRole('button', { name: 'Register' }));
 
     await expectVisible(page.getByText('Username is already taken.'));
     // Still on the form, with the entries kept for another try.
@@ -175,7 +175,7 @@ describe('registration from the login form', () => {
   it('goes back to the login form with its link', async () => {
     const { page } = app;
     await openRegistration(page);
-    await page.getByText('Already have an account? Login').click();
+    await pressOn(page.getByText('Already have an account? Login'));
     await expectVisible(page.getByTestId('login-form'));
   });
 });

@@ -1,5 +1,5 @@
 import { demo } from '../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** The balance as the home screen writes it: currency, blank, two decimals with thousands commas. */
 function shownBalance(app: App, userName: string): string {
@@ -16,7 +16,7 @@ describe('the app shell', () => {
   afterEach(() => app.close());
 
   async function openDrawer() {
-    await app.page.getByRole('button', { name: 'Menu' }).last().click();
+    await pressOn(app.page.getByRole('button', { name: 'Menu' }).last());
   }
 
   async function drawerEntry(label: string) {
@@ -38,7 +38,7 @@ describe('the app shell', () => {
     await openDrawer();
     await expectVisible(await drawerEntry('Logout'));
 
-    await (await drawerEntry('Home')).click();
+    await pressOn(await drawerEntry('Home'));
     await expectVisible(page.getByText(shownBalance(app, demo.prepaid.userName), { exact: true }));
     await expectVisible(page.getByText('Current Balance'));
     await expectVisible(page.getByText('QUICK ACTIONS'));
@@ -50,7 +50,7 @@ describe('the app shell', () => {
     const { page } = app;
     await app.signIn(demo.credit.userName, demo.credit.password);
     await openDrawer();
-    await (await drawerEntry('Home')).click();
+    await pressOn(await drawerEntry('Home'));
     // The credit line is shown with its sign turned.
     await expectVisible(page.getByText('USD 250.00', { exact: true }));
 
@@ -58,17 +58,17 @@ describe('the app shell', () => {
     app.backend.expireTickets();
     // Leaving for the sign-out page sends nothing; coming back reloads the catalog.
     await openDrawer();
-    await (await drawerEntry('Logout')).click();
+    await pressOn(await drawerEntry('Logout'));
     await openDrawer();
-    await (await drawerEntry('Home')).click();
+    await pressOn(await drawerEntry('Home'));
 
     const popup = page.getByTestId('auth-dialog-popup');
     await expectVisible(popup);
     // The home screen stays beneath the popup.
     expect(new URL(page.url()).pathname).toBe('/home');
-    await popup.getByLabel('User Name').fill(demo.credit.userName);
-    await popup.getByLabel('Password').fill(demo.credit.password);
-    await popup.getByRole('button', { name: 'Login' }).click();
+    await typeInto(popup.getByLabel('User Name'), demo.credit.userName);
+    await typeInto(popup.getByLabel('Password'), demo.credit.password);
+    await pressOn(popup.getByRole('button', { name: 'Login' }));
 
     await expectVisible(page.getByText('USD 400.00', { exact: true }));
     await popup.waitFor({ state: 'detached' });
@@ -81,20 +81,20 @@ describe('the app shell', () => {
     const actions = page.getByTestId('home-quick-actions');
     const openHome = async () => {
       await openDrawer();
-      await (await drawerEntry('Home')).click();
+      await pressOn(await drawerEntry('Home'));
       await expectVisible(page.getByText('Current Balance'));
     };
 
     await openHome();
-    await actions.getByText('Support', { exact: true }).click();
+    await pressOn(actions.getByText('Support', { exact: true }));
     await page.waitForURL(`${app.url}/support`);
 
     await openHome();
-    await actions.getByText('My Account', { exact: true }).click();
+    await pressOn(actions.getByText('My Account', { exact: true }));
     await page.waitForURL(`${app.url}/my-account`);
 
     await openHome();
-    await page.getByTestId('home-balance-card').getByText(/Add\s+Funds/).click();
+    await pressOn(page.getByTestId('home-balance-card').getByText(/Add\s+Funds/));
     await page.waitForURL(`${app.url}/home/add-funds`);
     // Within the Home stack the browser's back button returns to the home screen.
     await page.goBack();

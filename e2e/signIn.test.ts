@@ -1,5 +1,5 @@
 import { demo } from '../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 describe('signing in', () => {
   let app: App;
@@ -10,9 +10,9 @@ describe('signing in', () => {
 
   it('takes the prepaid demo reseller from the login form to the send-top-up screen', async () => {
     const { page } = app;
-    await page.getByLabel('User Name').fill(demo.prepaid.userName);
-    await page.getByLabel('Password').fill(demo.prepaid.password);
-    await page.getByRole('button', { name: 'Login' }).last().click();
+    await typeInto(page.getByLabel('User Name'), demo.prepaid.userName);
+    await typeInto(page.getByLabel('Password'), demo.prepaid.password);
+    await pressOn(page.getByRole('button', { name: 'Login' }).last());
 
     await page.waitForURL((address) => address.pathname === '/send-top-up');
     await expectVisible(page.getByText('Top-up phone number'));
@@ -25,9 +25,9 @@ describe('signing in', () => {
 
   it('stays on the login form with a wrong password', async () => {
     const { page } = app;
-    await page.getByLabel('User Name').fill(demo.prepaid.userName);
-    await page.getByLabel('Password').fill('wrong-password');
-    await page.getByRole('button', { name: 'Login' }).last().click();
+    await typeInto(page.getByLabel('User Name'), demo.prepaid.userName);
+    await typeInto(page.getByLabel('Password'), 'wrong-password');
+    await pressOn(page.getByRole('button', { name: 'Login' }).last());
 
     await expectVisible(page.getByText('Invalid user name or password'));
     expect(app.backend.state.tickets.size).toBe(0);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo, type DemoSignIn } from '../server/src/seed/demoAccounts';
 import { confirmNewNumber } from './harness/sale';
-import { type App, expectVisible, startApp } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -18,11 +18,11 @@ const debits = (app: App, who: DemoSignIn) => app.backend.state.ledgerFor(who.us
 async function toSummary(app: App, who: DemoSignIn, amount: string, mobile = '37123456'): Promise<void> {
   const { page } = app;
   await app.signIn(who.userName, who.password);
-  await seen(page.getByPlaceholder('Mobile Number')).first().fill(mobile);
-  await button(page, 'NEXT').click();
+  await typeInto(seen(page.getByPlaceholder('Mobile Number')).first(), mobile);
+  await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Select Top-up amount')));
-  await seen(page.getByText(amount, { exact: true })).first().click();
-  await button(page, 'NEXT').click();
+  await pressOn(seen(page.getByText(amount, { exact: true })).first());
+  await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Order Summary')));
   await confirmNewNumber(page, mobile);
 }
@@ -48,21 +48,21 @@ describe('a top-up sale in the browser', () => {
     await expectVisible(seen(page.getByText('Selvany Haiti Top-up')));
     await expectVisible(seen(page.getByText('1,312.50 HTG')));
 
-    await button(page, 'PAY').click();
+    await pressOn(button(page, 'PAY'));
     const id = await receiptId(page);
     const made = backend.state.transactionsFor(demo.prepaid.userName).at(-1)!;
     expect(id).toBe(made.trxId);
     expect(made).toMatchObject({ mobileNumber: '37123456', faceValueCents: 1000, senderMobile: null });
 
-    await button(page, 'HOME').click();
+    await pressOn(button(page, 'HOME'));
     await expectVisible(seen(page.getByTestId('home-balance').getByText(`USD ${money(before - 1000)}`)));
     expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before - 1000);
     expect(backend.state.ledgerBalanceCents(demo.prepaid.userName)).toBe(before - 1000);
     expect(app.pageErrors).toEqual([]);
 
     // The send-top-up stack starts over with an empty number.
-    await seen(page.getByLabel('Menu')).first().click();
-    await page.getByTestId('drawer-item-SendTopUp').click();
+    await pressOn(seen(page.getByLabel('Menu')).first());
+    await pressOn(page.getByTestId('drawer-item-SendTopUp'));
     await expectVisible(seen(page.getByText('Top-up phone number')));
     await expect(seen(page.getByPlaceholder('Mobile Number')).first().inputValue()).resolves.toBe('');
   });
@@ -90,7 +90,7 @@ describe('a top-up sale in the browser', () => {
     backend.state.post(account, 'debit', account.balanceCents - 300, 'RTR top-up');
     const before = account.balanceCents;
     const debitsBefore = debits(app, demo.prepaid).length;
-    await button(page, 'PAY').click();
+    await pressOn(button(page, 'PAY'));
     await expectVisible(page.getByText(/^Insufficient balance: this sale costs/));
     await expectVisible(seen(page.getByText('Order Summary')));
     expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before);
@@ -121,11 +121,11 @@ describe('a top-up sale in the browser', () => {
       await route.continue();
     });
     await toSummary(app, demo.prepaid, '15.00 USD');
-    await button(page, 'PAY').click();
+    await pressOn(button(page, 'PAY'));
     await expectVisible(page.getByText('A network error occurred. Please try again.'));
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
 
-    await button(page, 'PAY').click();
+    await pressOn(button(page, 'PAY'));
     const id = await receiptId(page);
     expect(lost).toBe(1);
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
@@ -139,9 +139,9 @@ describe('a top-up sale in the browser', () => {
     const debitsBefore = debits(app, demo.prepaid).length;
     backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
     await toSummary(app, demo.prepaid, '20.00 USD');
-    await button(page, 'PAY').click();
+    await pressOn(button(page, 'PAY'));
     await expectVisible(page.getByText('A network error occurred. Please try again.'));
-    await button(page, 'PAY').click();
+    await pressOn(button(page, 'PAY'));
     const id = await receiptId(page);
     expect(id).toBe(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId);
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
@@ -161,15 +161,15 @@ describe('a top-up sale in the browser', () => {
       void dialog.dismiss();
     });
     await app.signIn();
-    await seen(page.getByTestId('header-menu')).first().click();
-    await seen(page.getByTestId('drawer-item-FindTransaction')).first().click();
-    await seen(page.getByLabel('Transaction Id', { exact: true })).first().fill(String(id));
-    await button(page, 'FIND').click();
-    await seen(page.getByText(`Transaction Id: ${id}`)).first().click();
+    await pressOn(seen(page.getByTestId('header-menu')).first());
+    await pressOn(seen(page.getByTestId('drawer-item-FindTransaction')).first());
+    await typeInto(seen(page.getByLabel('Transaction Id', { exact: true })).first(), String(id));
+    await pressOn(button(page, 'FIND'));
+    await pressOn(seen(page.getByText(`Transaction Id: ${id}`)).first());
 
     const instructions = seen(page.getByTestId('receipt-instructions'));
     await expectVisible(instructions.getByText('*123*PIN#'), 10000);
-    await instructions.getByText('Read the calling rates').first().click();
+    await pressOn(instructions.getByText('Read the calling rates').first());
     expect(await page.evaluate(() => (window as { __hostileRan?: string }).__hostileRan)).toBeUndefined();
     expect(dialogs).toEqual([]);
     // Nothing of the markup reached the page as markup.

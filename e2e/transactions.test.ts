@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { dayOf, wallClock } from '../server/src/state/backendTime';
-import { type App, expectVisible, startApp } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -16,16 +16,27 @@ const ZONE_MINUTES = -300;
 const daysAgo = (days: number) => dayOf(wallClock(Date.now() - days * DAY, ZONE_MINUTES));
 
 async function openEntry(page: Page, entry: 'FindTransaction' | 'MyAccount'): Promise<void> {
-  await seen(page.getByTestId('header-menu')).first().click();
-  await seen(page.getByTestId(`drawer-item-${entry}`)).first().click();
+  await pressOn(seen(page.getByTestId('header-menu')).first());
+  await pressOn(seen(page.getByTestId(`drawer-item-${entry}`)).first());
+}
+
+/**
+ * Types a yyyy-mm-dd day as a person does into the browser's en-US date field, which has the focus
+ * when the picker opens and takes month, day and year in turn. A click would land on the middle
+ * (day) part of the field, so the keys go straight to the focused field.
+ */
+async function typeDay(page: Page, isoDay: string): Promise<void> {
+  const [year, month, day] = isoDay.split('-');
+  await page.keyboard.type(`${month}${day}${year}`);
 }
 
 /** Picks a day for the From or To box through the browser's date field. */
 async function chooseDay(page: Page, box: 'From Date' | 'To Date', isoDay: string): Promise<void> {
-  await seen(page.getByRole('button', { name: box, exact: true })).first().click();
+  await pressOn(seen(page.getByRole('button', { name: box, exact: true })).first());
   const dialog = seen(page.getByTestId(box === 'From Date' ? 'find-from-picker' : 'find-to-picker'));
-  await dialog.getByLabel(box).fill(isoDay);
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expectVisible(dialog.getByLabel(box));
+  await typeDay(page, isoDay);
+  await pressOn(dialog.getByRole('button', { name: 'Confirm' }));
   await dialog.waitFor({ state: 'hidden' });
 }
 
@@ -43,8 +54,8 @@ async function toFindTransaction(app: App): Promise<void> {
 
 async function searchById(app: App, id: number): Promise<void> {
   const { page } = app;
-  await seen(page.getByLabel('Transaction Id', { exact: true })).first().fill(String(id));
-  await button(page, 'FIND').click();
+  await typeInto(seen(page.getByLabel('Transaction Id', { exact: true })).first(), String(id));
+  await pressOn(button(page, 'FIND'));
   await expectVisible(seen(page.getByText(`Transaction Id: ${id}`)), 10000);
 }
 
@@ -67,7 +78,7 @@ describe('finding transactions in the browser', () => {
     const fullFrom = new Date(year, month - 1, day).toLocaleDateString('en-GB', { day: '2-digit', month: 'long', year: 'numeric' });
     await expectVisible(seen(page.getByText(fullFrom, { exact: true })));
 
-    await button(page, 'FIND').click();
+    await pressOn(button(page, 'FIND'));
     await expectVisible(seen(page.getByText(/^Transaction Id: \d+$/)), 10000);
     const expected = backend.state
       .transactionsFor(demo.prepaid.userName)
@@ -84,7 +95,7 @@ describe('finding transactions in the browser', () => {
   it('lets a day be typed with the keyboard: Enter confirms, Escape cancels, no day after today', async () => {
     const { page } = app;
     await toFindTransaction(app);
-    await seen(page.getByRole('button', { name: 'From Date', exact: true })).first().click();
+    await pressOn(seen(page.getByRole('button', { name: 'From Date', exact: true })).first());
     const dialog = seen(page.getByTestId('find-from-picker'));
     await expectVisible(dialog.getByLabel('From Date'));
     // The field has the focus; the browser's en-US field takes month, day and year in turn.
@@ -93,9 +104,10 @@ describe('finding transactions in the browser', () => {
     await dialog.waitFor({ state: 'hidden' });
     await expectVisible(seen(page.getByText('05 March 2024', { exact: true })));
 
-    await seen(page.getByRole('button', { name: 'To Date', exact: true })).first().click();
+    await pressOn(seen(page.getByRole('button', { name: 'To Date', exact: true })).first());
     const toDialog = seen(page.getByTestId('find-to-picker'));
-    await toDialog.getByLabel('To Date').fill(daysAgo(-3));
+    await expectVisible(toDialog.getByLabel('To Date'));
+    await typeDay(page, daysAgo(-3));
     expect(await toDialog.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
     await page.keyboard.press('Escape');
     await toDialog.waitFor({ state: 'hidden' });
@@ -107,7 +119,7 @@ describe('finding transactions in the browser', () => {
     await toFindTransaction(app);
     await chooseDay(page, 'From Date', daysAgo(1));
     await chooseDay(page, 'To Date', daysAgo(2));
-    await button(page, 'FIND').click();
+    await pressOn(button(page, 'FIND'));
     await expectVisible(page.getByText('The To date must be greater than the From date.'));
   });
 
@@ -117,8 +129,8 @@ describe('finding transactions in the browser', () => {
     const number = sales[0].mobileNumber;
     const expected = sales.filter((t) => t.mobileNumber === number).map((t) => t.trxId).sort((a, b) => b - a);
     await toFindTransaction(app);
-    await seen(page.getByLabel('Mobile Number', { exact: true })).first().fill(number);
-    await button(page, 'FIND').click();
+    await typeInto(seen(page.getByLabel('Mobile Number', { exact: true })).first(), number);
+    await pressOn(button(page, 'FIND'));
     await expectVisible(seen(page.getByText(`Transaction Id: ${expected[0]}`)), 10000);
     expect(await shownIds(page)).toEqual(expected);
     expect(await seen(page.getByText(number, { exact: true })).count()).toBe(expected.length);
@@ -129,7 +141,7 @@ describe('finding transactions in the browser', () => {
     await toFindTransaction(app);
     await chooseDay(page, 'From Date', '2001-01-01');
     await chooseDay(page, 'To Date', '2001-01-31');
-    await button(page, 'FIND').click();
+    await pressOn(button(page, 'FIND'));
     await expectVisible(page.getByText('No search result found.'));
     await expectVisible(seen(page.getByText('From Date')));
   });
@@ -140,7 +152,7 @@ describe('finding transactions in the browser', () => {
     const trx = backend.state.transactions.find((t) => t.trxId === id)!;
     await toFindTransaction(app);
     await searchById(app, id);
-    await seen(page.getByText(`Transaction Id: ${id}`)).click();
+    await pressOn(seen(page.getByText(`Transaction Id: ${id}`)));
     await expectVisible(seen(page.getByText(`Transaction ID: ${id}`)), 10000);
     await expectVisible(seen(page.getByText(`${trx.prefix}${trx.mobileNumber}`)));
     await expectVisible(seen(page.getByText('Delivered Amount')));
@@ -152,7 +164,7 @@ describe('finding transactions in the browser', () => {
     const trx = backend.state.transactions.find((t) => t.trxId === id)!;
     await toFindTransaction(app);
     await searchById(app, id);
-    await seen(page.getByText(`Transaction Id: ${id}`)).click();
+    await pressOn(seen(page.getByText(`Transaction Id: ${id}`)));
     await expectVisible(seen(page.getByText('Pin Number')), 10000);
     await expectVisible(seen(page.getByText(trx.pin!, { exact: true })));
     await expectVisible(seen(page.getByText(`Transaction ID: ${id}`)));
@@ -167,12 +179,12 @@ describe('finding transactions in the browser', () => {
     await toFindTransaction(app);
     await searchById(app, id);
 
-    await button(page, 'REPEAT').click();
+    await pressOn(button(page, 'REPEAT'));
     await expectVisible(seen(page.getByText('Repeat Transaction')));
     await expectVisible(seen(page.getByText('Please review and confirm the following details:')));
     const estimate = `${((original.faceValueCents / 100) * original.exchangeRate).toFixed(2)} ${original.deliveredCurrency}`;
     await expectVisible(seen(page.getByText(estimate, { exact: true })));
-    await button(page, 'CHARGE').click();
+    await pressOn(button(page, 'CHARGE'));
 
     const line = seen(page.getByText(/^Transaction ID: \d+$/));
     await expectVisible(line, 10000);
@@ -189,7 +201,7 @@ describe('finding transactions in the browser', () => {
     const { page, backend } = app;
     await toFindTransaction(app);
     await searchById(app, backend.seeded.pinTrxId!);
-    await button(page, 'REPEAT').click();
+    await pressOn(button(page, 'REPEAT'));
     await page.waitForTimeout(300);
     expect(await seen(page.getByText('Repeat Transaction')).count()).toBe(0);
   });
@@ -208,20 +220,20 @@ describe('transaction details and the payment report in the browser', () => {
     const trx = backend.state.transactions.find((t) => t.trxId === id)!;
     await app.signIn();
     await openEntry(page, 'MyAccount');
-    await seen(page.getByText('View Transaction', { exact: true })).first().click();
+    await pressOn(seen(page.getByText('View Transaction', { exact: true })).first());
     await expectVisible(seen(page.getByText('View Transaction Details')));
     // Before any lookup the fee shows 0.00 and every value "-".
     await expectVisible(seen(page.getByText('0.00', { exact: true })));
 
-    await seen(page.getByPlaceholder('Transaction Id')).first().fill(String(id));
-    await button(page, 'VIEW').click();
+    await typeInto(seen(page.getByPlaceholder('Transaction Id')).first(), String(id));
+    await pressOn(button(page, 'VIEW'));
     await expectVisible(seen(page.getByText('USD0.00', { exact: true })), 10000);
     await expectVisible(seen(page.getByText('RTR Top-up', { exact: true })));
     await expectVisible(seen(page.getByText(`${trx.prefix}${trx.mobileNumber}`, { exact: true })));
     await expectVisible(seen(page.getByText('Top-up delivered', { exact: true })));
 
-    await seen(page.getByPlaceholder('Transaction Id')).first().fill('0');
-    await button(page, 'VIEW').click();
+    await typeInto(seen(page.getByPlaceholder('Transaction Id')).first(), '0', { replace: true });
+    await pressOn(button(page, 'VIEW'));
     await expectVisible(page.getByText('Enter valid Transaction Id'));
   });
 
@@ -230,7 +242,7 @@ describe('transaction details and the payment report in the browser', () => {
     const payments = backend.state.paymentsFor(demo.prepaid.userName).sort((a, b) => b.at - a.at);
     await app.signIn();
     await openEntry(page, 'MyAccount');
-    await seen(page.getByText('Payment Report', { exact: true })).first().click();
+    await pressOn(seen(page.getByText('Payment Report', { exact: true })).first());
     await expectVisible(seen(page.getByText(`Request Id: ${payments[0].paymentId}`)), 10000);
     const first = seen(page.getByTestId(`payment-item-${payments[0].paymentId}`));
     await expectVisible(first.getByText(payments[0].status, { exact: true }));

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 /*
  * Draws the app's own simple pictures (logo, flags, result pictures) and writes them as PNG files
- * into artifacts/assets/images. Plain Node (zlib) so that no image tool is needed:
+ * into artifacts/assets/images, and the pictures of the installed app (icon, Android adaptive
+ * icon, splash mark, notification icon) into artifacts/assets/app, from which prebuild makes
+ * every size each platform asks for. Plain Node (zlib) so that no image tool is needed:
  *   node scripts/makeImages.js
  */
 const { Buffer } = require('node:buffer');
@@ -9,7 +11,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const OUT = path.resolve(path.dirname(require.main.filename), '..', 'artifacts', 'assets', 'images');
+const ASSETS = path.resolve(path.dirname(require.main.filename), '..', 'artifacts', 'assets');
+const OUT = path.join(ASSETS, 'images');
+const APP_OUT = path.join(ASSETS, 'app');
 
 // ---- PNG encoding ----
 const CRC_TABLE = (() => {
@@ -257,8 +261,67 @@ const pictures = {
   'dollar-error.png': dollar(hex('#c62828'), 'error'),
 };
 
-fs.mkdirSync(OUT, { recursive: true });
-for (const [name, img] of Object.entries(pictures)) {
-  fs.writeFileSync(path.join(OUT, name), encodePng(img));
-  console.log(`${name} ${img.width}x${img.height}`);
+// ---- the installed app's pictures ----
+
+/** The umbrella mark of the logo, `size` pixels wide, centred on (cx, cy). */
+function umbrella(img, cx, cy, size, colour, accent) {
+  const u = size / 64; // the logo draws the mark 64 pixels wide
+  const top = cy - 36 * u;
+  const rimY = top + 34 * u;
+  for (let y = Math.floor(top); y <= rimY; y++)
+    for (let x = Math.floor(cx - 32 * u); x <= cx + 32 * u; x++) {
+      const inCanopy = (x - cx) ** 2 + (y - rimY) ** 2 <= (32 * u) ** 2;
+      const bite = [-24, -8, 8, 24].some((bx) => (x - (cx + bx * u)) ** 2 + (y - rimY - 4 * u) ** 2 <= (8 * u) ** 2);
+      if (inCanopy && !bite) plot(img, x, y, colour);
+    }
+  line(img, cx, rimY - 6 * u, cx, rimY + 32 * u, 4 * u, colour);
+  line(img, cx, rimY + 32 * u, cx - 5 * u, rimY + 37 * u, 4 * u, colour);
+  line(img, cx - 5 * u, rimY + 37 * u, cx - 10 * u, rimY + 32 * u, 4 * u, colour);
+  if (accent) disc(img, cx, top, 3.5 * u, accent);
+}
+
+// iOS wants an opaque square icon; it rounds the corners itself.
+function appIcon() {
+  const img = canvas(1024, 1024, WHITE);
+  umbrella(img, 512, 500, 600, BRAND, ACCENT);
+  rect(img, 262, 860, 500, 28, ACCENT);
+  return img;
+}
+
+// Android masks the foreground to a circle or squircle: the mark stays in the middle 66 %.
+function adaptiveForeground() {
+  const img = canvas(1024, 1024);
+  umbrella(img, 512, 530, 420, BRAND, ACCENT);
+  return img;
+}
+
+function splashMark() {
+  const img = canvas(512, 512);
+  umbrella(img, 256, 250, 380, BRAND, ACCENT);
+  return img;
+}
+
+// The status-bar icon of a notification: white on transparent, or Android draws a grey square.
+function notificationIcon() {
+  const img = canvas(96, 96);
+  umbrella(img, 48, 46, 76, WHITE);
+  return img;
+}
+
+const appPictures = {
+  'icon.png': appIcon(),
+  'adaptive-icon.png': adaptiveForeground(),
+  'splash-icon.png': splashMark(),
+  'notification-icon.png': notificationIcon(),
+};
+
+for (const [dir, set] of [
+  [OUT, pictures],
+  [APP_OUT, appPictures],
+]) {
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, img] of Object.entries(set)) {
+    fs.writeFileSync(path.join(dir, name), encodePng(img));
+    console.log(`${path.relative(ASSETS, path.join(dir, name))} ${img.width}x${img.height}`);
+  }
 }

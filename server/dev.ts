@@ -4,7 +4,9 @@
  * `expo start` (e.g. `npm run dev -- --android`).
  *
  * A phone on the same network cannot reach loopback: start with HOST=0.0.0.0 and the app is
- * pointed at this machine's network address instead. The Android emulator reaches loopback as
+ * pointed at this machine's network address instead (with DEMO_CARD_PROCESSOR_ON_NETWORK=1, as
+ * the stand-in card processor would then be reachable from that network). `--fresh` starts from
+ * the demo seed instead of the state kept in server/data/. The Android emulator reaches loopback as
  * 10.0.2.2; set API_ORIGIN=http://10.0.2.2:8080 for it.
  */
 import { spawn } from 'node:child_process';
@@ -32,13 +34,16 @@ async function main(): Promise<void> {
     port,
     host,
     dataDir: join(PROJECT_ROOT, 'server', 'data'),
+    persistState: true,
+    fresh: process.argv.slice(2).includes('--fresh'),
+    processorOnNetwork: process.env.DEMO_CARD_PROCESSOR_ON_NETWORK === '1',
     publicOrigin: apiOrigin,
     log: process.env.QUIET !== '1',
   });
   console.log(`Local back end on ${backend.url} (the app uses ${apiOrigin}/api/mobile).`);
   console.log(`Demo sign-in: ${demo.prepaid.userName} / ${demo.prepaid.password} (npm start lists them all).\n`);
 
-  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2).filter((a) => a !== '--fresh')], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
     // Expo's TypeScript set-up would rewrite tsconfig.json at every start.

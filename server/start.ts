@@ -1,6 +1,8 @@
 /**
  * `npm start`: builds the web export when it is missing or stale, then serves the app and the
  * API from one origin on loopback. PORT (8080) and HOST (127.0.0.1) change where it listens.
+ * The state is kept in server/data/ (DATA_DIR changes the folder) and reloaded at the next
+ * start; `npm start -- --fresh` starts from the demo seed instead.
  */
 import { join } from 'node:path';
 
@@ -15,11 +17,15 @@ async function main(): Promise<void> {
     const result = await ensureWebExport({ inheritOutput: true });
     if (result.built) console.log(`Built the web export (${result.reason}).`);
   }
+  const fresh = process.argv.slice(2).includes('--fresh');
   const backend = await startBackend({
     port,
     host,
     webRoot: WEB_EXPORT_DIR,
-    dataDir: join(PROJECT_ROOT, 'server', 'data'),
+    dataDir: process.env.DATA_DIR ?? join(PROJECT_ROOT, 'server', 'data'),
+    persistState: true,
+    fresh,
+    processorOnNetwork: process.env.DEMO_CARD_PROCESSOR_ON_NETWORK === '1',
     log: process.env.QUIET !== '1',
   });
   const keys = Object.keys(demo) as DemoAccountKey[];
@@ -29,7 +35,10 @@ async function main(): Promise<void> {
   for (const key of keys) {
     console.log(`  ${demo[key].userName.padEnd(width)}  ${demo[key].password.padEnd(14)} ${demoDescriptions[key]}`);
   }
-  console.log('\nState lives in memory and is seeded afresh at every start. Ctrl+C stops the server.');
+  console.log(
+    `\nState is kept in ${backend.stateFile} after every change${fresh ? ' (started from the seed)' : ''}; ` +
+      '`npm start -- --fresh` starts from the seed. Ctrl+C stops the server.',
+  );
   const stop = () => {
     backend.close().then(() => process.exit(0), () => process.exit(1));
   };

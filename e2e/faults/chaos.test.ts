@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import { demo } from '../../server/src/seed/demoAccounts';
 import { confirmNewNumber } from '../harness/sale';
-import { type App, startApp } from '../harness/startApp';
+import { type App, startApp, pressOn, typeInto } from '../harness/startApp';
 import { brokenValuesShown, money, openPath, seededRandom, seen } from './support';
 
 // A seeded chaos run: every flow once, as a persistent reseller would go through it, while a
@@ -65,9 +65,9 @@ async function settle(robot: Robot): Promise<void> {
 async function signInOn(robot: Robot, scope: Locator): Promise<void> {
   for (const password of robot.passwords) {
     const done = await attempt(async () => {
-      await scope.getByLabel('User Name').fill(who.userName, { timeout: ACTION_TIMEOUT_MS });
-      await scope.getByLabel('Password').fill(password, { timeout: ACTION_TIMEOUT_MS });
-      await scope.getByRole('button', { name: 'Login' }).click({ timeout: ACTION_TIMEOUT_MS });
+      await typeInto(scope.getByLabel('User Name'), who.userName, { timeout: ACTION_TIMEOUT_MS });
+      await typeInto(scope.getByLabel('Password'), password, { timeout: ACTION_TIMEOUT_MS });
+      await pressOn(scope.getByRole('button', { name: 'Login' }), { timeout: ACTION_TIMEOUT_MS });
       await scope.waitFor({ state: 'detached', timeout: ACTION_TIMEOUT_MS });
     });
     if (done) {
@@ -80,7 +80,7 @@ async function signInOn(robot: Robot, scope: Locator): Promise<void> {
 
 async function press(robot: Robot, caption: string): Promise<boolean> {
   await settle(robot);
-  return attempt(() => seen(robot.page.getByText(caption, { exact: true })).last().click({ timeout: ACTION_TIMEOUT_MS }));
+  return attempt(() => pressOn(seen(robot.page.getByText(caption, { exact: true })).last(), { timeout: ACTION_TIMEOUT_MS }));
 }
 
 /** Opens an address until the screen shows `ready`, at most a few times. */
@@ -103,11 +103,11 @@ async function payOneOrder(robot: Robot): Promise<boolean> {
   let onSummary = false;
   for (let tries = 0; tries < 5 && !onSummary && Date.now() < robot.deadline; tries += 1) {
     if (!(await reach(robot, '/send-top-up', (p) => p.getByPlaceholder('Mobile Number')))) continue;
-    await attempt(() => visible(page.getByPlaceholder('Mobile Number')).fill('37123456', { timeout: ACTION_TIMEOUT_MS }));
+    await attempt(() => typeInto(visible(page.getByPlaceholder('Mobile Number')), '37123456', { timeout: ACTION_TIMEOUT_MS }));
     await press(robot, 'NEXT');
     await settle(robot);
     if (!(await isShown(page.getByText('Select Top-up amount')))) continue;
-    await attempt(() => visible(page.getByText('10.00 USD', { exact: true })).click({ timeout: ACTION_TIMEOUT_MS }));
+    await attempt(() => pressOn(visible(page.getByText('10.00 USD', { exact: true })), { timeout: ACTION_TIMEOUT_MS }));
     await press(robot, 'NEXT');
     await settle(robot);
     onSummary = await isShown(page.getByText('Order Summary'));
@@ -130,7 +130,7 @@ async function repeatOneSale(robot: Robot): Promise<boolean> {
   for (let tries = 0; tries < 8 && Date.now() < robot.deadline; tries += 1) {
     if (!(await isShown(page.getByText(`Transaction Id: ${id}`)))) {
       if (!(await reach(robot, '/find-transaction', (p) => p.getByLabel('Transaction Id', { exact: true })))) continue;
-      await attempt(() => visible(page.getByLabel('Transaction Id', { exact: true })).fill(String(id), { timeout: ACTION_TIMEOUT_MS }));
+      await attempt(() => typeInto(visible(page.getByLabel('Transaction Id', { exact: true })), String(id), { timeout: ACTION_TIMEOUT_MS }));
       await press(robot, 'FIND');
       await settle(robot);
       continue;
@@ -155,12 +155,12 @@ async function addFundsOnce(robot: Robot, sheetPays: { count: number }): Promise
         { timeout: ACTION_TIMEOUT_MS },
       ),
     );
-    await attempt(() => visible(page.getByLabel('Amount')).fill('25', { timeout: ACTION_TIMEOUT_MS }));
+    await attempt(() => typeInto(visible(page.getByLabel('Amount')), '25', { timeout: ACTION_TIMEOUT_MS }));
     await press(robot, 'ADD FUNDS');
     const sheet = page.getByTestId('test-payment-sheet');
     if (!(await attempt(() => sheet.waitFor({ timeout: ACTION_TIMEOUT_MS })))) continue;
     sheetPays.count += 1;
-    await attempt(() => sheet.getByText('Pay', { exact: true }).click({ timeout: ACTION_TIMEOUT_MS }));
+    await attempt(() => pressOn(sheet.getByText('Pay', { exact: true }), { timeout: ACTION_TIMEOUT_MS }));
     await settle(robot);
     // Success or failure screen: either way the payment is over. A failure is not retried by
     // paying again on the same order; a person would start a new payment, as the next try does.
@@ -196,10 +196,10 @@ function flows(sheetPays: { count: number }): Flow[] {
         const id = robot.app.backend.seeded.pinTrxId!;
         for (let tries = 0; tries < 6 && Date.now() < robot.deadline; tries += 1) {
           if (!(await reach(robot, '/find-transaction', (p) => p.getByLabel('Transaction Id', { exact: true })))) continue;
-          await attempt(() => visible(robot.page.getByLabel('Transaction Id', { exact: true })).fill(String(id)));
+          await attempt(() => typeInto(visible(robot.page.getByLabel('Transaction Id', { exact: true })), String(id)));
           await press(robot, 'FIND');
           await settle(robot);
-          await attempt(() => visible(robot.page.getByText(`Transaction Id: ${id}`)).click({ timeout: ACTION_TIMEOUT_MS }));
+          await attempt(() => pressOn(visible(robot.page.getByText(`Transaction Id: ${id}`)), { timeout: ACTION_TIMEOUT_MS }));
           await settle(robot);
           if (await isShown(receiptShown(robot.page))) return true;
         }
@@ -212,7 +212,7 @@ function flows(sheetPays: { count: number }): Flow[] {
       run: async (robot) => {
         for (let tries = 0; tries < 6 && Date.now() < robot.deadline; tries += 1) {
           if (!(await reach(robot, '/my-account/transaction-details', (p) => p.getByPlaceholder('Transaction Id')))) continue;
-          await attempt(() => visible(robot.page.getByPlaceholder('Transaction Id')).fill(String(robot.app.backend.seeded.rtrTrxId)));
+          await attempt(() => typeInto(visible(robot.page.getByPlaceholder('Transaction Id')), String(robot.app.backend.seeded.rtrTrxId)));
           await press(robot, 'VIEW');
           await settle(robot);
           if (await isShown(robot.page.getByText('RTR Top-up', { exact: true }))) return true;
@@ -234,7 +234,7 @@ function flows(sheetPays: { count: number }): Flow[] {
       name: 'saving the account details',
       run: async (robot) => {
         if (!(await reach(robot, '/my-account/details', (p) => p.getByLabel('Full Name', { exact: true })))) return false;
-        await attempt(() => visible(robot.page.getByLabel('Full Name', { exact: true })).fill('Chaos Reseller'));
+        await attempt(() => typeInto(visible(robot.page.getByLabel('Full Name', { exact: true })), 'Chaos Reseller', { replace: true }));
         await press(robot, 'SAVE');
         await settle(robot);
         return true;
@@ -249,9 +249,9 @@ function flows(sheetPays: { count: number }): Flow[] {
         // Once sent, the change may have been made even if its answer was lost.
         robot.passwords = [current, NEW_PASSWORD, ...robot.passwords.filter((p) => p !== current && p !== NEW_PASSWORD)];
         await attempt(async () => {
-          await visible(page.getByLabel('Current Password', { exact: true })).fill(current);
-          await visible(page.getByLabel('New Password', { exact: true })).fill(NEW_PASSWORD);
-          await visible(page.getByLabel('Confirm Password', { exact: true })).fill(NEW_PASSWORD);
+          await typeInto(visible(page.getByLabel('Current Password', { exact: true })), current);
+          await typeInto(visible(page.getByLabel('New Password', { exact: true })), NEW_PASSWORD);
+          await typeInto(visible(page.getByLabel('Confirm Password', { exact: true })), NEW_PASSWORD);
         });
         await press(robot, 'RESET');
         await settle(robot);
@@ -275,7 +275,7 @@ function flows(sheetPays: { count: number }): Flow[] {
       name: 'the registration form',
       run: async (robot) => {
         await attempt(() => openPath(robot.app, '/login'));
-        await attempt(() => robot.page.getByText("don't have an account? Register").click({ timeout: ACTION_TIMEOUT_MS }));
+        await attempt(() => pressOn(robot.page.getByText("don't have an account? Register"), { timeout: ACTION_TIMEOUT_MS }));
         await settle(robot);
         return isShown(robot.page.getByTestId('registration-form'));
       },

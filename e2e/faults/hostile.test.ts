@@ -1,4 +1,4 @@
-import { type App, expectVisible, startApp } from '../harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
 import { button, openPath, overlayGone, seen, signInAndKeep } from './support';
 
 // Content from outside that tries to do more than be shown: markup in a PIN sale's
@@ -22,9 +22,9 @@ const HOSTILE_INSTRUCTIONS: [string, string][] = [
 async function openPinReceipt(app: App): Promise<void> {
   const id = app.backend.seeded.pinTrxId!;
   await openPath(app, '/find-transaction');
-  await seen(app.page.getByLabel('Transaction Id', { exact: true })).first().fill(String(id));
-  await button(app.page, 'FIND').click();
-  await seen(app.page.getByText(`Transaction Id: ${id}`)).first().click();
+  await typeInto(seen(app.page.getByLabel('Transaction Id', { exact: true })).first(), String(id));
+  await pressOn(button(app.page, 'FIND'));
+  await pressOn(seen(app.page.getByText(`Transaction Id: ${id}`)).first());
 }
 
 describe('hostile PIN instructions on a receipt', () => {
@@ -52,7 +52,7 @@ describe('hostile PIN instructions on a receipt', () => {
     await expectVisible(instructions.getByText(/\*123\*PIN#/), 10000);
     // Press whatever looks pressable in the instructions, as a curious reseller would.
     const help = instructions.getByText('Help');
-    if ((await help.count()) > 0) await help.first().click();
+    if ((await help.count()) > 0) await pressOn(help.first());
     await instructions.first().hover();
     await page.waitForTimeout(300);
 
@@ -81,12 +81,12 @@ describe('typed search text with the characters of a query', () => {
     await openPath(app, '/find-transaction');
     await overlayGone(page);
     const box = seen(page.getByLabel(field, { exact: true })).first();
-    await box.fill(typed);
+    await typeInto(box, typed);
     // The field keeps at most 15 characters; what it holds is what goes out.
     const kept = await box.inputValue();
     expect(typed.startsWith(kept)).toBe(true);
     const search = page.waitForRequest((request) => /\/api\/mobile\/search\b/i.test(request.url()), { timeout: 10000 });
-    await button(page, 'FIND').click();
+    await pressOn(button(page, 'FIND'));
     const url = new URL((await search).url());
     const key = field === 'Mobile Number' ? 'mobileNumber' : 'transactionId';
     expect([...url.searchParams.keys()].sort()).toEqual(['device', key, 'version'].sort());

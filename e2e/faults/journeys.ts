@@ -3,7 +3,7 @@
  * and what press sends the call. The fault suites run them with a spoiled answer.
  */
 import { demo } from '../../server/src/seed/demoAccounts';
-import { type App, expectVisible } from '../harness/startApp';
+import { type App, expectVisible, pressOn, typeInto } from '../harness/startApp';
 import { button, openPath, overlayGone, seen, toSummary } from './support';
 
 export type Journey = {
@@ -28,28 +28,28 @@ let applicants = 0;
 async function fillApplication(app: App): Promise<void> {
   const { page } = app;
   await openPath(app, '/login');
-  await page.getByText("don't have an account? Register").click();
+  await pressOn(page.getByText("don't have an account? Register"));
   const form = page.getByTestId('registration-form');
   await expectVisible(form);
   await overlayGone(page);
   applicants += 1;
-  await form.getByLabel('Name', { exact: true }).fill('Anne Applicant');
-  await form.getByLabel('Email', { exact: true }).fill(`anne.${applicants}.${Date.now()}@example.test`);
-  await form.getByLabel('Mobile', { exact: true }).fill('5095551234');
-  await form.getByLabel('Company Name', { exact: true }).fill('Anne Phones');
+  await typeInto(form.getByLabel('Name', { exact: true }), 'Anne Applicant');
+  await typeInto(form.getByLabel('Email', { exact: true }), `anne.${applicants}.${Date.now()}@example.test`);
+  await typeInto(form.getByLabel('Mobile', { exact: true }), '5095551234');
+  await typeInto(form.getByLabel('Company Name', { exact: true }), 'Anne Phones');
   await form.getByRole('combobox').selectOption({ label: 'United States of America' });
-  await form.getByLabel('City', { exact: true }).fill('Miami');
-  await form.getByLabel('Street Address', { exact: true }).fill('1 Ocean Drive');
-  await form.getByLabel('Zip/Postal Code', { exact: true }).fill('33139');
-  await form.getByLabel('State', { exact: true }).fill('FL');
+  await typeInto(form.getByLabel('City', { exact: true }), 'Miami');
+  await typeInto(form.getByLabel('Street Address', { exact: true }), '1 Ocean Drive');
+  await typeInto(form.getByLabel('Zip/Postal Code', { exact: true }), '33139');
+  await typeInto(form.getByLabel('State', { exact: true }), 'FL');
   await form.getByRole('checkbox').check();
 }
 
 async function findBy(app: App, label: 'Transaction Id' | 'Mobile Number', value: string): Promise<void> {
   const { page } = app;
   await openPath(app, '/find-transaction');
-  await seen(page.getByLabel(label, { exact: true })).first().fill(value);
-  await button(page, 'FIND').click();
+  await typeInto(seen(page.getByLabel(label, { exact: true })).first(), value);
+  await pressOn(button(page, 'FIND'));
 }
 
 async function openResult(app: App, id: number): Promise<void> {
@@ -64,8 +64,8 @@ export const SIGNED_IN: Journey[] = [
     path: '/catalog',
     trigger: (app) => openPath(app, '/send-top-up'),
     after: async ({ page }) => {
-      await seen(page.getByPlaceholder('Mobile Number')).first().fill('37123456', { timeout: 2000 });
-      await button(page, 'NEXT').click({ timeout: 2000 });
+      await typeInto(seen(page.getByPlaceholder('Mobile Number')).first(), '37123456', { timeout: 2000 });
+      await pressOn(button(page, 'NEXT'), { timeout: 2000 });
     },
   },
   {
@@ -77,22 +77,22 @@ export const SIGNED_IN: Journey[] = [
     name: 'an RTR receipt from the results',
     path: '/RtrTrx',
     prepare: (app) => openResult(app, app.backend.seeded.rtrTrxId!),
-    trigger: (app) => seen(app.page.getByText(`Transaction Id: ${app.backend.seeded.rtrTrxId}`)).first().click(),
+    trigger: (app) => pressOn(seen(app.page.getByText(`Transaction Id: ${app.backend.seeded.rtrTrxId}`)).first()),
   },
   {
     name: 'a PIN receipt from the results',
     path: '/PinTrx',
     prepare: (app) => openResult(app, app.backend.seeded.pinTrxId!),
-    trigger: (app) => seen(app.page.getByText(`Transaction Id: ${app.backend.seeded.pinTrxId}`)).first().click(),
+    trigger: (app) => pressOn(seen(app.page.getByText(`Transaction Id: ${app.backend.seeded.pinTrxId}`)).first()),
   },
   {
     name: 'transaction details',
     path: '/viewTrx',
     prepare: async (app) => {
       await openPath(app, '/my-account/transaction-details');
-      await seen(app.page.getByPlaceholder('Transaction Id')).first().fill(String(app.backend.seeded.rtrTrxId));
+      await typeInto(seen(app.page.getByPlaceholder('Transaction Id')).first(), String(app.backend.seeded.rtrTrxId));
     },
-    trigger: async ({ page }) => button(page, 'VIEW').click(),
+    trigger: async ({ page }) => pressOn(button(page, 'VIEW')),
   },
   { name: 'the payment report', path: '/pmtReport', trigger: (app) => openPath(app, '/my-account/payment-report') },
   { name: 'account details', path: '/MyAccount', trigger: (app) => openPath(app, '/my-account/details') },
@@ -100,7 +100,7 @@ export const SIGNED_IN: Journey[] = [
     name: 'the daily report',
     path: '/search',
     prepare: (app) => openPath(app, '/my-account'),
-    trigger: async ({ page }) => seen(page.getByText('Daily transaction Report', { exact: true })).first().click(),
+    trigger: async ({ page }) => pressOn(seen(page.getByText('Daily transaction Report', { exact: true })).first()),
   },
   { name: 'support', path: '/ContactUs', trigger: (app) => openPath(app, '/support') },
   { name: 'add funds', path: '/getsettings', quiet: true, trigger: (app) => openPath(app, '/add-funds') },
@@ -111,25 +111,25 @@ export const SIGNED_IN: Journey[] = [
       await openPath(app, '/add-funds');
       await expectVisible(seen(app.page.getByTestId('add-funds-currency')));
       await overlayGone(app.page);
-      await seen(app.page.getByLabel('Amount')).first().fill('10');
+      await typeInto(seen(app.page.getByLabel('Amount')).first(), '10');
     },
-    trigger: async ({ page }) => button(page, 'ADD FUNDS').click(),
+    trigger: async ({ page }) => pressOn(button(page, 'ADD FUNDS')),
   },
   {
     name: 'Pay on the order summary',
     path: '/chargeRtr',
     prepare: (app) => toSummary(app),
-    trigger: async ({ page }) => button(page, 'PAY').click(),
+    trigger: async ({ page }) => pressOn(button(page, 'PAY')),
   },
   {
     name: 'Charge on the repeat dialog',
     path: '/chargeRtr',
     prepare: async (app) => {
       await openResult(app, app.backend.seeded.rtrTrxId!);
-      await button(app.page, 'REPEAT').click();
+      await pressOn(button(app.page, 'REPEAT'));
       await expectVisible(seen(app.page.getByText('Repeat Transaction')));
     },
-    trigger: async ({ page }) => button(page, 'CHARGE').click(),
+    trigger: async ({ page }) => pressOn(button(page, 'CHARGE')),
   },
   {
     name: 'paying on the card sheet',
@@ -140,11 +140,11 @@ export const SIGNED_IN: Journey[] = [
       await page.waitForFunction(
         () => (document.querySelector('[data-testid="add-funds-currency"]') as HTMLInputElement | null)?.value === 'USD',
       );
-      await seen(page.getByLabel('Amount')).first().fill('15');
-      await button(page, 'ADD FUNDS').click();
+      await typeInto(seen(page.getByLabel('Amount')).first(), '15');
+      await pressOn(button(page, 'ADD FUNDS'));
       await expectVisible(page.getByTestId('test-payment-sheet'), 10000);
     },
-    trigger: ({ page }) => page.getByTestId('test-payment-sheet').getByText('Pay', { exact: true }).click(),
+    trigger: ({ page }) => pressOn(page.getByTestId('test-payment-sheet').getByText('Pay', { exact: true })),
   },
   {
     name: 'saving the account details',
@@ -152,9 +152,9 @@ export const SIGNED_IN: Journey[] = [
     prepare: async (app) => {
       await openPath(app, '/my-account/details');
       await overlayGone(app.page);
-      await seen(app.page.getByLabel('Full Name', { exact: true })).first().fill('Marie-Claire Joseph');
+      await typeInto(seen(app.page.getByLabel('Full Name', { exact: true })).first(), 'Marie-Claire Joseph', { replace: true });
     },
-    trigger: async ({ page }) => button(page, 'SAVE').click(),
+    trigger: async ({ page }) => pressOn(button(page, 'SAVE')),
   },
   {
     // A wrong current password: the back end refuses the change, so the account stays as it is.
@@ -163,11 +163,11 @@ export const SIGNED_IN: Journey[] = [
     prepare: async (app) => {
       await openPath(app, '/my-account/reset-password');
       const field = (label: string) => seen(app.page.getByLabel(label, { exact: true })).first();
-      await field('Current Password').fill('Not-The-Password-1');
-      await field('New Password').fill('Another-Pass-2026');
-      await field('Confirm Password').fill('Another-Pass-2026');
+      await typeInto(field('Current Password'), 'Not-The-Password-1');
+      await typeInto(field('New Password'), 'Another-Pass-2026');
+      await typeInto(field('Confirm Password'), 'Another-Pass-2026');
     },
-    trigger: async ({ page }) => button(page, 'RESET').click(),
+    trigger: async ({ page }) => pressOn(button(page, 'RESET')),
   },
 ];
 
@@ -178,23 +178,23 @@ export const SIGNED_OUT: Journey[] = [
     prepare: async (app) => {
       await openPath(app, '/login');
       const form = app.page.getByTestId('login-form');
-      await form.getByLabel('User Name').fill(demo.prepaid.userName);
-      await form.getByLabel('Password').fill(demo.prepaid.password);
+      await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
+      await typeInto(form.getByLabel('Password'), demo.prepaid.password);
     },
-    trigger: ({ page }) => page.getByTestId('login-form').getByRole('button', { name: 'Login' }).click(),
+    trigger: ({ page }) => pressOn(page.getByTestId('login-form').getByRole('button', { name: 'Login' })),
   },
   {
     name: 'signing up',
     path: '/signup',
     timeoutMs: 30000,
     prepare: fillApplication,
-    trigger: ({ page }) => page.getByRole('button', { name: 'Register' }).click(),
+    trigger: ({ page }) => pressOn(page.getByRole('button', { name: 'Register' })),
   },
   {
     name: 'the registration form',
     path: '/FetchAllCountries',
     prepare: (app) => openPath(app, '/login'),
-    trigger: async ({ page }) => seen(page.getByText(/register/i)).first().click(),
+    trigger: async ({ page }) => pressOn(seen(page.getByText(/register/i)).first()),
   },
 ];
 

@@ -187,13 +187,19 @@ describe('money moves once per order', () => {
       const { page, backend } = app;
       const credits = count(app, 'credit');
       const before = backend.state.account(who.userName).balanceCents;
+      const payments = backend.state.payments.length;
       await toAddFunds(app, '40');
       backend.faults.add({ path: '/CreateCreditCardPayment', kind: 'delay', delayMs: 30000, times: 1 });
       await button(page, 'ADD FUNDS').click();
+      // Only once the creation has reached the back end may its answer time out: moved on
+      // earlier, the clock aborts the request before it leaves, and the held answer falls to
+      // the next press instead.
+      await expectEventually(() => backend.state.payments.length === payments + 1);
       await outwaitTimeOut(page);
       await button(page, 'ADD FUNDS').click();
       await payOnSheet(page);
       await expectVisible(seen(page.getByText('Thank you. Funds have been added to your current balance. Happy selling !!')), 10000);
+      expect(backend.state.payments).toHaveLength(payments + 2);
       expect(count(app, 'credit')).toBe(credits + 1);
       expect(backend.state.account(who.userName).balanceCents).toBe(before + 4000);
       await expectHomeEqualsLedger(app);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { apiPathKey } from '../../server/src/faults/FaultInjector';
 import { demo } from '../../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp } from '../harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
 import { type Journey, SIGNED_IN } from './journeys';
 import { NETWORK_ERROR, brokenValuesShown, expectEventually, overlayGone, seen, signInAndKeep } from './support';
 
@@ -56,21 +56,21 @@ async function watchPopups(page: Page): Promise<() => Promise<number>> {
 async function expectUsable(page: Page): Promise<void> {
   const menu = seen(page.getByTestId('header-menu'));
   if ((await menu.count()) > 0) {
-    await menu.first().click();
+    await pressOn(menu.first());
     await expectVisible(seen(page.getByTestId('drawer-item-Login')));
     return;
   }
   const before = page.url();
-  await seen(page.getByTestId('header-back')).first().click();
+  await pressOn(seen(page.getByTestId('header-back')).first());
   await expectEventually(() => page.url() !== before);
 }
 
 async function signInOnPopup(page: Page): Promise<void> {
   const popup = popups(page).last();
   await expectVisible(popup, 10000);
-  await popup.getByLabel('User Name').fill(demo.prepaid.userName);
-  await popup.getByLabel('Password').fill(demo.prepaid.password);
-  await popup.getByRole('button', { name: 'Login' }).click();
+  await typeInto(popup.getByLabel('User Name'), demo.prepaid.userName);
+  await typeInto(popup.getByLabel('Password'), demo.prepaid.password);
+  await pressOn(popup.getByRole('button', { name: 'Login' }));
   await popups(page).first().waitFor({ state: 'detached', timeout: 10000 });
 }
 
@@ -81,8 +81,8 @@ async function signInOnPopup(page: Page): Promise<void> {
 async function closePopup(page: Page): Promise<void> {
   const popup = popups(page).last();
   await expectVisible(popup, 10000);
-  await popup.getByText("don't have an account? Register").click();
-  await popup.getByTestId('register-cancel').click();
+  await pressOn(popup.getByText("don't have an account? Register"));
+  await pressOn(popup.getByTestId('register-cancel'));
   await popups(page).first().waitFor({ state: 'detached', timeout: 5000 });
 }
 

@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { hashPassword } from '../../server/src/security/passwords';
 import { demo } from '../../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp } from '../harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
 import { button, openPath, overlayGone, receiptId, seen, signInAndKeep, toSummary } from './support';
 
 // Every flow once, with planted secrets: the reseller's password (a wrong one, the real one and
@@ -23,14 +23,14 @@ const field = (page: Page, label: string) => seen(page.getByLabel(label, { exact
 async function loginWith(page: Page, password: string): Promise<void> {
   const form = page.getByTestId('login-form');
   await expectVisible(form);
-  await form.getByLabel('User Name').fill(demo.prepaid.userName);
-  await form.getByLabel('Password').fill(password);
-  await form.getByRole('button', { name: 'Login' }).click();
+  await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
+  await typeInto(form.getByLabel('Password'), password);
+  await pressOn(form.getByRole('button', { name: 'Login' }));
 }
 
 async function logOut(app: App): Promise<void> {
   await openPath(app, '/logout');
-  await button(app.page, 'LOGOUT').click();
+  await pressOn(button(app.page, 'LOGOUT'));
   await expectVisible(app.page.getByTestId('login-form'));
 }
 
@@ -54,7 +54,7 @@ const STEPS: Step[] = [
     name: 'a top-up sale',
     run: async (app) => {
       await toSummary(app, '10.00 USD');
-      await button(app.page, 'PAY').click();
+      await pressOn(button(app.page, 'PAY'));
       await receiptId(app.page);
     },
   },
@@ -63,9 +63,9 @@ const STEPS: Step[] = [
     run: async (app) => {
       const id = app.backend.seeded.rtrTrxId!;
       await openPath(app, '/find-transaction');
-      await field(app.page, 'Transaction Id').fill(String(id));
-      await button(app.page, 'FIND').click();
-      await seen(app.page.getByText(`Transaction Id: ${id}`)).first().click();
+      await typeInto(field(app.page, 'Transaction Id'), String(id));
+      await pressOn(button(app.page, 'FIND'));
+      await pressOn(seen(app.page.getByText(`Transaction Id: ${id}`)).first());
       await receiptId(app.page);
     },
   },
@@ -74,10 +74,10 @@ const STEPS: Step[] = [
     run: async (app) => {
       const id = app.backend.seeded.rtrTrxId!;
       await openPath(app, '/find-transaction');
-      await field(app.page, 'Transaction Id').fill(String(id));
-      await button(app.page, 'FIND').click();
-      await button(app.page, 'REPEAT').click();
-      await button(app.page, 'CHARGE').click();
+      await typeInto(field(app.page, 'Transaction Id'), String(id));
+      await pressOn(button(app.page, 'FIND'));
+      await pressOn(button(app.page, 'REPEAT'));
+      await pressOn(button(app.page, 'CHARGE'));
       await receiptId(app.page);
     },
   },
@@ -85,8 +85,8 @@ const STEPS: Step[] = [
     name: 'transaction details',
     run: async (app) => {
       await openPath(app, '/my-account/transaction-details');
-      await seen(app.page.getByPlaceholder('Transaction Id')).first().fill(String(app.backend.seeded.rtrTrxId));
-      await button(app.page, 'VIEW').click();
+      await typeInto(seen(app.page.getByPlaceholder('Transaction Id')).first(), String(app.backend.seeded.rtrTrxId));
+      await pressOn(button(app.page, 'VIEW'));
       await expectVisible(seen(app.page.getByText('RTR Top-up', { exact: true })), 10000);
     },
   },
@@ -101,7 +101,7 @@ const STEPS: Step[] = [
     name: 'the daily report',
     run: async (app) => {
       await openPath(app, '/my-account');
-      await seen(app.page.getByText('Daily transaction Report', { exact: true })).first().click();
+      await pressOn(seen(app.page.getByText('Daily transaction Report', { exact: true })).first());
       await overlayGone(app.page);
     },
   },
@@ -110,8 +110,8 @@ const STEPS: Step[] = [
     run: async (app) => {
       await openPath(app, '/my-account/details');
       await overlayGone(app.page);
-      await field(app.page, 'Full Name').fill('Marie-Claire Joseph');
-      await button(app.page, 'SAVE').click();
+      await typeInto(field(app.page, 'Full Name'), 'Marie-Claire Joseph', { replace: true });
+      await pressOn(button(app.page, 'SAVE'));
       await overlayGone(app.page);
     },
   },
@@ -119,10 +119,10 @@ const STEPS: Step[] = [
     name: 'changing the password',
     run: async (app) => {
       await openPath(app, '/my-account/reset-password');
-      await field(app.page, 'Current Password').fill(PASSWORD);
-      await field(app.page, 'New Password').fill(NEW_PASSWORD);
-      await field(app.page, 'Confirm Password').fill(NEW_PASSWORD);
-      await button(app.page, 'RESET').click();
+      await typeInto(field(app.page, 'Current Password'), PASSWORD);
+      await typeInto(field(app.page, 'New Password'), NEW_PASSWORD);
+      await typeInto(field(app.page, 'Confirm Password'), NEW_PASSWORD);
+      await pressOn(button(app.page, 'RESET'));
       await expectVisible(app.page.getByText('Reset Password Successfully.'), 10000);
     },
   },
@@ -141,12 +141,12 @@ const STEPS: Step[] = [
       await page.waitForFunction(
         () => (document.querySelector('[data-testid="add-funds-currency"]') as HTMLInputElement | null)?.value === 'USD',
       );
-      await seen(page.getByLabel('Amount')).first().fill('20');
-      await button(page, 'ADD FUNDS').click();
+      await typeInto(seen(page.getByLabel('Amount')).first(), '20');
+      await pressOn(button(page, 'ADD FUNDS'));
       const sheet = page.getByTestId('test-payment-sheet');
       await expectVisible(sheet, 10000);
-      await sheet.getByLabel('Card number').fill(CARD);
-      await sheet.getByText('Pay', { exact: true }).click();
+      await typeInto(sheet.getByLabel('Card number'), CARD);
+      await pressOn(sheet.getByText('Pay', { exact: true }));
       await expectVisible(seen(page.getByText(/^Thank you\. Funds have been added/)), 10000);
     },
   },
@@ -161,7 +161,7 @@ const STEPS: Step[] = [
   {
     name: 'the registration form',
     run: async ({ page }) => {
-      await page.getByText("don't have an account? Register").click();
+      await pressOn(page.getByText("don't have an account? Register"));
       await expectVisible(page.getByTestId('registration-form'));
       await overlayGone(page);
     },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type App, expectVisible, startApp } from '../harness/startApp';
+import { type App, expectVisible, startApp, pressOn } from '../harness/startApp';
 import { button, openDrawerEntry, seen, signInAndKeep } from './support';
 
 // What the browser keeps: a damaged session starts the app signed out without a crash, and after
@@ -96,7 +96,7 @@ describe('signing out', () => {
     expect(await everythingStored(page)).toContain(ticket);
 
     await openDrawerEntry(page, 'Logout');
-    await button(page, 'LOGOUT').click();
+    await pressOn(button(page, 'LOGOUT'));
     await expectVisible(page.getByTestId('login-form'));
     expect(await everythingStored(page)).not.toContain(ticket);
 

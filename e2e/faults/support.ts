@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DemoSignIn } from '../../server/src/seed/demoAccounts';
 import { confirmNewNumber } from '../harness/sale';
-import { type App, expectVisible, startApp } from '../harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
 
 export const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
@@ -19,8 +19,8 @@ export const money = (cents: number) =>
   (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await seen(page.getByTestId('header-menu')).first().click();
-  await seen(page.getByTestId(`drawer-item-${entry}`)).first().click();
+  await pressOn(seen(page.getByTestId('header-menu')).first());
+  await pressOn(seen(page.getByTestId(`drawer-item-${entry}`)).first());
 }
 
 /** Signs in through the login form and waits until the session is stored, so a reload keeps it. */
@@ -68,11 +68,11 @@ export async function toSummary(app: App, amount = '10.00 USD', mobile = '371234
   // A person cannot type while the catalog loads: the overlay covers the field.
   await catalog;
   await overlayGone(page);
-  await seen(page.getByPlaceholder('Mobile Number')).first().fill(mobile);
-  await button(page, 'NEXT').click();
+  await typeInto(seen(page.getByPlaceholder('Mobile Number')).first(), mobile);
+  await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Select Top-up amount')), 10000);
-  await seen(page.getByText(amount, { exact: true })).first().click();
-  await button(page, 'NEXT').click();
+  await pressOn(seen(page.getByText(amount, { exact: true })).first());
+  await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Order Summary')));
   await confirmNewNumber(page, mobile);
 }

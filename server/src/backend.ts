@@ -13,6 +13,7 @@ import {
   withWrongTypes,
 } from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
+import { contentSecurityPolicy } from './http/securityHeaders';
 import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
 import { serveStatic } from './http/staticFiles';
@@ -28,8 +29,10 @@ import { transactionRoutes } from './routes/transactionRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { demo } from './seed/demoAccounts';
 import { seedState } from './seed/seedState';
+import { Guards } from './security/guards';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
+import { StateFile } from './state/stateFile';
 
 export type BackendOptions = {
   /** 0 (the default) picks a free port. */
@@ -56,10 +59,47 @@ export type BackendOptions = {
   log?: boolean;
   /** Told of every request once its answer is sent, with the time the back end spent on it (benchmarks). */
   onHandled?: (timing: HandlingTiming) => void;
+  /** The back end's clock, epoch milliseconds (tests of delays and expiry give a fake one). */
+  now?: () => number;
+  /**
+   * Keep the state in `dataDir` (state.json), written after every change, and load it at the
+   * start. Off by default: tests start from the seed and never write a state file.
+   */
+  persistState?: boolean;
+  /** With `persistState`: ignore a kept state and start from the seed (`npm start -- --fresh`). */
+  fresh?: boolean;
+  /** Connections served at once; more wait in the system's queue (256 by default). */
+  maxConnections?: number;
+  /** Time a client has to send the request's headers (15 s by default). */
+  headersTimeoutMs?: number;
+  /** Time a client has to send the whole request, body included (120 s by default, for slow uploads). */
+  requestTimeoutMs?: number;
+  /** How long after sign-up a registration takes documents (1 hour by default). */
+  uploadWindowMs?: number;
+  /** Documents one registration may upload (5 by default). */
+  uploadsPerRegistration?: number;
+  /** Bytes all uploads together may use (500 MB by default). */
+  uploadDiskLimitBytes?: number;
+  /**
+   * The stand-in card processor approves whatever its client asks, so the back end refuses to
+   * listen on an address other than loopback unless this demo setting is on.
+   */
+  processorOnNetwork?: boolean;
+  /** Origins the web page may load pictures from and connect to, beside its own (the content security policy). */
+  imageOrigin?: string;
+  apiOrigin?: string;
 };
 
 /** One request as the back end saw it; times in milliseconds of `performance.now()` in this process. */
-export type HandlingTiming = { method: string; path: string; status: number; startMs: number; endMs: number };
+export type HandlingTiming = {
+  method: string;
+  path: string;
+  status: number;
+  startMs: number;
+  endMs: number;
+  /** The "locale" stamp of an API request, when it carried one. */
+  locale?: string;
+};
 
 export type Backend = {
   /** Origin of the server, e.g. http://127.0.0.1:18101; the API is under /api/mobile. */
@@ -74,6 +114,10 @@ export type Backend = {
   readonly seeded: BackendState['seeded'];
   /** Makes every issued ticket expired, so the next signed-in request is answered 401. */
   expireTickets(): void;
+  /** The "locale" stamp of the latest API request that carried one. */
+  readonly lastLocale: string | undefined;
+  /** Where the state is kept, when it is. */
+  readonly stateFile: string | undefined;
   /** Replaces the state by a freshly seeded one and clears the faults. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -82,6 +126,17 @@ export type Backend = {
 export const API_BASE = '/api/mobile';
 export const DEFAULT_TICKET_TTL_MS = 8 * 3600 * 1000;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 4000000;
+export const DEFAULT_UPLOAD_WINDOW_MS = 3600 * 1000;
+const TICKET_SWEEP_INTERVAL_MS = 60 * 1000;
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/i;
+export const isLoopback = (host: string): boolean => LOOPBACK.test(host.replace(/^\[|\]$/g, ''));
+
+/** A BCP 47 tag as the app stamps it ("en-US", "ht", "fr-HT"); anything else is not recorded. */
+const LOCALE_TAG = /^[A-Za-z]{2,3}([-_][A-Za-z0-9]{1,8}){0,3}$/;
+
+/** Methods that may change the state; their answers go out only once the change is on disk. */
+const changes = (method: string | undefined): boolean => method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS';
 
 const sleep = (ms: number, timers: Set<NodeJS.Timeout>): Promise<void> =>
   new Promise((ok) => {
@@ -92,9 +147,28 @@ const sleep = (ms: number, timers: Set<NodeJS.Timeout>): Promise<void> =>
     timers.add(timer);
   });
 
+/** The path of a request for the log: no query (it may hold a ticket), no control characters, bounded. */
+const pathForLog = (req: IncomingMessage): string =>
+  (req.url ?? '/').split('?')[0].replace(/[^\x21-\x7e]/g, '?').slice(0, 200);
+
+/** One line per request, also for one whose connection ended before its answer did. */
 function logLine(req: IncomingMessage, res: ServerResponse, started: number): void {
-  const path = (req.url ?? '/').split('?')[0];
-  console.log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+  const cut = res.writableFinished ? '' : ' (connection closed early)';
+  console.log(`${req.method} ${pathForLog(req)} ${res.statusCode} ${Date.now() - started}ms${cut}`);
+}
+
+/** The request's address; undefined when it cannot be read (`GET //[`). */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return undefined;
+  }
+}
+
+function localeOf(req: IncomingMessage): string | undefined {
+  const locale = requestUrl(req)?.searchParams.get('locale');
+  return locale && LOCALE_TAG.test(locale) ? locale : undefined;
 }
 
 /** Answers with the fault instead of the endpoint (every kind but those that let it run). */
@@ -137,7 +211,7 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
 
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
-  console.error(`Unexpected failure on ${req.method} ${(req.url ?? '').split('?')[0]}:`, error);
+  console.error(`Unexpected failure on ${req.method} ${pathForLog(req)}:`, error);
   return { status: 500, body: { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' } };
 }
 
@@ -148,6 +222,13 @@ function unexpected(req: IncomingMessage, error: unknown): Answer {
  */
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? '127.0.0.1';
+  if (!isLoopback(host) && opts.processorOnNetwork !== true) {
+    throw new Error(
+      `Refusing to listen on ${host}: the stand-in card processor approves any payment its client asks for, ` +
+        'so it stays on this machine. For a demo on a trusted network, set DEMO_CARD_PROCESSOR_ON_NETWORK=1.',
+    );
+  }
+  const now = opts.now ?? Date.now;
   const ownDataDir = opts.dataDir === undefined;
   const dataDir = resolve(opts.dataDir ?? (await mkdtemp(join(tmpdir(), 'reseller-backend-'))));
   await mkdir(dataDir, { recursive: true });
@@ -161,15 +242,35 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     dataDir,
     publicOrigin: opts.publicOrigin ?? '',
     uploadLimitBytes: opts.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    uploadWindowMs: opts.uploadWindowMs ?? DEFAULT_UPLOAD_WINDOW_MS,
+    uploadsPerRegistration: opts.uploadsPerRegistration ?? 5,
+    uploadDiskLimitBytes: opts.uploadDiskLimitBytes ?? 500 * 1024 * 1024,
     faultsEnabled: faults.enabled,
+    guards: new Guards(now),
   };
 
+  const stateFile = opts.persistState ? new StateFile(dataDir) : undefined;
+  const persist = (): void => stateFile?.save(state);
   const freshState = async (): Promise<BackendState> => {
-    const state = new BackendState();
-    if (opts.seed !== false) await seedState(state, { zoneOffsetMinutes: config.zoneOffsetMinutes });
-    return state;
+    const fresh = new BackendState(now);
+    if (opts.seed !== false) {
+      await seedState(fresh, { zoneOffsetMinutes: config.zoneOffsetMinutes, uploadWindowMs: config.uploadWindowMs });
+    }
+    return fresh;
   };
-  let state = await freshState();
+  const initialState = async (): Promise<BackendState> => {
+    if (!stateFile || opts.fresh) return freshState();
+    const kept = new BackendState(now);
+    const loaded = stateFile.load(kept);
+    if (loaded.kind === 'loaded') return kept;
+    if (loaded.kind === 'damaged') {
+      console.error(`The kept state could not be read (${loaded.reason}); it was moved to ${loaded.setAsideAs} and the demo seed is used.`);
+    }
+    return freshState();
+  };
+  let state = await initialState();
+  persist();
+  let lastLocale: string | undefined;
 
   const api = new Router();
   accountRoutes(api);
@@ -182,7 +283,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const testControl = new Router();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req);
+    if (!url) {
+      sendJson(res, 400, { errorCode: -1, errorMessage: 'The request address could not be read.' });
+      return;
+    }
     const path = url.pathname;
     const base = { req, res, url, query: queryRecord(url.searchParams), state, config };
 
@@ -192,12 +297,19 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return;
     }
     if (path.startsWith('/__test/')) {
-      if (faults.enabled && (await testControl.dispatch(base, path.slice('/__test'.length)))) return;
-      sendText(res, 404, 'Not found');
+      const answer = faults.enabled ? await testControl.route(base, path.slice('/__test'.length)) : undefined;
+      if (!answer) {
+        sendText(res, 404, 'Not found');
+        return;
+      }
+      if (changes(req.method)) persist();
+      sendAnswer(res, answer);
       return;
     }
     const lowerPath = path.toLowerCase();
     if (lowerPath === API_BASE || lowerPath.startsWith(`${API_BASE}/`)) {
+      const locale = url.searchParams.get('locale');
+      if (locale !== null && LOCALE_TAG.test(locale)) lastLocale = state.lastLocale = locale;
       const fault = faults.take(req.method ?? 'GET', path);
       const letsEndpointRun = fault && (fault.kind === 'delay' || ANSWER_CHANGING_KINDS.includes(fault.kind));
       if (fault && !letsEndpointRun) {
@@ -211,6 +323,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
           status: 404,
           body: { errorCode: -1, errorMessage: 'There is no such service.' },
         };
+        if (changes(req.method)) persist();
       } catch (error) {
         answer = unexpected(req, error);
       }
@@ -223,7 +336,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return;
     }
     if (lowerPath.startsWith('/processor/')) {
-      if (await processor.dispatch(base, path.slice('/processor'.length))) return;
+      const answer = await processor.route(base, path.slice('/processor'.length));
+      if (answer) {
+        if (changes(req.method)) persist();
+        sendAnswer(res, answer);
+        return;
+      }
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
       const flag = /^\/images\/flags\/([a-z]{2})\.svg$/i.exec(path);
@@ -235,10 +353,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       }
       const legal = LEGAL_PAGES[path.toLowerCase()];
       if (legal) {
-        sendText(res, 200, legal, 'text/html; charset=utf-8');
+        sendText(res, 200, legal, 'text/html; charset=utf-8', pageHeaders);
         return;
       }
-      if (opts.webRoot && (await serveStatic(req, res, opts.webRoot, path))) return;
+      if (opts.webRoot && (await serveStatic(req, res, opts.webRoot, path, pageHeaders))) return;
       if (path === '/favicon.ico') {
         // Browsers ask for it on their own; an empty answer keeps their console free of 404s.
         res.writeHead(204, { 'cache-control': 'public, max-age=3600' });
@@ -249,9 +367,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     sendText(res, 404, 'Not found');
   }
 
-  const server: Server = createServer((req, res) => {
+  const server: Server = createServer(
+    {
+      headersTimeout: opts.headersTimeoutMs ?? 15000,
+      requestTimeout: opts.requestTimeoutMs ?? 120000,
+      // How often slow clients are looked for; Node's own default (30 s) would let short limits slide.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor((opts.headersTimeoutMs ?? 15000) / 4))),
+    },
+    (req, res) => {
     const started = Date.now();
-    if (opts.log) res.on('finish', () => logLine(req, res, started));
+    if (opts.log) res.once('close', () => logLine(req, res, started));
     const { onHandled } = opts;
     if (onHandled) {
       const startMs = performance.now();
@@ -262,6 +387,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
           status: res.statusCode,
           startMs,
           endMs: performance.now(),
+          locale: localeOf(req),
         }),
       );
     }
@@ -276,12 +402,21 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       }
       sendAnswer(res, unexpected(req, error));
     });
-  });
+  },
+  );
+  server.maxConnections = opts.maxConnections ?? 256;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('clientError', (_error, socket) => socket.destroy());
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // A slow client cut off by the time limits gets its 408; any other broken request a 400.
+    if (socket.writable && !socket.destroyed) {
+      const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+    }
+    socket.destroy();
+  });
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -293,6 +428,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   if (!config.publicOrigin) config.publicOrigin = url;
+  const pageHeaders: Record<string, string> = {
+    'content-security-policy': contentSecurityPolicy({
+      imageOrigins: [opts.imageOrigin ?? config.publicOrigin],
+      connectOrigins: [opts.apiOrigin ?? config.publicOrigin],
+    }),
+    'referrer-policy': 'no-referrer',
+  };
+  const sweeper = setInterval(() => state.sweepTickets(), TICKET_SWEEP_INTERVAL_MS);
+  sweeper.unref();
 
   const backend: Backend = {
     url,
@@ -305,12 +449,23 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     get seeded() {
       return state.seeded;
     },
-    expireTickets: () => state.expireTickets(),
+    expireTickets: () => {
+      state.expireTickets();
+      persist();
+    },
+    get lastLocale() {
+      return lastLocale;
+    },
+    stateFile: stateFile?.path,
     reset: async () => {
       state = await freshState();
       faults.clear();
+      config.guards.clear();
+      lastLocale = undefined;
+      persist();
     },
     close: async () => {
+      clearInterval(sweeper);
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await new Promise<void>((ok) => {

@@ -400,6 +400,24 @@ export const en_master = {
     valid_verification_code: 'Please enter a valid verification code',
     invalid_code: 'Invalid code',
   },
+  // Receipts a customer can keep: share, text message and print.
+  receipt_share: {
+    share_button: 'Share',
+    text_button: 'Text to customer',
+    print_button: 'Print',
+    pdf_button: 'Save as PDF',
+    title: 'Receipt {{transactionId}}',
+    line_transaction_id: 'Transaction ID: {{transactionId}}',
+    line_recipient: 'Recipient: {{mobileNumber}}',
+    line_delivered: 'Delivered: {{amount}}',
+    line_paid: 'Amount paid: {{amount}}',
+    line_product: 'Product: {{product}}',
+    line_pin: 'PIN: {{pin}}',
+    copied: 'Receipt copied. Paste it into a message for the customer.',
+    share_failed: 'The receipt could not be shared.',
+    text_failed: 'The messaging app could not be opened.',
+    print_failed: 'The receipt could not be printed.',
+  },
   // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
   safer_sales: {
     other_operator_note: 'Not {{carrier}}: this number belongs to {{operator}}.',

@@ -2,16 +2,17 @@ import { en_master } from './en_master';
 import { strings } from './strings';
 
 describe('en_master', () => {
-  // Sections of the app's own features follow the fifteen.
-  it('has the fifteen sections in order and 363 keys', () => {
-    expect(Object.keys(en_master).slice(0, 15)).toEqual([
+  it('has the fifteen sections in order and 363 keys, then the sections of features added since', () => {
+    expect(Object.keys(en_master)).toEqual([
       'login', 'register', 'menu', 'home', 'add_funds', 'send_balance', 'auto_balance', 'receipt',
       'support', 'error', 'constants', 'common', 'messages', 'social', 'validations',
+      'receipt_share', 'safer_sales',
     ]);
-    const perSection = Object.fromEntries(Object.entries(en_master).slice(0, 15).map(([name, s]) => [name, Object.keys(s).length]));
+    const perSection = Object.fromEntries(Object.entries(en_master).map(([name, s]) => [name, Object.keys(s).length]));
     expect(perSection).toEqual({
       login: 11, register: 10, menu: 26, home: 3, add_funds: 44, send_balance: 74, auto_balance: 21,
       receipt: 42, support: 4, error: 18, constants: 22, common: 12, messages: 8, social: 4, validations: 64,
+      receipt_share: 15, safer_sales: 23,
     });
   });
 

@@ -21,7 +21,9 @@ export function readRawBody(req: IncomingMessage, limit: number, hardLimit = lim
     req.on('data', (chunk: Buffer) => {
       received += chunk.length;
       if (received > hardLimit) {
-        req.destroy();
+        // Nothing more is read; the 413 goes out with "connection: close", which ends the upload.
+        req.removeAllListeners('data');
+        req.pause();
         reject(new RequestError(413, 'The request is too large.'));
         return;
       }
@@ -47,8 +49,8 @@ function mediaType(req: IncomingMessage): string {
 
 /**
  * Reads a JSON or form-encoded body into a record. The app sends JSON through one client and
- * form encoding through the other, so both are accepted wherever a record is expected; anything
- * else, or a body that does not parse to an object, is a 400.
+ * form encoding through the other, so both are accepted wherever a record is expected; another
+ * type is a 415, a body that does not parse to an object a 400.
  */
 export async function readRecordBody(req: IncomingMessage): Promise<BodyRecord> {
   const raw = await readRawBody(req, SMALL_BODY_LIMIT);
@@ -56,10 +58,11 @@ export async function readRecordBody(req: IncomingMessage): Promise<BodyRecord> 
   const text = raw.bytes.toString('utf8');
   const type = mediaType(req);
   if (type === 'application/x-www-form-urlencoded') return parseForm(text);
-  if (type === 'application/json' || type === '' || type === 'text/plain') {
-    // An empty body is an empty record; required fields are checked by each endpoint.
-    return text.trim() === '' ? {} : parseJsonObject(text);
-  }
+  // An empty body is an empty record; required fields are checked by each endpoint.
+  if (text.trim() === '' && (type === 'application/json' || type === '')) return {};
+  // JSON only under its own type: a text/plain post is one any web page can make without a
+  // preflight, so taking it as JSON would let other sites post in a visitor's name.
+  if (type === 'application/json') return parseJsonObject(text);
   throw new RequestError(415, 'The request body must be JSON or form-encoded.');
 }
 

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Guards } from '../security/guards';
 import type { BackendState } from '../state/BackendState';
 import type { Account, Ticket } from '../state/types';
 import { type BodyRecord, readRecordBody } from './body';
@@ -14,7 +15,15 @@ export type BackendConfig = {
   /** Origin written into absolute image addresses. */
   publicOrigin: string;
   uploadLimitBytes: number;
+  /** How long after its sign-up a registration takes documents. */
+  uploadWindowMs: number;
+  /** Files one registration may upload. */
+  uploadsPerRegistration: number;
+  /** Bytes all uploads together may take on disk. */
+  uploadDiskLimitBytes: number;
   faultsEnabled: boolean;
+  /** Limiters against guessing of passwords and verification codes. */
+  guards: Guards;
 };
 
 export type Context = {
@@ -95,7 +104,11 @@ export class Router {
       }
       return await route.handler({ ...ctx, account: check.account, ticket: check.ticket });
     } catch (error) {
-      if (error instanceof RequestError) return { status: error.status, body: { errorCode: -1, errorMessage: error.message } };
+      if (error instanceof RequestError) {
+        // A body refused as too large may still be arriving: the connection ends with the answer.
+        const headers: Record<string, string> = error.status === 413 ? { connection: 'close' } : {};
+        return { status: error.status, body: { errorCode: -1, errorMessage: error.message }, headers };
+      }
       throw error;
     }
   }

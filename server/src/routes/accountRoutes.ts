@@ -1,9 +1,12 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
+import type { IncomingMessage } from 'node:http';
+
 import type { Router } from '../http/router';
 import { isEmail, numberField, objectField, text } from '../http/validate';
 import { refusal, success } from '../http/respond';
-import { hashPassword, verifyPassword } from '../security/passwords';
+import { type AttemptLimiter, longestWait, secondsToWait } from '../security/attemptLimiter';
+import { HashesBusyError, hashPassword, verifyPassword } from '../security/passwords';
 import type { SignupAddress } from '../state/types';
 
 /** Verified against when the user name is unknown, so both cases take the same time. */
@@ -12,6 +15,20 @@ const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAA
 export const INVALID_SIGN_IN = 'Invalid user name or password';
 
 const MAX_VERIFICATION_ATTEMPTS = 5;
+
+/** New codes a registration may ask for; with five tries each, a code cannot be guessed. */
+export const MAX_VERIFICATION_RESENDS = 5;
+
+export const tooManyAttempts = (waitMs: number): string =>
+  `Too many attempts. Please wait ${secondsToWait(waitMs)} seconds and try again.`;
+
+export const BUSY = 'The server is busy. Please try again in a moment.';
+
+/** The client's address as this server sees it (no proxy stands in front of it). */
+export const clientAddress = (req: IncomingMessage): string => req.socket.remoteAddress ?? 'unknown';
+
+const recordAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.record(key));
+const forgiveAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.forgive(key));
 
 const SIGNUP_MESSAGES: Record<string, string> = {
   InvalidUserName: 'Please enter your name.',
@@ -48,15 +65,36 @@ const sameText = (a: string, b: string): boolean => {
 const newVerificationCode = (): string => String(randomInt(0, 1000000)).padStart(6, '0');
 
 export function accountRoutes(router: Router): void {
-  router.open('POST', '/login', async ({ body, state, config }) => {
+  router.open('POST', '/login', async ({ req, body, state, config }) => {
     const record = await body();
     text(record, 'version', { optional: true, max: 20 });
     text(record, 'device', { optional: true, max: 20 });
     const userId = text(record, 'userId', { max: 100 });
     const password = text(record, 'password', { max: 100 });
+    const { guards } = config;
+    const name = userId.trim().toLowerCase();
+    const address = clientAddress(req);
+    const checks: [AttemptLimiter, string][] = [
+      [guards.signInPair, `${name}|${address}`],
+      [guards.signInAddress, address],
+      [guards.signInAccount, name],
+    ];
+    const wait = longestWait(checks);
+    if (wait > 0) return { body: refusal(tooManyAttempts(wait)) };
+    // Counted before the hash runs, so concurrent guesses are held here too.
+    recordAll(checks);
     const account = state.accountByUserName(userId);
-    const matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+    } catch (error) {
+      if (!(error instanceof HashesBusyError)) throw error;
+      forgiveAll(checks);
+      return { status: 503, body: refusal(BUSY) };
+    }
     if (!account || !matches || userId.trim() === '') return { body: refusal(INVALID_SIGN_IN) };
+    forgiveAll(checks);
+    guards.signInPair.clear(`${name}|${address}`);
     const ticket = state.issueTicket(account, config.ticketTtlMs);
     return {
       body: success({
@@ -72,7 +110,7 @@ export function accountRoutes(router: Router): void {
     };
   });
 
-  router.open('POST', '/signup', async ({ body, state }) => {
+  router.open('POST', '/signup', async ({ body, state, config }) => {
     const record = await body();
     const name = text(record, 'name', { max: 100 });
     const email = text(record, 'email', { max: 254 }).trim();
@@ -115,7 +153,7 @@ export function accountRoutes(router: Router): void {
         }),
       };
     }
-    const registrationId = state.ids.registration++;
+    const registrationId = state.newRegistrationId();
     state.registrations.push({
       registrationId,
       name,
@@ -129,17 +167,27 @@ export function accountRoutes(router: Router): void {
       verificationCode: newVerificationCode(),
       verified: false,
       failedVerifications: 0,
+      uploadsUntil: state.now() + config.uploadWindowMs,
       passwordHash: password === undefined ? undefined : await hashPassword(password),
     });
     return { body: success({ registrationId, userName: email }) };
   });
 
-  router.open('POST', '/account/ConfirmEmailAsync', async ({ body, state }) => {
+  router.open('POST', '/account/ConfirmEmailAsync', async ({ req, body, state, config }) => {
     const record = await body();
     const userName = text(record, 'userName', { max: 254 });
     const code = text(record, 'code', { max: 20 });
     text(record, 'sourceCurrencyCode', { optional: true, max: 3 });
-    const registration = state.registrations.find((r) => r.email.toLowerCase() === userName.trim().toLowerCase());
+    const name = userName.trim().toLowerCase();
+    const address = clientAddress(req);
+    const checks: [AttemptLimiter, string][] = [
+      [config.guards.confirmPair, `${name}|${address}`],
+      [config.guards.confirmAddress, address],
+    ];
+    const wait = longestWait(checks);
+    if (wait > 0) return { body: { succeeded: false, ...refusal(tooManyAttempts(wait)) } };
+    recordAll(checks);
+    const registration = state.registrations.find((r) => r.email.toLowerCase() === name);
     const refused = { succeeded: false, ...refusal('The verification code is not correct. Ask for a new code and try again.') };
     // After a few wrong codes only a new code helps, so six digits cannot be guessed.
     if (!registration || registration.failedVerifications >= MAX_VERIFICATION_ATTEMPTS) return { body: refused };
@@ -148,16 +196,28 @@ export function accountRoutes(router: Router): void {
       return { body: refused };
     }
     registration.verified = true;
+    forgiveAll(checks);
+    config.guards.confirmPair.clear(`${name}|${address}`);
     return { body: { succeeded: true, ...success({}) } };
   });
 
-  router.open('POST', '/account/ResendVerificationLink', async ({ body, state }) => {
+  router.open('POST', '/account/ResendVerificationLink', async ({ req, body, state, config }) => {
     const record = await body();
     const userName = text(record, 'userName', { max: 254 });
-    const registration = state.registrations.find((r) => r.email.toLowerCase() === userName.trim().toLowerCase());
-    if (registration && !registration.verified) {
+    const name = userName.trim().toLowerCase();
+    const checks: [AttemptLimiter, string][] = [
+      [config.guards.resendAccount, name],
+      [config.guards.resendAddress, clientAddress(req)],
+    ];
+    const wait = longestWait(checks);
+    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(wait) } };
+    recordAll(checks);
+    const registration = state.registrations.find((r) => r.email.toLowerCase() === name);
+    // Past the cap no new code is made, so the five-try lock stays; the answer does not say so.
+    if (registration && !registration.verified && (registration.resends ?? 0) < MAX_VERIFICATION_RESENDS) {
       registration.verificationCode = newVerificationCode();
       registration.failedVerifications = 0;
+      registration.resends = (registration.resends ?? 0) + 1;
     }
     // The same answer whether or not the user name exists, so it cannot be used to probe for accounts.
     return {

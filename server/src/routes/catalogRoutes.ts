@@ -2,7 +2,7 @@ import type { Router } from '../http/router';
 import { badRequest } from '../http/RequestError';
 import { refusal, success } from '../http/respond';
 import { text } from '../http/validate';
-import { COUNTRIES } from '../seed/catalogData';
+import { COUNTRIES, operatorOf } from '../seed/catalogData';
 import { dayOf, parseSearchDate } from '../state/backendTime';
 import { addressCountryRecords, catalogRecord, transactionRecord } from './records';
 
@@ -45,15 +45,17 @@ export function catalogRoutes(router: Router): void {
         const lengths = String(c.localLength).split(',').map(Number);
         return lengths.includes(mobile.length - prefix.length);
       });
-    if (!country) return { body: refusal('We could not find the carrier of this mobile number.') };
+    const local = country ? mobile.slice(country.prefix.length) : '';
+    const operatorName = country ? operatorOf(country.c.countryCode, local) : undefined;
+    if (!country || !operatorName) return { body: refusal('We could not find the carrier of this mobile number.') };
     return {
       body: success({
         carrierInfo: {
           countryCode: country.c.countryCode,
           countryName: country.c.countryName,
-          operatorName: country.c.operators[0],
+          operatorName,
           prefix: country.prefix,
-          mobileNumber: mobile.slice(country.prefix.length),
+          mobileNumber: local,
         },
       }),
     };

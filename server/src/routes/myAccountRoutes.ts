@@ -49,6 +49,9 @@ export function myAccountRoutes(router: Router): void {
     if (!(await verifyPassword(oldPassword, account.passwordHash))) {
       return { body: { ErrorCode: -1, ErrorMessage: 'The current password is not correct.' } };
     }
+    if (newPassword.trim() === '') {
+      return { body: { ErrorCode: -1, ErrorMessage: 'The new password must not be blank.' } };
+    }
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       return { body: { ErrorCode: -1, ErrorMessage: `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.` } };
     }

@@ -32,6 +32,7 @@ export function stateSnapshot(state: BackendState) {
     uploads: state.uploads,
     passwordResets: state.passwordResets,
     openTickets: state.tickets.size,
+    lastLocale: state.lastLocale,
     seeded: state.seeded,
   };
 }

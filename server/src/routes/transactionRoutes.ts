@@ -15,6 +15,22 @@ import { pinReceipt, rtrReceipt, transactionDetails, transactionRecord } from '.
 export const PROCESSOR_PUBLIC_KEY = 'pk_test_local_card_processor';
 
 export const MAX_CARD_PAYMENT = 999999;
+export const MIN_PAYMENT = 1;
+/** Deposits waiting for the operator; more from one account are refused until some are seen. */
+export const MAX_PENDING_DEPOSITS = 10;
+
+const inPaymentRange = (amount: number): boolean => amount >= MIN_PAYMENT && amount <= MAX_CARD_PAYMENT && isWholeCents(amount);
+
+const CARD_KEYS = new Set(['pan', 'cvc', 'cvv', 'cvc2', 'cvv2', 'cvn', 'expiry', 'expirydate', 'expmonth', 'expyear', 'expirationdate']);
+
+/** True when any key of the record, at any depth, names card data, however it is spelled. */
+export function carriesCardData(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value !== 'object' || depth > 5) return false;
+  return Object.entries(value as Record<string, unknown>).some(([key, inner]) => {
+    const plain = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+    return plain.includes('card') || CARD_KEYS.has(plain) || carriesCardData(inner, depth + 1);
+  });
+}
 
 function findSku(account: Account, skuId: number): { product: ProductSpec; sku: SkuSpec } | undefined {
   for (const product of account.catalog.products) {
@@ -231,14 +247,14 @@ export function transactionRoutes(router: Router): void {
 
   router.signedIn('POST', '/CreateCreditCardPayment', async ({ body, account, state, config }) => {
     const record = await body();
-    if ('creditCard' in record) {
+    if (carriesCardData(record)) {
       // Card numbers never pass through this server: payments go through the processor's sheet.
       return { body: refusal('Card details cannot be taken here. Please pay through the card payment screen.') };
     }
     const amount = numberField(record, 'amount', { acceptText: true });
     const currencyCode = text(record, 'currencyCode', { max: 3 });
     text(record, 'device', { optional: true, max: 20 });
-    if (!(amount > 0) || amount > MAX_CARD_PAYMENT || !isWholeCents(amount)) {
+    if (!inPaymentRange(amount)) {
       return { body: refusal(`Please enter an amount between 1 and ${MAX_CARD_PAYMENT.toLocaleString('en-US')}.`) };
     }
     if (currencyCode !== account.settlementCurrency) {
@@ -289,7 +305,16 @@ export function transactionRoutes(router: Router): void {
     const record = await body();
     const amount = numberField(record, 'amount', { acceptText: true });
     const notes = text(record, 'notes', { optional: true, max: 200 }) ?? '';
-    if (!(amount > 0) || !isWholeCents(amount)) return { body: refusal('Please enter the amount of the deposit.') };
+    if (carriesCardData(record)) {
+      return { body: refusal('Card details cannot be taken here. Please pay through the card payment screen.') };
+    }
+    if (!inPaymentRange(amount)) {
+      return { body: refusal(`Please enter a deposit amount between 1 and ${MAX_CARD_PAYMENT.toLocaleString('en-US')}.`) };
+    }
+    const pending = state.payments.filter((p) => p.accountId === account.id && p.method === 'Direct Deposit' && p.status === 'Pending');
+    if (pending.length >= MAX_PENDING_DEPOSITS) {
+      return { body: refusal(`You have ${pending.length} deposits waiting to be confirmed. Please wait until they are seen before adding another.`) };
+    }
     const paymentId = state.ids.payment++;
     const at = state.now();
     // A deposit waits for the operator to see the money arrive; it does not change the balance yet.

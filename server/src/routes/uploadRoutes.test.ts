@@ -3,13 +3,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Backend, startBackend } from '../backend';
+import { LEADING_BYTES } from '../http/fileSignature';
 import { ApiClient } from '../testing/apiClient';
 
 const LIMIT = 4000000;
 
+/** A file of the given size that starts as its type's files do. */
+function fileOf(size: number, type: string): Buffer {
+  const bytes = Buffer.alloc(size, 7);
+  Buffer.from(LEADING_BYTES[type] ?? []).copy(bytes);
+  return bytes;
+}
+
 function form(file: { size: number; type?: string; name?: string } | null, registrationId?: string): FormData {
   const data = new FormData();
-  if (file) data.append('drivingLicensePhoto', new Blob([Buffer.alloc(file.size, 7)], { type: file.type ?? 'image/jpeg' }), file.name ?? 'licence.jpg');
+  const type = file?.type ?? 'image/jpeg';
+  if (file) data.append('drivingLicensePhoto', new Blob([new Uint8Array(fileOf(file.size, type))], { type }), file.name ?? 'licence.jpg');
   if (registrationId !== undefined) data.append('registrationId', registrationId);
   return data;
 }

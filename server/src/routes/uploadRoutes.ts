@@ -3,6 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { relative, resolve, sep } from 'node:path';
 
 import { parseMultipart, readRawBody } from '../http/body';
+import { matchesDeclaredType } from '../http/fileSignature';
 import { RequestError, badRequest } from '../http/RequestError';
 import type { Router } from '../http/router';
 import { refusal, success } from '../http/respond';
@@ -41,15 +42,28 @@ export function uploadRoutes(router: Router): void {
     if (!file || file.fileName === undefined) throw badRequest('The upload needs the file part "drivingLicensePhoto".');
     if (!idPart) throw badRequest('The upload needs the part "registrationId".');
     const idText = idPart.data.toString('utf8').trim();
-    if (!/^\d{1,12}$/.test(idText)) throw badRequest('The registration id must be a whole number.');
+    if (!/^\d{1,16}$/.test(idText)) throw badRequest('The registration id must be a whole number.');
     if (file.data.length > limit) return { status: 413, body: refusal(TOO_LARGE) };
     if (file.data.length === 0) return { body: refusal('The file is empty. Please choose the picture again.') };
     const contentType = (file.contentType ?? '').split(';')[0].trim();
     const extension = DOCUMENT_TYPES[contentType];
     if (!extension) return { body: refusal('Please upload a photo (JPEG, PNG, HEIC or WebP) or a PDF.') };
+    if (!matchesDeclaredType(contentType, file.data)) {
+      return { body: refusal('This file is not the picture or PDF it claims to be. Please choose the picture again.') };
+    }
     const registrationId = Number(idText);
-    if (!state.registrations.some((r) => r.registrationId === registrationId)) {
-      return { body: refusal('We could not find your registration. Please register again.') };
+    const registration = state.registrations.find((r) => r.registrationId === registrationId);
+    if (!registration) return { body: refusal('We could not find your registration. Please register again.') };
+    // Documents belong to a fresh sign-up: later, or beyond a few files, nobody may add to it.
+    if ((registration.uploadsUntil ?? 0) < state.now()) {
+      return { body: refusal('The time to upload documents for this registration has ended. Please contact support.') };
+    }
+    if (state.uploads.filter((u) => u.registrationId === registrationId).length >= config.uploadsPerRegistration) {
+      return { body: refusal(`A registration takes at most ${config.uploadsPerRegistration} documents.`) };
+    }
+    const used = state.uploads.reduce((sum, u) => sum + u.size, 0);
+    if (used + file.data.length > config.uploadDiskLimitBytes) {
+      return { status: 507, body: refusal('We cannot take documents right now. Please try again later.') };
     }
 
     const documentId = state.ids.document++;

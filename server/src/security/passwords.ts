@@ -6,7 +6,48 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+/**
+ * Each scrypt call holds 16 MB while it runs, so only a few run at once and only a bounded
+ * number wait; past that a hash is refused at once (HashesBusyError) instead of piling up.
+ */
+export const MAX_CONCURRENT_HASHES = 4;
+export const MAX_WAITING_HASHES = 64;
+
+export class HashesBusyError extends Error {
+  constructor() {
+    super('Too many sign-ins are being checked right now.');
+    this.name = 'HashesBusyError';
+  }
+}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= MAX_CONCURRENT_HASHES) {
+    if (waiting.length >= MAX_WAITING_HASHES) throw new HashesBusyError();
+    await new Promise<void>((go) => waiting.push(go));
+  } else {
+    running += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    // The slot passes straight to the next waiter, so `running` only falls when none waits.
+    if (next) next();
+    else running -= 1;
+  }
+}
+
+/** Hashes running and waiting right now (for tests of the bound). */
+export const hashLoad = () => ({ running, waiting: waiting.length });
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  return withHashSlot(() => deriveNow(password, salt, n, r, p));
+}
+
+function deriveNow(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
       error ? reject(error) : resolve(key),

@@ -28,6 +28,44 @@ export const COUNTRIES: Record<string, CountrySpec> = {
   MX: { countryCode: 'MX', countryName: 'Mexico', prifixCodes: ['52'], localLength: 10, currencyCode: 'MXN', operators: ['Movil Azteca'] },
 };
 
+/**
+ * Which operator a destination number belongs to, by a leading digit of the number. The first operator
+ * of each country sells the catalog's product there; in Haiti that is the carrier itself.
+ */
+export type NumberBlock = { operatorName: string; leadingDigits: string[] };
+
+export const CARRIER_OPERATOR_NAME = 'Selvany Haiti';
+
+export const NUMBER_BLOCKS: Record<string, NumberBlock[]> = {
+  HT: [
+    { operatorName: CARRIER_OPERATOR_NAME, leadingDigits: ['1', '2', '3', '6', '7', '8', '9'] },
+    { operatorName: 'Lakay Mobil', leadingDigits: ['4', '5'] },
+  ],
+  DO: [
+    { operatorName: 'Quisqueya Movil', leadingDigits: ['2', '3', '4'] },
+    { operatorName: 'Bahia Movil', leadingDigits: ['5', '6', '7'] },
+    { operatorName: 'Caribe Tel', leadingDigits: ['8', '9'] },
+  ],
+  JM: [
+    { operatorName: 'Island Mobile', leadingDigits: ['2', '3', '4', '5'] },
+    { operatorName: 'Blue Mountain Wireless', leadingDigits: ['6', '7', '8', '9'] },
+  ],
+  MX: [
+    { operatorName: 'Movil Azteca', leadingDigits: ['2', '3', '4', '5'] },
+    { operatorName: 'Telefonia del Golfo', leadingDigits: ['6', '7'] },
+    { operatorName: 'Norte Celular', leadingDigits: ['8', '9'] },
+  ],
+};
+
+/** The operator of a local number (without country prefix), or undefined outside every block. */
+export function operatorOf(countryCode: string, localNumber: string): string | undefined {
+  // Haiti and Mexico by the first digit of the number (after Mexico's mobile 1); elsewhere by the
+  // seven-digit subscriber number, after an area code when the number carries one.
+  const lead =
+    countryCode === 'HT' ? localNumber[0] : countryCode === 'MX' ? localNumber.slice(localNumber.length - 10)[0] : localNumber.slice(-7)[0];
+  return NUMBER_BLOCKS[countryCode]?.find((b) => b.leadingDigits.includes(lead))?.operatorName;
+}
+
 /** Countries of the billing and registration address list, beside the destinations. */
 export const ADDRESS_COUNTRIES: { countryCode: string; countryName: string; currencyCode: string; prifixCodes: string[] }[] = [
   { countryCode: 'US', countryName: 'United States of America', currencyCode: 'USD', prifixCodes: ['1'] },

@@ -229,7 +229,9 @@ function digits(random: () => number, count: number, first = '') {
 
 function localNumber(random: () => number, countryCode: string): string {
   const length = Number(String(COUNTRIES[countryCode].localLength).split(',')[0]);
-  return digits(random, length, String(2 + Math.floor(random() * 7)));
+  const lead = String(2 + Math.floor(random() * 7));
+  // Haitian sales of the history go to the carrier's own blocks (4 and 5 belong to another operator).
+  return digits(random, length, countryCode === 'HT' && (lead === '4' || lead === '5') ? String(Number(lead) + 3) : lead);
 }
 
 function planSales(account: Account, plan: AccountPlan, now: number, random: () => number): PlannedSale[] {
@@ -309,7 +311,7 @@ function planPayments(account: Account, plan: AccountPlan, now: number, random: 
   return payments;
 }
 
-export type SeedOptions = { now?: number; zoneOffsetMinutes: number };
+export type SeedOptions = { now?: number; zoneOffsetMinutes: number; uploadWindowMs: number };
 
 /** A fresh state holding the demo accounts, their catalogs and their history. */
 export async function seedState(state: BackendState, options: SeedOptions): Promise<void> {
@@ -383,7 +385,7 @@ export async function seedState(state: BackendState, options: SeedOptions): Prom
   }
 
   // One application waits for approval, so duplicate sign-ups can be tried against it.
-  const registrationId = state.ids.registration++;
+  const registrationId = state.newRegistrationId();
   state.registrations.push({
     registrationId,
     name: 'Pending Applicant',
@@ -397,6 +399,8 @@ export async function seedState(state: BackendState, options: SeedOptions): Prom
     verificationCode: '482913',
     verified: false,
     failedVerifications: 0,
+    // Its upload window is open, so the document step can be tried against it.
+    uploadsUntil: now + options.uploadWindowMs,
   });
   state.seeded.pendingRegistrationId = registrationId;
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+
 import type {
   Account,
   LedgerEntry,
@@ -11,6 +12,15 @@ import type {
   Transaction,
   UploadedDocument,
 } from './types';
+
+/** Sessions one account may hold at once; signing in beyond it ends the oldest. */
+export const MAX_OPEN_TICKETS_PER_ACCOUNT = 30;
+
+const REGISTRATION_ID_FLOOR = 1_000_000_000_000_000;
+const REGISTRATION_ID_SPAN = 8_000_000_000_000_000n;
+
+/** An expired ticket is kept this long, so its holder is told the session expired, then forgotten. */
+export const EXPIRED_TICKET_GRACE_MS = 10 * 60 * 1000;
 
 export type TicketCheck =
   | { kind: 'valid'; account: Account; ticket: Ticket }
@@ -41,6 +51,9 @@ export class BackendState {
   passwordResets: PasswordResetRequest[] = [];
   /** Record ids of notable seeded records, for tests. */
   seeded: { hostilePinTrxId?: number; pinTrxId?: number; rtrTrxId?: number; pendingRegistrationId?: number } = {};
+
+  /** The "locale" stamp of the latest API request that carried one (not kept on disk). */
+  lastLocale?: string;
 
   readonly ids = { account: 1, transaction: 100001, payment: 5001, entry: 1, registration: 3001, document: 1 };
 
@@ -82,11 +95,25 @@ export class BackendState {
     return this.payments.filter((p) => p.accountId === id);
   }
 
+  /**
+   * A registration id nobody can guess from another: a random 16-digit number, still a safe
+   * integer, as the app keeps it as a number.
+   */
+  newRegistrationId(): number {
+    for (;;) {
+      const id = REGISTRATION_ID_FLOOR + Number(randomBytes(8).readBigUInt64BE() % REGISTRATION_ID_SPAN);
+      if (!this.registrations.some((r) => r.registrationId === id)) return id;
+    }
+  }
+
   // Tickets
 
   issueTicket(account: Account, ttlMs: number): string {
     const ticket = randomBytes(32).toString('base64url');
     const issuedAt = this.now();
+    this.sweepTickets();
+    const own = [...this.tickets.values()].filter((t) => t.accountId === account.id).sort((a, b) => a.issuedAt - b.issuedAt);
+    for (const old of own.slice(0, Math.max(0, own.length - MAX_OPEN_TICKETS_PER_ACCOUNT + 1))) this.tickets.delete(old.digest);
     this.tickets.set(digestOf(ticket), { digest: digestOf(ticket), accountId: account.id, issuedAt, expiresAt: issuedAt + ttlMs });
     return ticket;
   }
@@ -113,6 +140,19 @@ export class BackendState {
     for (const [digest, ticket] of this.tickets) {
       if (ticket.accountId === accountId && digest !== keep.digest) this.tickets.delete(digest);
     }
+  }
+
+  /** Forgets every ticket expired for longer than the grace; answers how many went. */
+  sweepTickets(): number {
+    const now = this.now() - EXPIRED_TICKET_GRACE_MS;
+    let swept = 0;
+    for (const [digest, ticket] of this.tickets) {
+      if (ticket.expiresAt <= now) {
+        this.tickets.delete(digest);
+        swept += 1;
+      }
+    }
+    return swept;
   }
 
   /** Makes every issued ticket expired, as if its time had run out. */

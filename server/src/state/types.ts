@@ -152,6 +152,10 @@ export type Registration = {
   verificationCode: string;
   verified: boolean;
   failedVerifications: number;
+  /** New codes sent on request; capped, so the five-try lock cannot be reset for ever. */
+  resends?: number;
+  /** Until when documents may be uploaded for this registration (epoch milliseconds). */
+  uploadsUntil?: number;
   /** Only when the sign-up chose a password (the app's form does not). */
   passwordHash?: string;
 };

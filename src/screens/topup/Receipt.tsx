@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
@@ -9,6 +9,8 @@ import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, ReceiptHeading, RtrReceipt } from '../../services/records/TransactionRecords';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
+import { ReceiptShareBar } from './ReceiptShareBar';
+import type { ReceiptForSharing } from './receiptText';
 import { SafeHtml } from './SafeHtml';
 
 /** A field as shown: missing values show as the empty text. */
@@ -110,6 +112,10 @@ function PinLayout({ receipt }: { receipt: Partial<PinReceipt> }) {
 export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
   const pin = route.params?.pinReceipt?.receipt;
   const rtr = route.params?.rtrReceipt?.receipt;
+  const sale = useMemo<ReceiptForSharing | undefined>(
+    () => (pin ? { kind: 'pin', receipt: pin } : rtr ? { kind: 'rtr', receipt: rtr } : undefined),
+    [pin, rtr],
+  );
 
   useLayoutEffect(() => {
     // No way back by swiping either: the screen below may be the summary of an order already paid.
@@ -157,6 +163,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
             {pin ? <PinLayout receipt={pin} /> : <RtrLayout receipt={rtr as RtrReceipt} />}
           </View>
         ) : null}
+        {sale ? <ReceiptShareBar sale={sale} /> : null}
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('menu.home')} buttonPressed={leave} />
     </View>

@@ -1,0 +1,137 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Backend, startBackend } from './backend';
+import { spawnServer } from './testing/spawnServer';
+
+/** Sends raw bytes on a new connection and resolves with everything the server wrote back. */
+function rawExchange(url: string, bytes: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(bytes));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+/** Opens a connection and waits until it is established. */
+function openSocket(url: string): Promise<Socket> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => resolve(socket));
+    socket.on('error', reject);
+  });
+}
+
+/** Sends a request on an open keep-alive connection and resolves with the status of its answer. */
+function statusOn(socket: Socket): Promise<number> {
+  return new Promise((resolve) => {
+    let answer = '';
+    const read = (chunk: Buffer) => {
+      answer += chunk.toString();
+      const match = /^HTTP\/1\.1 (\d{3})/.exec(answer);
+      if (match && answer.includes('\r\n\r\n')) {
+        socket.off('data', read);
+        resolve(Number(match[1]));
+      }
+    };
+    socket.on('data', read);
+    // A server that died answers nothing: 0, so the test fails at once instead of timing out.
+    socket.once('close', () => resolve(0));
+    socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n');
+  });
+}
+
+describe('a back end under hostile or broken clients', () => {
+  it('answers an open failure with 503 for that request alone when it runs out of file descriptors, and serves again', async () => {
+    const webRoot = await mkdtemp(join(tmpdir(), 'web-root-'));
+    await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    const server = await spawnServer('server/src/testing/childBackend.ts', { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000' }, 150);
+    const slow: Socket[] = [];
+    try {
+      const keptAlive = await openSocket(server.url);
+      expect(await statusOn(keptAlive)).toBe(200);
+      // Slow requests that never finish their headers, each holding a descriptor of the server.
+      for (let i = 0; i < 160; i++) {
+        const socket = await openSocket(server.url).catch(() => undefined);
+        if (!socket) break;
+        socket.on('error', () => undefined);
+        socket.write('GET / HTTP/1.1\r\nHost: local');
+        slow.push(socket);
+      }
+      expect([500, 503]).toContain(await statusOn(keptAlive));
+      for (const socket of slow) socket.destroy();
+      keptAlive.destroy();
+      // The process is still there and serves the page again once descriptors are free.
+      let status = 0;
+      for (let i = 0; i < 50 && status !== 200; i++) {
+        const socket = await openSocket(server.url);
+        status = await statusOn(socket);
+        socket.destroy();
+        if (status !== 200) await new Promise((ok) => setTimeout(ok, 100));
+      }
+      expect(status).toBe(200);
+      expect(server.child.exitCode).toBeNull();
+      expect(server.output()).not.toMatch(/Unhandled|uncaught/i);
+    } finally {
+      for (const socket of slow) socket.destroy();
+      await server.stop();
+      await rm(webRoot, { recursive: true, force: true });
+    }
+  }, 30000);
+
+  describe('in process', () => {
+    let backend: Backend;
+    afterEach(() => backend.close());
+
+    it.each([
+      ['headers that never end', 'GET / HTTP/1.1\r\nHost: localhost\r\n'],
+      ['a body that never comes', 'POST /api/mobile/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"us'],
+    ])('cuts off a client that sends %s too slowly', async (_case, bytes) => {
+      backend = await startBackend({ headersTimeoutMs: 200, requestTimeoutMs: 400 });
+      const started = Date.now();
+      const answer = await rawExchange(backend.url, bytes);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(Date.now() - started).toBeLessThan(5000);
+    });
+
+    it('answers a request address it cannot read with 400 and no stack trace', async () => {
+      backend = await startBackend();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const answer = await rawExchange(backend.url, 'GET //[ HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+        expect(answer).toMatch(/^HTTP\/1\.1 400/);
+        expect(answer).toContain('The request address could not be read.');
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
+    it('logs an upload cut off at its size limit as one line', async () => {
+      backend = await startBackend({ log: true, uploadLimitBytes: 1000 });
+      const lines: string[] = [];
+      const capture = (...parts: unknown[]) => void lines.push(parts.map(String).join(' '));
+      const logs = [jest.spyOn(console, 'log').mockImplementation(capture), jest.spyOn(console, 'error').mockImplementation(capture)];
+      try {
+        const body = Buffer.alloc(2000000, 1);
+        await fetch(`${backend.url}/api/mobile/uploaddocuments`, {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+          body,
+        }).catch(() => undefined);
+        await new Promise((ok) => setTimeout(ok, 100));
+        const upload = lines.filter((l) => l.includes('uploaddocuments'));
+        expect(upload).toHaveLength(1);
+        expect(upload[0]).toMatch(/^POST \/api\/mobile\/uploaddocuments 413 \d+ms$/);
+        expect(lines.join('\n')).not.toMatch(/\n\s+at /);
+      } finally {
+        logs.forEach((l) => l.mockRestore());
+      }
+    });
+  });
+});
