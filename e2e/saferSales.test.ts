@@ -42,7 +42,7 @@ async function receiptId(page: Page): Promise<number> {
   return Number((await line.first().textContent())?.replace(/\D/g, ''));
 }
 
-/** A Haitian number of another operator than the carrier. */
+/** A Haitian number of the local back end's other operator (its "Lakay Mobil" block). */
 const OTHER_OPERATOR_NUMBER = '45123456';
 
 describe('safer sales in the browser', () => {
@@ -54,12 +54,7 @@ describe('safer sales in the browser', () => {
 
   it("a number of another operator: a warning, a question before the amounts, and the sale goes through once confirmed", async () => {
     const { page, backend } = app;
-    // The other operator's answer, scripted until the local back end seeds such numbers.
-    await page.route('**/api/mobile/GetCarrierInfoByMobileNumber*', async (route) => {
-      const mobile = new URL(route.request().url()).searchParams.get('mobile');
-      if (mobile !== `509${OTHER_OPERATOR_NUMBER}`) return route.continue();
-      return route.fulfill({ json: { errorCode: 0, errorMessage: '', carrierInfo: { operatorName: 'Lakay Mobil' } } });
-    });
+    const lookups = requestsTo(page, /\/GetCarrierInfoByMobileNumber$/i);
     const before = debits(app, demo.prepaid).length;
     await app.signIn();
     await typeInto(numberField(page), OTHER_OPERATOR_NUMBER);
@@ -81,6 +76,8 @@ describe('safer sales in the browser', () => {
     const id = await receiptId(page);
     expect(backend.state.transactionsFor(demo.prepaid.userName).at(-1)).toMatchObject({ trxId: id, mobileNumber: OTHER_OPERATOR_NUMBER });
     expect(debits(app, demo.prepaid)).toHaveLength(before + 1);
+    // Typed once, looked up once, though the summary shows the answer too.
+    expect(lookups.map((request) => new URL(request.url()).searchParams.get('mobile'))).toEqual([`509${OTHER_OPERATOR_NUMBER}`]);
   });
 
   it('a first sale to a new number is read back and confirmed by its last four digits; the second comes from the recent list with its amount chosen', async () => {

@@ -12,7 +12,7 @@ describe('en_master', () => {
     expect(perSection).toEqual({
       login: 11, register: 10, menu: 26, home: 3, add_funds: 44, send_balance: 74, auto_balance: 21,
       receipt: 42, support: 4, error: 18, constants: 22, common: 12, messages: 8, social: 4, validations: 64,
-      receipt_share: 15, safer_sales: 23,
+      receipt_share: 15, safer_sales: 21,
     });
   });
 

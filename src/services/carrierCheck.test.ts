@@ -20,8 +20,16 @@ describe('carrierCheck', () => {
     });
   });
 
-  it('marks a number of another operator', async () => {
-    await expect(carrierCheck.lookUp('1809', '2345678')).resolves.toMatchObject({ isCarrier: false, international: '+1809 234 5678' });
+  it.each([
+    ['509', '45123456', 'Lakay Mobil', '+509 4512 3456'],
+    ['509', '55512345', 'Lakay Mobil', '+509 5551 2345'],
+    ['1809', '2345678', 'Quisqueya Movil', '+1809 234 5678'],
+  ])('marks +%s %s as another operator\'s (%s)', async (prefix, mobile, operatorName, international) => {
+    await expect(carrierCheck.lookUp(prefix, mobile)).resolves.toEqual({ operatorName, isCarrier: false, international });
+  });
+
+  it('says nothing for a number outside every block', async () => {
+    await expect(carrierCheck.lookUp('509', '01234567')).resolves.toBeUndefined();
   });
 
   it('asks the back end once per distinct number, also while the first lookup is under way', async () => {

@@ -13,7 +13,7 @@ import { SendTopUp } from './SendTopUp';
 
 const backend = screenTestBackend(demo.prepaid);
 
-/** A Haitian number of another operator than the carrier. */
+/** A Haitian number of the local back end's other operator (its "Lakay Mobil" block). */
 const OTHER_OPERATOR_NUMBER = '45123456';
 
 let lookups: jest.SpyInstance;
@@ -43,16 +43,6 @@ async function openSendTopUp() {
 const field = () => screen.getByTestId('recipient-mobile-field');
 const next = () => fireEvent.press(screen.getByText('NEXT'));
 const lookedUp = () => lookups.mock.calls.map(([mobile]) => mobile);
-
-/** The other operator's answer, scripted here until the local back end seeds such numbers. */
-function scriptOtherOperator() {
-  const real = lookups.getMockImplementation();
-  lookups.mockImplementation(async (mobile: string) =>
-    mobile === `509${OTHER_OPERATOR_NUMBER}`
-      ? { responseCode: 0, responseMessage: '', payLoad: { errorCode: 0, carrierInfo: { operatorName: 'Lakay Mobil' } } }
-      : real?.(mobile),
-  );
-}
 
 describe('the operator check on Send Top-up', () => {
   it('looks a number up once the typing rests, and once per distinct number', async () => {
@@ -89,7 +79,6 @@ describe('the operator check on Send Top-up', () => {
   });
 
   it("warns of another operator's number and goes on only after the reseller says so", async () => {
-    scriptOtherOperator();
     await openSendTopUp();
     fireEvent.changeText(field(), OTHER_OPERATOR_NUMBER);
     expect(await screen.findByText('Not Selvany Haiti: this number belongs to Lakay Mobil.')).toBeTruthy();
