@@ -131,6 +131,39 @@ describe('safer sales in the browser', () => {
     expect(debits(app, demo.prepaid)).toHaveLength(before + 2);
   });
 
+  it('on the web a menu names or removes a recent customer, and signing out takes the list away', async () => {
+    const { page } = app;
+    const at = new Date().toISOString();
+    await page.evaluate(
+      (list) => localStorage.setItem('recent-trx', JSON.stringify(list)),
+      [
+        { mobile: '38123456', countryCode: 'HT', prefix: '509', amount: 5, currency: 'USD', at },
+        { mobile: '37123456', countryCode: 'HT', prefix: '509', amount: 10, currency: 'USD', at },
+      ],
+    );
+    await app.signIn();
+    await expectVisible(seen(page.getByTestId('recent-customer-38123456')), 10000);
+
+    await pressOn(seen(page.getByTestId('recent-customer-menu-38123456')));
+    await typeInto(seen(page.getByLabel('Name', { exact: true })), 'Marie Jean');
+    await pressOn(seen(page.getByRole('button', { name: 'Save' })));
+    await expectVisible(seen(page.getByTestId('recent-customer-38123456').getByText('Marie Jean')));
+
+    await pressOn(seen(page.getByTestId('recent-customer-menu-37123456')));
+    await pressOn(seen(page.getByRole('button', { name: 'Remove' })));
+    await page.getByTestId('recent-customer-37123456').waitFor({ state: 'detached' });
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('recent-trx') ?? 'null'));
+    expect(kept).toEqual([expect.objectContaining({ mobile: '38123456', name: 'Marie Jean' })]);
+
+    await page.goto(`${app.url}/logout`);
+    await pressOn(button(page, 'LOGOUT'));
+    await expectVisible(page.getByTestId('login-form'));
+    expect(await page.evaluate(() => localStorage.getItem('recent-trx'))).toBeNull();
+    await app.signIn();
+    await seen(page.getByTestId('loading-overlay')).waitFor({ state: 'detached' });
+    expect(await seen(page.getByTestId('recent-customers')).count()).toBe(0);
+  });
+
   it('a prepaid balance that does not cover the order stops the sale on the summary and leads to Add Funds', async () => {
     const { page } = app;
     const charges = requestsTo(page, /\/chargeRtr$/i);

@@ -40,7 +40,8 @@ export function SaleChecks({ session, navigation, onReady }: SaleChecksProps) {
     });
     void LocalStore.getAccessToken().then(
       (record) => active && setAccount({ loaded: true, paymentType: record?.paymentType }),
-      () => active && setAccount({ loaded: true, paymentType: undefined }),
+      // Without the record the kind of account is unknown, and so is the verdict: Pay as before.
+      () => undefined,
     );
     return () => {
       active = false;
