@@ -20,6 +20,11 @@ async function runCase(app: App, kind: FaultKind, journey: Journey): Promise<voi
   const { page, backend } = app;
   backend.faults.clear();
   app.pageErrors.length = 0;
+  // Each case is an order of its own on a device with no charge left open: a charge whose answer
+  // the last case spoiled stays pending, rightly, and would hold this case's charge back.
+  await page
+    .evaluate(() => ['pending-charges', 'recent-sales'].forEach((key) => window.localStorage.removeItem(key)))
+    .catch(() => undefined);
   // Whatever the last case left on screen is gone before this one starts.
   await page.goto('about:blank');
   await journey.prepare?.(app);

@@ -138,6 +138,14 @@ describe('the back end', () => {
           return errorCode === 0 && catalog.balance === 1e300 && catalog.countries.length > 0;
         },
       ],
+      [
+        'withoutId',
+        200,
+        (body: string) => {
+          const { errorCode, errorMessage, catalog } = JSON.parse(body);
+          return errorCode === 0 && errorMessage !== '' && catalog.countries.length > 0;
+        },
+      ],
     ] as const)('answers with %s', async (kind, status, bodyCheck) => {
       backend.faults.add({ path: '/catalog', kind });
       const reply = await api.get('/catalog', APP_QUERY);

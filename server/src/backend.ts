@@ -10,6 +10,7 @@ import {
   type ActiveFault,
   FaultInjector,
   withHugeNumbers,
+  withoutTransactionId,
   withWrongTypes,
 } from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
@@ -18,7 +19,7 @@ import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
 import { serveStatic } from './http/staticFiles';
 import { queryRecord } from './http/validate';
-import { accountRoutes } from './routes/accountRoutes';
+import { BUSY, accountRoutes } from './routes/accountRoutes';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { flagSvg, productSvg } from './routes/images';
 import { LEGAL_PAGES } from './routes/legalPages';
@@ -30,6 +31,7 @@ import { uploadRoutes } from './routes/uploadRoutes';
 import { demo } from './seed/demoAccounts';
 import { seedState } from './seed/seedState';
 import { Guards } from './security/guards';
+import { HashesBusyError } from './security/passwords';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
 import { StateFile } from './state/stateFile';
@@ -177,6 +179,7 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
     case 'delay':
     case 'wrongTypes':
     case 'hugeNumbers':
+    case 'withoutId':
       return;
     case 'nullBody':
       return sendJson(res, 200, null);
@@ -211,6 +214,8 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
 
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
+  // Too many password hashes at once is a load to shed, not a fault.
+  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: BUSY } };
   console.error(`Unexpected failure on ${req.method} ${pathForLog(req)}:`, error);
   return { status: 500, body: { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' } };
 }
@@ -329,6 +334,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       }
       if (fault?.kind === 'wrongTypes') answer = { ...answer, body: withWrongTypes(answer.body) };
       if (fault?.kind === 'hugeNumbers') answer = { ...answer, body: withHugeNumbers(answer.body) };
+      if (fault?.kind === 'withoutId') answer = { ...answer, body: withoutTransactionId(answer.body) };
       // A slow server: the request is carried out at once, its answer comes late (or to no one).
       if (fault?.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers);
       else if (fault?.delayMs) await sleep(fault.delayMs, timers);

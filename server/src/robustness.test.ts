@@ -99,6 +99,19 @@ describe('a back end under hostile or broken clients', () => {
       expect(Date.now() - started).toBeLessThan(5000);
     });
 
+    it('drops connections beyond its cap and serves the ones it holds', async () => {
+      backend = await startBackend({ maxConnections: 2 });
+      const held = [await openSocket(backend.url), await openSocket(backend.url)];
+      const extra = await openSocket(backend.url);
+      const dropped = await new Promise<boolean>((resolve) => {
+        extra.once('close', () => resolve(true));
+        extra.write('GET / HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      });
+      expect(dropped).toBe(true);
+      expect(await statusOn(held[0])).toBe(404);
+      held.forEach((socket) => socket.destroy());
+    });
+
     it('answers a request address it cannot read with 400 and no stack trace', async () => {
       backend = await startBackend();
       const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -6,13 +6,13 @@ describe('en_master', () => {
     expect(Object.keys(en_master)).toEqual([
       'login', 'register', 'menu', 'home', 'add_funds', 'send_balance', 'auto_balance', 'receipt',
       'support', 'error', 'constants', 'common', 'messages', 'social', 'validations',
-      'receipt_share', 'safer_sales',
+      'orders', 'receipt_share', 'app_lock', 'card_payment', 'safer_sales',
     ]);
     const perSection = Object.fromEntries(Object.entries(en_master).map(([name, s]) => [name, Object.keys(s).length]));
     expect(perSection).toEqual({
       login: 11, register: 10, menu: 26, home: 3, add_funds: 44, send_balance: 74, auto_balance: 21,
       receipt: 42, support: 4, error: 18, constants: 22, common: 12, messages: 8, social: 4, validations: 64,
-      receipt_share: 15, safer_sales: 21,
+      orders: 19, receipt_share: 15, app_lock: 31, card_payment: 1, safer_sales: 21,
     });
   });
 

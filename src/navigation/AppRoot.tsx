@@ -5,6 +5,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogManager } from '../screens/auth/DialogManager';
+import { AppLockGate } from '../screens/lock/AppLockGate';
 import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
 import { AlertHost } from '../widgets/AlertHost';
@@ -89,6 +90,7 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
           <OfflineBanner>
             <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
               <AppNavigator />
+              <AppLockGate />
             </NavigationContainer>
           </OfflineBanner>
           <AlertHost />

@@ -214,6 +214,7 @@ const EXPECTED: Record<Exclude<FaultKind, 'delay'>, Check> = {
   status401: yieldsNothing,
   wrongTypes: changedAnswer,
   hugeNumbers: changedAnswer,
+  withoutId: changedAnswer,
 };
 
 const KINDS = Object.keys(EXPECTED) as (keyof typeof EXPECTED)[];

@@ -4,6 +4,7 @@ import { secureStoreState } from '../../test/support/memorySecureStore';
 import type { LoginRecord } from '../services/records/LoginRecord';
 import { LocalStore } from './LocalStore';
 import { CHUNK_UNITS } from './sessionVault.native';
+import { MAX_TICKET_LENGTH } from './ticketShape';
 
 const login = (overrides: Partial<LoginRecord> = {}): LoginRecord => ({
   ticket: 'T-123',
@@ -89,6 +90,35 @@ describe('session', () => {
     await LocalStore.setAccessToken(record);
     record.ticket = 'changed afterwards';
     expect((await LocalStore.getAccessToken())?.ticket).toBe('T-123');
+  });
+});
+
+describe('a stored ticket that cannot be a ticket reads as signed out', () => {
+  it.each([
+    ['a megabyte long', 'x'.repeat(1024 * 1024)],
+    ['one over the longest', 'x'.repeat(MAX_TICKET_LENGTH + 1)],
+    ['with a line break', 'abc\r\nX-Injected: 1'],
+    ['with a control character', 'abc\u0000def'],
+    ['with a letter outside ASCII', 'tick\u00e9t'],
+    ['a number', 42],
+  ])('%s, after a restart and in the same run', async (_name, ticket) => {
+    const record = login({ ticket: ticket as string });
+    await LocalStore.setAccessToken(record);
+    expect(await restartedLocalStore().getAccessToken()).toBeUndefined();
+
+    await LocalStore.setAccessToken(record);
+    expect(await LocalStore.getAccessToken()).toBeUndefined();
+    expect(await LocalStore.isLoggedIn()).toBe(false);
+    expect(secureStoreState.items.size).toBe(0);
+  });
+
+  it.each([
+    ['the longest', 'x'.repeat(MAX_TICKET_LENGTH)],
+    ['base64url', 'Ab-_09xyzAb-_09xyzAb-_09xyzAb-_09xyzAb-_09x'],
+    ['with the usual signs', 'T-1.a/b+c=='],
+  ])('%s stays signed in', async (_name, ticket) => {
+    await LocalStore.setAccessToken(login({ ticket }));
+    expect((await restartedLocalStore().getAccessToken())?.ticket).toBe(ticket);
   });
 });
 

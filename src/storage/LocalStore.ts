@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LoginRecord } from '../services/records/LoginRecord';
 import { sessionVault } from './sessionVault';
+import { couldBeTicket } from './ticketShape';
 
 /** The record kept under "access-token". */
 export type StoredSession = {
@@ -20,6 +21,10 @@ export const StoreKeys = {
   catalog: 'catalog',
   siteSettings: 'site-settings',
   userSettings: 'user-settings',
+  /** Charges sent whose answer is not known yet (see services/orders). */
+  pendingCharges: 'pending-charges',
+  /** Sales made from this device lately, for the repeat question and dead orders. */
+  recentSales: 'recent-sales',
 } as const;
 
 type KeyValueStore = {
@@ -94,6 +99,11 @@ export class LocalStore {
       }
       session = parsed;
     }
+    // A damaged ticket would fail every request; reading as signed out offers the sign-in form.
+    if (!couldBeTicket(session.mLoginResponse.ticket)) {
+      await LocalStore.clearAccessToken();
+      return undefined;
+    }
     return session.mLoginResponse;
   }
 
@@ -155,6 +165,23 @@ export class LocalStore {
 
   static getUserSettings<T = unknown>(): Promise<T | undefined> {
     return read<T>(StoreKeys.userSettings);
+  }
+
+  /** The charge journal's raw list; a damaged value reads as nothing. */
+  static getPendingCharges<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.pendingCharges);
+  }
+
+  static setPendingCharges(list: unknown[]): Promise<void> {
+    return write(StoreKeys.pendingCharges, list);
+  }
+
+  static getRecentSales<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.recentSales);
+  }
+
+  static setRecentSales(list: unknown[]): Promise<void> {
+    return write(StoreKeys.recentSales, list);
   }
 
   static async clearRecentTrxAndProfiles(): Promise<void> {

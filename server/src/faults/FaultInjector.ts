@@ -20,8 +20,10 @@
  *   number, every text a number, every true/false a text and every list a record
  *   (`errorCode` and `errorMessage` stay as they were).
  * - hugeNumbers: the endpoint runs, and every number in its answer but `errorCode` becomes 1e300.
+ * - withoutId: the endpoint runs, and its answer loses `transactionId` and carries a message, as a
+ *   back end that accepted a sale without saying which it is.
  *
- * Every kind but delay, wrongTypes and hugeNumbers answers without running the endpoint. `delayMs` on another kind waits
+ * Every kind but delay, wrongTypes, hugeNumbers and withoutId answers without running the endpoint. `delayMs` on another kind waits
  * first. `times` limits a fault to that many requests (unlimited by default); `method` limits it
  * to GET or POST.
  */
@@ -40,6 +42,7 @@ export const FAULT_KINDS = [
   'bareSuccess',
   'wrongTypes',
   'hugeNumbers',
+  'withoutId',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -58,7 +61,17 @@ export type ActiveFault = FaultSpec & { id: number; used: number };
 export const DEFAULT_FAULT_DELAY_MS = 15000;
 
 /** Kinds that let the endpoint carry the request out and then change its answer. */
-export const ANSWER_CHANGING_KINDS: readonly FaultKind[] = ['wrongTypes', 'hugeNumbers'];
+export const ANSWER_CHANGING_KINDS: readonly FaultKind[] = ['wrongTypes', 'hugeNumbers', 'withoutId'];
+
+/** The message a `withoutId` answer carries. */
+export const WITHOUT_ID_MESSAGE = 'Your sale has been accepted and is being processed.';
+
+/** The answer body without its `transactionId`, with a message instead. */
+export function withoutTransactionId(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const { transactionId: _dropped, ...rest } = value as Record<string, unknown>;
+  return { ...rest, errorMessage: WITHOUT_ID_MESSAGE };
+}
 
 export const HUGE_NUMBER = 1e300;
 

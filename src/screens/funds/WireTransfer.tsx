@@ -78,14 +78,14 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     if (!fulfilled) return;
     if (result.outcome === PAYMENT_SUCCEEDED) {
       if (fulfilled.responseCode === 0) {
-        navigation.navigate('AddFundSuccessful');
+        navigation.navigate('AddFundSuccessful', { paymentId });
         return;
       }
       // Paid, but the back end did not credit the balance: saying the funds were
       // added would be wrong, so the failure screen follows with the reason.
       Toast.show(fulfilled.responseMessage);
     }
-    navigation.navigate('AddFundError');
+    navigation.navigate('AddFundError', { paymentId });
   };
 
   const addFunds = async () => {

@@ -12,6 +12,7 @@ import { CatalogService } from '../../services/CatalogService';
 import type { LoginRecord } from '../../services/records/LoginRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { LastSaleNotice } from '../topup/LastSaleNotice';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
@@ -101,6 +102,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
         <Text style={styles.heading} accessibilityRole="header">
           {strings('menu.home')}
         </Text>
+        <LastSaleNotice navigation={navigation} />
         {!!balance && (
           <View style={[styles.card, styles.balanceCard]} testID="home-balance-card">
             <View style={styles.balanceText}>

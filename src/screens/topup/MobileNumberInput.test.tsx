@@ -25,10 +25,33 @@ describe('MobileNumberInput', () => {
     expect(reports).toEqual([{ mobileNumber: '37123456', isValid: true }]);
   });
 
-  it('takes no more digits than the longest allowed length', () => {
-    const { type, value } = setup({ country: haiti });
+  it('keeps every digit of a number too long for the country and refuses it with a message', () => {
+    const { type, value, reports, ref } = setup({ country: haiti });
     type('371234567');
+    expect(value()).toBe('371234567');
+    expect(reports.at(-1)).toEqual({ mobileNumber: '371234567', isValid: false });
+    expect(screen.getByTestId('mobile-number-input-error')).toHaveTextContent(
+      'This number has more digits than a number of this country. Please check it.',
+    );
+    let judged: boolean | undefined;
+    act(() => {
+      judged = ref.current!.validate();
+    });
+    expect(judged).toBe(false);
+  });
+
+  it.each([
+    ['typed key by key', (type: (text: string) => void) => [...'+509 3712-3456'].reduce((text, key) => (type(text + key), text + key), '')],
+    ['pasted', (type: (text: string) => void) => type('+509 3712-3456')],
+  ])('takes the international form %s as the local number', (_how, enter) => {
+    const { type, value, reports } = setup({ country: haiti });
+    // Each key is typed after what the field now shows, as a keyboard does.
+    const typeAfterShown = (text: string) => type(text.length > 1 ? value() + text.slice(-1) : text);
+    enter(_how === 'pasted' ? type : typeAfterShown);
     expect(value()).toBe('37123456');
+    expect(reports.at(-1)).toEqual({ mobileNumber: '37123456', isValid: true });
+    // On the way, "+509 3712 3" was never taken as the local number 50937123.
+    expect(reports.filter((report) => report.isValid).map((report) => report.mobileNumber)).toEqual(['37123456']);
   });
 
   it('shows the flag and the first prefix of the country', () => {

@@ -6,7 +6,7 @@ import { strings } from '../../i18n/strings';
 import { HttpClient } from '../../services/http/HttpClient';
 import type { CountryRecord } from '../../services/records/CatalogRecord';
 import { fs } from '../../widgets/styles';
-import { isValidMobileNumber, maxDigits } from './mobileNumberRule';
+import { isValidMobileNumber, readNumberEntry } from './mobileNumberRule';
 
 /** `dontknow` until the field has judged a number. */
 export type MobileValidity = 'dontknow' | 'valid' | 'invalid';
@@ -57,6 +57,9 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
   // Handlers read the latest values between renders.
   const validityRef = useRef(validity);
   const numberRef = useRef(number);
+  // The entry cannot be taken as a number: too long, or an international form not finished.
+  const [tooLong, setTooLong] = useState(false);
+  const unusable = useRef(false);
   const input = useRef<TextInput>(null);
 
   const setValidity = (next: MobileValidity) => {
@@ -67,13 +70,15 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
   useEffect(() => {
     if (mobileNumber === '') {
       numberRef.current = '';
+      unusable.current = false;
       setNumber('');
+      setTooLong(false);
     }
   }, [mobileNumber, clearToken]);
 
   useImperativeHandle(ref, () => ({
     validate() {
-      const ok = isValidMobileNumber(numberRef.current, country);
+      const ok = !unusable.current && isValidMobileNumber(numberRef.current, country);
       setValidity(ok ? 'valid' : 'invalid');
       return ok;
     },
@@ -86,10 +91,14 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
   }));
 
   const onChangeText = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, maxDigits(country));
+    // Never cut or change a number: a prefix given with it is dropped, a longer one is refused.
+    const entry = readNumberEntry(text, country);
+    const digits = entry.number;
     numberRef.current = digits;
-    setNumber(digits);
-    const ok = isValidMobileNumber(digits, country);
+    unusable.current = entry.tooLong || entry.incomplete;
+    setNumber(entry.shown);
+    setTooLong(entry.tooLong);
+    const ok = !unusable.current && isValidMobileNumber(digits, country);
     const firstJudgement = validityRef.current === 'dontknow';
     setValidity(ok ? 'valid' : 'invalid');
     // The first judgement is never reported as valid without a country.
@@ -144,7 +153,11 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           <Ionicons testID={`${testID}-valid`} name="checkmark" size={24} color="#007aff" style={styles.check} />
         ) : null}
       </View>
-      {country && validity === 'invalid' ? (
+      {tooLong ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {strings('orders.number_too_long')}
+        </Text>
+      ) : country && validity === 'invalid' ? (
         <Text testID={`${testID}-error`} style={styles.error}>
           {strings('send_balance.incorrect_phone_number')}
         </Text>

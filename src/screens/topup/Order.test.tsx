@@ -25,9 +25,17 @@ const sku = (skuId: number, faceValue: number, extra: Partial<SkuRecord> = {}): 
 const fixed = (...skus: SkuRecord[]): ProductRecord => ({ productId: 182, productName: 'Top-up', productType: 'Fixed', skus });
 
 /** Shows what the summary received, so a test can read the order that was built. */
-function SummaryProbe({ route }: AppScreenProps<'Summary'>) {
+function SummaryProbe({ route, navigation }: AppScreenProps<'Summary'>) {
   const { session } = route.params;
-  return <Text testID="summary-probe">{`${session.skuId} ${session.amount} ${session.mobile} ${session.correlationId === ''}`}</Text>;
+  return (
+    <>
+      <Text testID="summary-probe">{`${session.skuId} ${session.amount} ${session.mobile} ${session.correlationId !== ''}`}</Text>
+      <Text testID="summary-order-id">{session.correlationId}</Text>
+      <Text testID="summary-back" onPress={() => navigation.goBack()}>
+        back
+      </Text>
+    </>
+  );
 }
 
 function renderOrder(params: Partial<OrderParams> = {}) {
@@ -110,5 +118,24 @@ describe('Order', () => {
 
     fireEvent.press(screen.getByText('NEXT'));
     expect(await screen.findByTestId('summary-probe')).toHaveTextContent('3 10 37123456 true');
+  });
+
+  it('gives each choice an order id of its own and keeps it when the same choice comes back', async () => {
+    renderOrder();
+    const ids: string[] = [];
+    const nextWith = async (tile: number) => {
+      fireEvent.press((await screen.findAllByRole('radio'))[tile]);
+      fireEvent.press(screen.getByText('NEXT'));
+      ids.push(String((await screen.findByTestId('summary-order-id')).props.children));
+      fireEvent.press(screen.getByTestId('summary-back'));
+    };
+    await nextWith(0);
+    await nextWith(0);
+    await nextWith(1);
+    await nextWith(0);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+    expect(ids[3]).toBe(ids[0]);
   });
 });

@@ -1,14 +1,16 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
+import { newCorrelationId } from '../../services/correlationId';
 import type { SkuRecord } from '../../services/records/CatalogRecord';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { MobileNumberInput } from './MobileNumberInput';
+import { ChargeUnderWayNotice } from './ChargeUnderWayNotice';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { SkuTile } from './SkuTile';
 import { preselectedSku, skuLadder } from './skuLadder';
@@ -27,6 +29,7 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const [selectedCountry] = useState(params.selectedCountry);
   const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>(() => preselectedSku(product, params.preselectedAmount));
   const [session, setSession] = useState<OrderSession | undefined>(() => selectedSku && buildOrderSession(params, selectedSku));
+  const orderIds = useRef(new Map<string, string>());
 
   useBackArrowHeader(navigation);
 
@@ -42,7 +45,11 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
       Toast.show(strings('validations.sku_validation'));
       return;
     }
-    const next = buildOrderSession(params, selectedSku);
+    // The same choice is the same order: coming back here and pressing Next again finds it.
+    const key = `${selectedSku.skuId}:${selectedSku.faceValue}`;
+    const correlationId = orderIds.current.get(key) ?? newCorrelationId();
+    orderIds.current.set(key, correlationId);
+    const next = { ...buildOrderSession(params, selectedSku), correlationId };
     setSession(next);
     navigation.navigate('Summary', { product, session: next });
   };
@@ -54,6 +61,7 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
     <View style={styles.screen} testID="order-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content}>
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <ChargeUnderWayNotice />
         <View style={gs.formGroup}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>
           <MobileNumberInput country={selectedCountry} mobileNumber={mobileNumber} editable={false} testID="order-mobile" />

@@ -9,6 +9,7 @@ import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, ReceiptHeading, RtrReceipt } from '../../services/records/TransactionRecords';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
+import { ReceiptNotice } from './ReceiptNotice';
 import { ReceiptShareBar } from './ReceiptShareBar';
 import type { ReceiptForSharing } from './receiptText';
 import { SafeHtml } from './SafeHtml';
@@ -157,6 +158,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
       <ScrollView style={gs.container} contentContainerStyle={styles.content}>
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
         <Text style={[fs.medium, fs.f16, styles.section]}>{strings('menu.receipt')}</Text>
+        <ReceiptNotice notice={route.params?.notice} />
         {pin || rtr ? (
           <View style={styles.box} testID={pin ? 'receipt-pin-layout' : 'receipt-rtr-layout'}>
             <Heading receipt={(pin ?? rtr) as Partial<ReceiptHeading>} />

@@ -17,6 +17,7 @@ import { Toast } from '../../widgets/Toast';
 import { CarrierCheckNote } from './CarrierCheckNote';
 import { confirmOtherOperator } from './confirmOtherOperator';
 import { SourceCountryFlag } from './enums';
+import { LastSaleNotice } from './LastSaleNotice';
 import { MobileNumberInput, type MobileNumberInputHandle, type MobileNumberReport } from './MobileNumberInput';
 import { RecentCustomersList } from './RecentCustomersList';
 import { useCarrierCheck } from './useCarrierCheck';
@@ -150,6 +151,7 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     <View style={styles.screen} testID="send-top-up-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <LastSaleNotice navigation={navigation} />
         <View style={gs.formGroup}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>
           <MobileNumberInput

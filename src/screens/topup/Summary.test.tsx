@@ -2,12 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Alert } from 'react-native';
 
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { config } from '../../config/config';
 import type { AppRoutes } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
+import { recentSales } from '../../services/orders/recentSales';
 import { TransactionService } from '../../services/TransactionService';
 import { ApiClient } from '../../services/http/ApiClient';
 import { Toast } from '../../widgets/Toast';
@@ -120,7 +122,7 @@ describe('Summary', () => {
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
   });
 
-  it('after a charge that timed out, Pay sends the same order again and the back end charges it once', async () => {
+  it('after a charge that timed out, Pay looks the order up and shows the sale made, without charging again', async () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
     const charges = jest.spyOn(TransactionService, 'chargeRTR');
@@ -134,9 +136,9 @@ describe('Summary', () => {
 
     pay();
     await screen.findByTestId('receipt-transaction-id');
-    const [first, second] = charges.mock.calls.map(([order]) => order.correlationId);
-    expect(first).not.toBe('');
-    expect(second).toBe(first);
+    expect(screen.getByTestId('receipt-notice')).toHaveTextContent('This top-up was completed');
+    expect(charges).toHaveBeenCalledTimes(1);
+    expect(charges.mock.calls[0][0].correlationId).not.toBe('');
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
   });
 
@@ -165,5 +167,75 @@ describe('Summary', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(toasts).not.toHaveBeenCalled();
     expect(debits(demo.prepaid.userName)).toHaveLength(before);
+  });
+
+  describe('one charge per order', () => {
+    it('asks before selling the same amount to the same number again within ten minutes', async () => {
+      const session = await orderFor(demo.prepaid);
+      const before = debits(demo.prepaid.userName).length;
+      await recentSales.remember({
+        kind: 'rtr',
+        correlationId: 'an-earlier-order',
+        mobile: session.mobile,
+        skuId: session.skuId,
+        amount: session.amount,
+        currency: 'USD',
+        transactionId: 1,
+        at: new Date(Date.now() - 4 * 60000 - 5000).toISOString(),
+      });
+      const alerts = jest.spyOn(Alert, 'alert');
+      const charges = jest.spyOn(TransactionService, 'chargeRTR');
+      await renderConfirmed(session);
+
+      pay();
+      await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+      const [title, question, buttons] = alerts.mock.calls[0];
+      expect([title, question]).toEqual(['Send again?', 'You sent 5.00 USD to 509 3712 3456 four minutes ago. Send again?']);
+      expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Send again']);
+      await act(async () => buttons?.[0].onPress?.());
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(charges).not.toHaveBeenCalled();
+
+      pay();
+      await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
+      await act(async () => alerts.mock.calls[1][2]?.[1].onPress?.());
+      await screen.findByTestId('receipt-transaction-id');
+      expect(charges).toHaveBeenCalledTimes(1);
+      expect(charges.mock.calls[0][0].correlationId).not.toBe('an-earlier-order');
+      expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
+    });
+
+    it('a summary come back to after its sale shows that sale instead of Pay', async () => {
+      const session = { ...(await orderFor(demo.prepaid)), correlationId: 'order-come-back-to' };
+      const first = await renderConfirmed(session);
+      pay();
+      await screen.findByTestId('receipt-transaction-id');
+      first.unmount();
+      const before = debits(demo.prepaid.userName).length;
+      const charges = jest.spyOn(TransactionService, 'chargeRTR');
+
+      renderSummary(session);
+      expect(await screen.findByText('This top-up was completed')).toBeTruthy();
+      expect(screen.queryByText('PAY')).toBeNull();
+      fireEvent.press(screen.getByText('VIEW RECEIPT'));
+      expect(await screen.findByTestId('receipt-notice')).toHaveTextContent('This top-up was completed');
+      expect(charges).not.toHaveBeenCalled();
+      expect(debits(demo.prepaid.userName)).toHaveLength(before);
+    });
+
+    it('a charge success without an id shows the back end\'s message and the sale found by its id', async () => {
+      const session = await orderFor(demo.prepaid);
+      const before = debits(demo.prepaid.userName).length;
+      const charges = jest.spyOn(TransactionService, 'chargeRTR');
+      backend().faults.add({ path: '/chargeRtr', kind: 'withoutId', times: 1 });
+      await renderConfirmed(session);
+      pay();
+      const id = await screen.findByTestId('receipt-transaction-id');
+      expect(id).toHaveTextContent(`Transaction ID: ${debits(demo.prepaid.userName).at(-1)!.reference}`);
+      expect(toasts).toHaveBeenCalledWith('Your sale has been accepted and is being processed.');
+      expect(screen.getByTestId('receipt-notice')).toHaveTextContent('This top-up was completed');
+      expect(charges).toHaveBeenCalledTimes(1);
+      expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
+    });
   });
 });

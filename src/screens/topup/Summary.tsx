@@ -1,9 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
-import { newCorrelationId } from '../../services/correlationId';
+import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import { TransactionService } from '../../services/TransactionService';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -12,47 +12,68 @@ import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { MobileNumberInput, type MobileNumberReport } from './MobileNumberInput';
+import { OrderOutcomePanel } from './OrderOutcomePanel';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { recordRecentSale } from './recordRecentSale';
 import { SaleChecks } from './SaleChecks';
+import { explainBlocked, orderOfSession, useCorrelationId, useOrderCharge } from './useOrderCharge';
 
 /** Third step of a sale: the order's figures, an optional sender number, and Pay. */
 export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
   const { session } = route.params;
   const [loading, setLoading] = useState(false);
   const [mobileNumber, setMobileNumber] = useState<string | undefined>();
-  // One id per order, sent with every attempt, so a retried charge is made only once.
-  const correlationId = useRef(session.correlationId || newCorrelationId());
-  // Set once the charge went through: a further Pay only fetches the receipt again.
-  const chargedTransactionId = useRef<number | undefined>(undefined);
+  // The order's id comes with it, so every path back to this order finds the same order.
+  const correlationId = useCorrelationId(session);
+  const order = useMemo(() => orderOfSession(session, correlationId), [session, correlationId]);
   const busy = useRef(false);
   // Pay waits for the number to be confirmed and for a balance that covers the order.
   const [ready, setReady] = useState(false);
+  const shown = useRef(true);
+  const sender = useRef<string | undefined>(undefined);
 
   useBackArrowHeader(navigation);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const onSenderChanged = ({ mobileNumber: number, isValid }: MobileNumberReport) => {
-    if (isValid) setMobileNumber(number);
+    if (!isValid) return;
+    sender.current = number;
+    setMobileNumber(number);
   };
 
-  const charge = async (): Promise<number | undefined> => {
-    const result = await TransactionService.chargeRTR({
-      version: '',
-      device: '',
-      skuId: session.skuId,
-      amount: session.amount,
-      mobile: session.mobile,
-      senderMobile: mobileNumber,
-      correlationId: correlationId.current,
-      pin: session.pin,
-    });
-    if (!result) return undefined;
-    if (result.responseCode !== 0) {
-      Toast.show(result.responseMessage);
-      return undefined;
+  const send = useCallback(
+    () =>
+      TransactionService.chargeRTR({
+        version: '',
+        device: '',
+        skuId: session.skuId,
+        amount: session.amount,
+        mobile: session.mobile,
+        senderMobile: sender.current,
+        correlationId,
+        pin: session.pin,
+      }),
+    [session, correlationId],
+  );
+  const { standing, setStanding, recheck, charge } = useOrderCharge(order, send);
+
+  /** Fetches the receipt of a sale and opens it; stays here with the message when it cannot. */
+  const showReceipt = async (transactionId: number, notice?: string) => {
+    recordRecentSale(session);
+    const receipt = await TransactionService.getRtrReceipt(transactionId);
+    // Left meanwhile (Back during the charge): the screen shown now tells the outcome.
+    if (!receipt || !shown.current) return;
+    if (receipt.responseCode === 0) {
+      setLoading(false);
+      navigation.navigate('Receipt', { pinReceipt: undefined, rtrReceipt: receipt.payLoad, notice });
+    } else {
+      Toast.show(receipt.responseMessage);
     }
-    chargedTransactionId.current = result.payLoad?.transactionId;
-    return chargedTransactionId.current;
   };
 
   const onPay = async () => {
@@ -62,22 +83,63 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     busy.current = true;
     setLoading(true);
     try {
-      const transactionId = chargedTransactionId.current ?? (await charge());
-      if (transactionId === undefined) return;
-      recordRecentSale(session);
-      const receipt = await TransactionService.getRtrReceipt(transactionId);
-      if (!receipt) return;
-      if (receipt.responseCode === 0) {
-        setLoading(false);
-        navigation.navigate('Receipt', { pinReceipt: undefined, rtrReceipt: receipt.payLoad });
-      } else {
-        Toast.show(receipt.responseMessage);
+      const outcome = await charge();
+      if (!outcome || !shown.current) return;
+      switch (outcome.kind) {
+        case 'made':
+          if (outcome.message) Toast.show(outcome.message);
+          await showReceipt(outcome.transactionId, outcome.foundLater ? strings('orders.completed_notice') : undefined);
+          return;
+        case 'noId':
+          Toast.show(outcome.message || strings('orders.accepted_without_id'));
+          setStanding({ kind: 'pending' });
+          return;
+        case 'refused':
+        case 'lost':
+          Toast.show(outcome.message);
+          return;
+        case 'blocked':
+          explainBlocked(outcome, outcome.charge.correlationId === correlationId);
+          return;
+        case 'abandoned':
+          return;
       }
     } finally {
       busy.current = false;
-      setLoading(false);
+      if (shown.current) setLoading(false);
     }
   };
+
+  const withOverlay = (work: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  const footer =
+    standing.kind === 'made' || standing.kind === 'pending' ? (
+      <OrderOutcomePanel
+        order={order}
+        standing={standing}
+        onViewReceipt={withOverlay(async () => {
+          if (standing.kind === 'made') await showReceipt(standing.transactionId, strings('orders.completed_notice'));
+        })}
+        onCheckAgain={withOverlay(recheck)}
+        onFindTransaction={() => navigateAnywhere(navigation, 'FindTransaction')}
+      />
+    ) : (
+      <BottomButtonBar
+        buttonTitle={strings('send_balance.pay_button_title')}
+        buttonPressed={onPay}
+        buttonDisabled={!ready}
+      />
+    );
 
   return (
     <KeyboardAvoidingView
@@ -95,7 +157,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
           <MobileNumberInput mobileNumber={mobileNumber} onMobileChanged={onSenderChanged} testID="sender-mobile" />
         </View>
       </ScrollView>
-      <BottomButtonBar buttonTitle={strings('send_balance.pay_button_title')} buttonPressed={onPay} buttonDisabled={!ready} />
+      {footer}
       <LoadingOverlay visible={loading} />
     </KeyboardAvoidingView>
   );

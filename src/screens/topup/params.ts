@@ -28,4 +28,6 @@ export type SummaryParams = {
 export type ReceiptParams = {
   pinReceipt?: PinReceiptPayload;
   rtrReceipt?: RtrReceiptPayload;
+  /** A line above the receipt, e.g. for a sale found after its answer was lost. */
+  notice?: string;
 };

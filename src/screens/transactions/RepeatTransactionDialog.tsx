@@ -10,7 +10,9 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
+import { chargeOnce } from '../../services/orders/orderGuard';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
+import { explainBlocked } from '../topup/useOrderCharge';
 
 export type RepeatTransactionDialogProps = {
   /** Whether the dialog is shown. */
@@ -90,18 +92,31 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
       pin: '0',
     };
     setUnsettled({ trxId: trxDetail.trxId, correlationId: opening.correlationId });
-    const result = await TransactionService.chargeRTR(order);
+    const outcome = await chargeOnce(
+      {
+        kind: 'rtr',
+        correlationId: opening.correlationId,
+        mobile: String(trxDetail.mobileNumber ?? ''),
+        skuId: trxDetail.skuId,
+        amount: order.amount,
+        currency: trxDetail.currencyCode,
+      },
+      () => TransactionService.chargeRTR(order),
+    );
     setLoading(false);
     busy.current = false;
     // Only a refusal settles the order: no sale was made. After a success the receipt opens on
     // another screen (leaving these results); if it cannot, a new Charge must find this sale.
-    if (result && result.responseCode !== 0 && result.responseCode !== 911) setUnsettled(undefined);
-    if (result && result.responseCode === 0) {
-      onTrxSuccess(result.payLoad?.transactionId as number);
+    if (outcome.kind === 'refused') setUnsettled(undefined);
+    if (outcome.kind === 'made') {
+      if (outcome.message) Toast.show(outcome.message);
+      onTrxSuccess(outcome.transactionId);
       return;
     }
     onCancel();
-    if (result) Toast.show(result.responseMessage);
+    if (outcome.kind === 'blocked') explainBlocked(outcome, outcome.charge.correlationId === opening.correlationId);
+    else if (outcome.kind === 'noId') Toast.show(outcome.message || strings('orders.accepted_without_id'));
+    else if (outcome.kind !== 'abandoned') Toast.show(outcome.message);
   };
 
   return (

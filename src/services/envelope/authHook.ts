@@ -12,9 +12,12 @@ export type Operation<A extends unknown[], T> = (...args: A) => Promise<Response
 
 type Variant = 'service' | 'account';
 
+/** 431: the request's headers were too large, which only a damaged ticket makes them; sign in anew. */
+const SESSION_REFUSED = new Set<unknown>([401, 431]);
+
 function isUnauthorized(error: unknown): boolean {
   const response = (error as { response?: { status?: unknown } } | null)?.response;
-  return !!response && response.status === 401;
+  return !!response && SESSION_REFUSED.has(response.status);
 }
 
 function makeGuard(message: string | undefined, variant: Variant) {

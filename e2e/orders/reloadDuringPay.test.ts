@@ -1,0 +1,100 @@
+import { startOnClock } from '../faults/support';
+import { type App, expectVisible, pressOn, startApp } from '../harness/startApp';
+import { button, countCharges, debits, expectHomeEqualsLedger, orderOf, overlayGone, receiptId, seen } from './sale';
+
+// A reload (or a killed app) while a charge's answer is on its way: on the way back the app asks
+// the back end what became of the order and tells the reseller, instead of an empty Send Top-up.
+
+const expectEventually = async (check: () => boolean, timeoutMs = 5000) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Not within ${timeoutMs} ms: ${check.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+const UNKNOWN = 'The outcome of your last sale, 5.00 USD to 509 3712 3456, is not known yet. Please check before selling it again.';
+
+describe('Reload during Pay', () => {
+  let app: App;
+  afterEach(() => app.close());
+
+  it('a sale made meanwhile opens its receipt with a notice, and is charged once', async () => {
+    app = await startApp();
+    const { page, backend } = app;
+    const charges = countCharges(page);
+    await app.signIn();
+    const before = debits(app).length;
+    await orderOf(page, '37123456');
+    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 3000, times: 1 });
+    await pressOn(button(page, 'PAY'));
+    // The back end makes the sale at once; only its answer is held.
+    await expectEventually(() => debits(app).length === before + 1);
+
+    await page.reload();
+    const id = await receiptId(page);
+    await expectVisible(seen(page.getByText('This top-up was completed')));
+    expect(id).toBe(debits(app).at(-1)!.reference);
+    expect(debits(app)).toHaveLength(before + 1);
+    expect(charges.sent()).toBe(1);
+    await pressOn(button(page, 'HOME'));
+    await expectHomeEqualsLedger(app);
+  });
+
+  it('while the back end cannot say, the order stays pending with Find Transaction at hand, and nothing is sold', async () => {
+    app = await startApp();
+    const { page, backend } = app;
+    const charges = countCharges(page);
+    await app.signIn();
+    const before = debits(app).length;
+    await orderOf(page, '37123456');
+    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 3000, times: 1 });
+    backend.faults.add({ path: '/trxByCorrelationId', kind: 'status500' });
+    await pressOn(button(page, 'PAY'));
+    await expectEventually(() => debits(app).length === before + 1);
+
+    await page.reload();
+    await expectVisible(seen(page.getByText(UNKNOWN)), 10000);
+    await expectVisible(button(page, 'FIND TRANSACTION'));
+
+    // The same sale again, as a new order, is not charged while the last one's outcome is unknown.
+    await orderOf(page, '37123456');
+    await pressOn(button(page, 'PAY'));
+    await expectVisible(seen(page.getByText(UNKNOWN)), 10000);
+    await overlayGone(page);
+    expect(charges.sent()).toBe(1);
+
+    // Once the back end answers, the sale made is found, and selling it again is a question.
+    backend.faults.clear();
+    await pressOn(button(page, 'PAY'));
+    await expectVisible(seen(page.getByText(/^You sent 5\.00 USD to 509 3712 3456 just now\. Send again\?$/)), 10000);
+    await pressOn(button(page, 'Cancel'));
+    await overlayGone(page);
+    expect(charges.sent()).toBe(1);
+    expect(debits(app)).toHaveLength(before + 1);
+    await expectHomeEqualsLedger(app);
+  });
+
+  it('a charge that never reached the back end is said to be not made once its time-out has passed', async () => {
+    app = await startOnClock();
+    const { page, backend } = app;
+    const charges = countCharges(page);
+    await app.signIn();
+    const before = debits(app).length;
+    await orderOf(page, '37123456');
+    // Refused before it was carried out, but with no answer the app can read.
+    backend.faults.add({ path: '/chargeRtr', kind: 'status500', times: 1 });
+    await pressOn(button(page, 'PAY'));
+    await expectVisible(seen(page.getByText('A network error occurred. Please try again.')), 10000);
+
+    await page.reload();
+    await expectVisible(seen(page.getByText(UNKNOWN)), 10000);
+    // Until the charge's own time-out has passed the back end may still be making it.
+    await page.clock.fastForward(11000);
+    await pressOn(button(page, 'CHECK AGAIN'));
+    await expectVisible(seen(page.getByText('Your last sale, 5.00 USD to 509 3712 3456, was not made. You may sell it again.')), 10000);
+    expect(debits(app)).toHaveLength(before);
+    expect(charges.sent()).toBe(1);
+    await expectHomeEqualsLedger(app);
+  });
+});

@@ -1,0 +1,62 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { chargeJournal } from '../../services/orders/chargeJournal';
+import { isUnderWay } from '../../services/orders/orderGuard';
+import { recentSales } from '../../services/orders/recentSales';
+import { fs } from '../../widgets/styles';
+import { orderParams } from './orderTexts';
+
+/**
+ * Tells the reseller, on a screen reached by going back during a charge, that the charge is
+ * under way, and then how it ended, so that nobody sells the same order again meanwhile.
+ */
+export function ChargeUnderWayNotice() {
+  const [lines, setLines] = useState<string[]>([]);
+  const seen = useRef(new Set<string>());
+
+  useEffect(() => {
+    let live = true;
+    const refresh = async () => {
+      const pending = await chargeJournal.all();
+      const next = pending.map((charge) =>
+        isUnderWay(charge.correlationId)
+          ? strings('orders.under_way', orderParams(charge))
+          : strings('orders.outcome_unknown', orderParams(charge)),
+      );
+      const open = new Set(pending.map((charge) => charge.correlationId));
+      for (const id of seen.current) {
+        if (open.has(id)) continue;
+        const sale = await recentSales.find(id);
+        if (sale) next.push(`${strings('orders.completed_notice')}. ${strings('orders.paid_order', { transactionId: sale.transactionId })}`);
+      }
+      pending.forEach((charge) => seen.current.add(charge.correlationId));
+      if (live) setLines(next);
+    };
+    void refresh();
+    const stop = chargeJournal.watch(() => void refresh());
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.box} testID="charge-under-way" accessibilityRole="alert">
+      {lines.map((line) => (
+        <Text key={line} style={[fs.f15, styles.text]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#fffbe6', borderColor: '#e6d98c', borderWidth: 1, borderRadius: 3, padding: 10, marginBottom: 12 },
+  text: { color: '#333' },
+});
+
+export default ChargeUnderWayNotice;

@@ -1,0 +1,26 @@
+import { strings } from '../../i18n/strings';
+import type { OrderToCharge } from '../../services/orders/orderRecords';
+
+/** "10.00 USD". */
+export function amountText(order: Pick<OrderToCharge, 'amount' | 'currency'>): string {
+  return `${Number(order.amount).toFixed(2)}${order.currency ? ` ${order.currency}` : ''}`;
+}
+
+/** "509 3712 3456": the prefix, then the local number in groups of four from the right. */
+export function numberText(order: Pick<OrderToCharge, 'mobile' | 'prefix'>): string {
+  const groups: string[] = [];
+  for (let end = order.mobile.length; end > 0; end -= 4) groups.unshift(order.mobile.slice(Math.max(0, end - 4), end));
+  return [order.prefix, ...groups].filter(Boolean).join(' ');
+}
+
+/** "just now", "one minute ago", "four minutes ago". */
+export function agoText(elapsedMs: number): string {
+  const minutes = Math.max(0, Math.floor(elapsedMs / 60000));
+  if (minutes === 0) return strings('orders.when_just_now');
+  if (minutes === 1) return strings('orders.when_one_minute');
+  const word = strings('orders.count_words').split(',')[minutes];
+  return strings('orders.when_minutes', { count: word ?? minutes });
+}
+
+/** The texts that name an order: its amount and its number. */
+export const orderParams = (order: OrderToCharge) => ({ amount: amountText(order), number: numberText(order) });
