@@ -125,6 +125,9 @@ describe('safer sales in the browser', () => {
     await payButton(page).and(page.locator(':not([aria-disabled="true"])')).waitFor();
     expect(await seen(page.getByTestId('last-digits-field')).count()).toBe(0);
     await pressOn(payButton(page));
+    // The same amount to the same number minutes later: the order guard asks first.
+    await expectVisible(seen(page.getByText(/^You sent 15\.00 USD to 509 3712 3456 .*\. Send again\?$/)));
+    await pressOn(seen(page.getByRole('button', { name: 'Send again' })));
     await receiptId(page);
     expect(charges).toHaveLength(2);
     expect(backend.state.transactionsFor(demo.prepaid.userName).at(-1)).toMatchObject({ mobileNumber: '37123456', faceValueCents: 1500 });
