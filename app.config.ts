@@ -27,7 +27,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: APP_PICTURES.icon,
-  ios: { bundleIdentifier: 'com.quorvane.reseller', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.quorvane.reseller',
+    supportsTablet: false,
+    // canOpenURL answers only for the schemes listed here: the receipt's text message and support's e-mail and call.
+    infoPlist: { LSApplicationQueriesSchemes: ['sms', 'mailto', 'tel', 'telprompt'] },
+  },
   android: {
     package: 'com.quorvane.reseller',
     adaptiveIcon: { foregroundImage: APP_PICTURES.adaptiveIcon, backgroundColor: BRAND_BACKGROUND },

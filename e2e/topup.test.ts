@@ -138,6 +138,12 @@ describe('a top-up sale in the browser', () => {
     const { page, backend } = app;
     const debitsBefore = debits(app, demo.prepaid).length;
     backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
+    // The back end would answer a second charge of the same order with the same sale, so the
+    // charge requests sent are counted too: the second Pay only fetches the receipt again.
+    const charges: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/mobile\/chargeRtr\b/i.test(request.url())) charges.push(request.url());
+    });
     await toSummary(app, demo.prepaid, '20.00 USD');
     await pressOn(button(page, 'PAY'));
     await expectVisible(page.getByText('A network error occurred. Please try again.'));
@@ -145,6 +151,7 @@ describe('a top-up sale in the browser', () => {
     const id = await receiptId(page);
     expect(id).toBe(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId);
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
+    expect(charges).toHaveLength(1);
 
     // The browser's back button leaves the receipt for Home, not for the paid summary.
     await page.goBack();

@@ -8,7 +8,7 @@ import { formatCurrency } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps, RouteName } from '../../navigation/routes';
-import { CatalogService } from '../../services/CatalogService';
+import { CatalogService, readableBalance } from '../../services/CatalogService';
 import type { LoginRecord } from '../../services/records/LoginRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
@@ -78,8 +78,11 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
       // The guard may have signed someone in meanwhile; their record decides.
       const account = (await LocalStore.getAccessToken()) ?? record;
       const catalog = envelope.payLoad?.catalog;
+      const balance = readableBalance(catalog?.balance);
+      // The one screen that shows the balance says so when it cannot read it.
+      if (balance === undefined) Toast.show(strings('constants.general_network_error'));
       update(() => {
-        setBalance(balanceText(Number(catalog?.balance), account.paymentType));
+        setBalance(balance === undefined ? undefined : balanceText(balance, account.paymentType));
         setCurrency(account.currency);
         setPaymentType(account.paymentType);
       });

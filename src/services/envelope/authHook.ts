@@ -30,7 +30,13 @@ function makeGuard(message: string | undefined, variant: Variant) {
       if (!isUnauthorized(error)) return failure();
       // The back end refused the stored ticket: drop it, so the login form really asks again
       // instead of reporting the stale session as a success.
-      await LocalStore.clearAccessToken();
+      // Best effort: a store that cannot remove it (a locked keychain) must not keep the
+      // sign-in from opening, nor reach the screen as an exception.
+      try {
+        await LocalStore.clearAccessToken();
+      } catch {
+        // The sign-in replaces the stored session anyway.
+      }
       appEvents.emit('logged-in', false);
       return signInAndRetry(receiver, args);
     }
