@@ -13,6 +13,7 @@ import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
@@ -96,6 +97,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
   };
 
   const addFunds = async () => {
+    if (refuseChargeOffline()) return;
     const value = amountValue(amount);
     if (value <= 0) {
       Toast.show(strings('add_funds.add_funds_error'));
