@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { confirmNewNumber } from './harness/sale';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
@@ -48,6 +49,9 @@ describe('the app in Haitian Creole', () => {
     await expectVisible(seen(page.getByText('Rezime kòmand')));
     await expectVisible(seen(page.getByText('Benefisyè', { exact: true })));
     await expectVisible(seen(page.getByText('1,312.50 HTG')));
+    // A number never sold to: its last four digits are typed again before Pay.
+    await expectVisible(seen(page.getByText('Nouvo nimewo: tape 4 dènye chif li yo ankò')));
+    await confirmNewNumber(page, '37123456');
     // A hurried double tap on Pay, as happens at a counter.
     await button(page, 'PEYE').dblclick();
 
@@ -98,8 +102,10 @@ describe('the app in Haitian Creole', () => {
     }
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
+    await expectVisible(page.getByTestId('offline-banner').getByText('No connection'));
     await pressOn(page.getByTestId('login-form').getByRole('radio', { name: 'Kreyòl ayisyen' }));
     await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
+    await expectVisible(page.getByTestId('offline-banner').getByText('Pa gen koneksyon'));
     await context.setOffline(false);
   });
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { pseudoText } from '../src/i18n/pseudo';
+import { confirmNewNumber } from './harness/sale';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
 /*
@@ -210,6 +211,8 @@ describe('texts a third longer at 360 pixels wide', () => {
     await expectVisible(seen(page.getByText(pseudoText('Order Summary'))));
     await expectWhole(page, 'summary');
 
+    await confirmNewNumber(page, '37123456');
+    await expectWhole(page, 'summary-confirmed');
     await pressOn(button(page, 'Pay'));
     await expectVisible(seen(page.getByText(new RegExp(`^${pseudoText('Transaction ID: ').replace(/[()+]/g, '\\$&')}\\d+$`))), 10000);
     await expectWhole(page, 'receipt');
