@@ -17,10 +17,12 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { type Backend, type BackendOptions, startBackend } from '../../server/src/backend';
 import { demo } from '../../server/src/seed/demoAccounts';
 import { WEB_EXPORT_DIR } from '../../server/src/webExport';
+import { checkScreen } from './axe';
 import { requireChromium } from './chromium';
 import { pressOn, typeInto } from './person';
 
 export { pressOn, typeInto } from './person';
+export { skipAccessibilityChecks } from './axe';
 
 /** Browser journeys start a server, a context and a bundle; give them room. */
 export const E2E_TEST_TIMEOUT_MS = 60000;
@@ -106,6 +108,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       async signIn(userName = demo.prepaid.userName, password = demo.prepaid.password) {
         if (!page.url().startsWith(backend.url)) await page.goto(`${backend.url}/`);
         const form = page.getByTestId('login-form');
+        await form.getByLabel('User Name').first().waitFor();
+        await checkScreen(page);
         await typeInto(form.getByLabel('User Name'), userName, { replace: true });
         await typeInto(form.getByLabel('Password'), password, { replace: true });
         await pressOn(form.getByRole('button', { name: 'Login' }));
@@ -113,6 +117,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
         // once the address is its own and its number field can be seen.
         await page.waitForURL((address) => address.pathname === '/send-top-up');
         await page.getByTestId('recipient-mobile-field').filter({ visible: true }).first().waitFor();
+        await checkScreen(page);
       },
       async close() {
         await openContext.close().catch(() => undefined);
@@ -129,7 +134,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
 
 /**
  * Waits until the locator shows something (5 s by default) and fails with what was looked for.
- * Jest's expect knows nothing of Playwright locators, hence this helper.
+ * Jest's expect knows nothing of Playwright locators, hence this helper. The screen then shown
+ * gets its accessibility check (once per screen of a test).
  */
 export async function expectVisible(locator: Locator, timeout = 5000): Promise<void> {
   try {
@@ -137,4 +143,5 @@ export async function expectVisible(locator: Locator, timeout = 5000): Promise<v
   } catch {
     throw new Error(`Expected to see ${locator.toString()} within ${timeout} ms`);
   }
+  await checkScreen(locator.page());
 }

@@ -440,6 +440,14 @@ export const en_master = {
     text_failed: 'The messaging app could not be opened.',
     print_failed: 'The receipt could not be printed.',
   },
+  // Names, hints and announcements for screen readers (accessibility).
+  a11y: {
+    app_title: 'Official Reseller App',
+    loading: 'Loading',
+    close: 'Close',
+    sign_in_popup: 'Sign in',
+    agreement: 'I agree to the terms and conditions and privacy policy',
+  },
 } as const;
 
 export type StringTable = typeof en_master;

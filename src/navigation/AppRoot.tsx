@@ -5,6 +5,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogManager } from '../screens/auth/DialogManager';
+import { strings } from '../i18n/strings';
 import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
 import { AlertHost } from '../widgets/AlertHost';
@@ -36,6 +37,11 @@ function webInitialMetrics(): Metrics | undefined {
 export type AppRootProps = {
   /** A handle on the navigation container, for whoever drives navigation from outside the screens. */
   navigationRef?: React.Ref<NavigationContainerRef<DrawerRoutes>>;
+};
+
+// The tab's title names the screen; screens whose header has no title (the sign-in form) get the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || strings('a11y.app_title'),
 };
 
 export function AppRoot({ navigationRef }: AppRootProps = {}) {
@@ -85,7 +91,11 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={webInitialMetrics()}>
         <RootSiblingParent>
-          <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={documentTitle}
+          >
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />

@@ -12,7 +12,7 @@ beforeAll(() => Ionicons.loadFont());
 
 const RED = 'red';
 const BLUE = '#2E8DFF';
-const GREY = '#D3D3D3';
+const GREY = '#8C8C8C';
 
 const valid: FieldValidation = { isValid: true };
 const invalid: FieldValidation = { isValid: false, message: 'Required field' };

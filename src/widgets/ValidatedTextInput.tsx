@@ -38,7 +38,9 @@ export type ValidatedTextInputProps = Omit<TextInputProps, 'style' | 'onChangeTe
 
 const RED = 'red';
 const FOCUSED = '#2E8DFF';
-const IDLE = '#D3D3D3';
+const IDLE = '#8C8C8C';
+/** The message under an invalid field: plain red is too light for text on white. */
+const MESSAGE_RED = '#D00000';
 
 /**
  * The next status of a field when its form hands it new properties. A field stays
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
   statusSlot: { width: 20, marginRight: 5, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
   underline: { height: 2 },
-  message: { color: RED, marginTop: 2 },
+  message: { color: MESSAGE_RED, marginTop: 2 },
 });
 
 export default ValidatedTextInput;

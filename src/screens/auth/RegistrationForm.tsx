@@ -1,4 +1,3 @@
-import { Checkbox } from 'expo-checkbox';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -20,6 +19,7 @@ import { CatalogService } from '../../services/CatalogService';
 import type { CountryRecord } from '../../services/records/CatalogRecord';
 import type { SignUpAddress } from '../../services/records/LoginRecord';
 import { ActionButton } from '../../widgets/ActionButton';
+import { AgreementCheckbox } from './AgreementCheckbox';
 import { CountryPicker } from '../../widgets/CountryPicker';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { gs } from '../../widgets/styles';
@@ -261,10 +261,10 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         </View>
 
         <View style={styles.agreement}>
-          <Checkbox
+          <AgreementCheckbox
             value={privacyPolicyCheckbox}
             onValueChange={() => setPrivacyPolicyCheckbox((ticked) => !ticked)}
-            accessibilityLabel="I agree to the terms and conditions and privacy policy"
+            label={strings('a11y.agreement')}
             testID="register-agreement"
           />
           <View style={styles.agreementText}>
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   keyboardRoom: { paddingBottom: KEYBOARD_EXTRA_ROOM },
   dismissArea: { flexGrow: 1 },
   label: { marginBottom: 2 },
-  pickerUnderline: { height: 2, backgroundColor: '#D3D3D3' },
+  pickerUnderline: { height: 2, backgroundColor: '#8C8C8C' },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },

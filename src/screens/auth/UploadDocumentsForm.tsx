@@ -127,6 +127,7 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
       <Modal
         visible={modalVisible}
         animationType="slide"
+        aria-label={strings('common.label_upload_documents')}
         onRequestClose={() => setModalVisible(false)}
       >
         <View style={styles.modalArea} testID="upload-source-modal">
@@ -135,7 +136,7 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
               style={styles.close}
               onPress={() => setModalVisible(false)}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={strings('a11y.close')}
               testID="upload-source-close"
             >
               <Ionicons name="close-outline" size={30} color="grey" />

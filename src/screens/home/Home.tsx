@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   balanceCard: { flexDirection: 'row', alignItems: 'center' },
   balanceText: { flex: 1 },
   balance: { fontSize: 24, color: config.color.text },
-  balanceLabel: { fontSize: 12, color: '#888', marginTop: 4 },
+  balanceLabel: { fontSize: 12, color: '#666', marginTop: 4 },
   addFunds: { color: config.color.text, textAlign: 'center', fontSize: 15 },
   cardTitle: { fontWeight: 'bold', color: '#555' },
   divider: { height: 1, backgroundColor: '#e3e3e3', marginVertical: 10 },

@@ -39,7 +39,7 @@ export type MobileNumberInputProps = {
   testID?: string;
 };
 
-const BORDER = { focused: '#333', idle: '#e3e3e3', invalid: '#FF3239' } as const;
+const BORDER = { focused: '#333', idle: '#8c8c8c', invalid: '#FF3239' } as const;
 
 /** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
 export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
@@ -141,7 +141,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           keyboardType="numeric"
           returnKeyType="done"
           placeholder={strings('send_balance.mobile_number_placeholder')}
-          placeholderTextColor="#999"
+          placeholderTextColor="#757575"
           accessibilityLabel={strings('send_balance.mobile_number_placeholder')}
         />
         {validity === 'valid' ? (
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: '#ccc', marginRight: 8 },
   field: { flex: 1, height: 48, color: '#333', paddingVertical: 0 },
   check: { marginLeft: 6 },
-  error: { color: 'red', fontStyle: 'italic', marginTop: 4 },
+  error: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
 });
 
 export default MobileNumberInput;

@@ -33,6 +33,7 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
       testID={`sku-tile-${money(sku.faceValue)}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={price}
       onPress={() => skuSelected(sku)}
       style={[styles.tile, selected && styles.selected]}
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#999',
+    borderColor: '#8c8c8c',
     alignItems: 'center',
     justifyContent: 'center',
   },

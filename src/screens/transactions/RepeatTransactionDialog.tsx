@@ -119,7 +119,16 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   };
 
   return (
-    <Modal visible={Visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={Visible}
+      transparent
+      animationType="fade"
+      aria-label={strings('send_balance.repeat_transaction')}
+      // The back key (Escape on the web) cancels, but never while a charge is under way.
+      onRequestClose={() => {
+        if (!busy.current) onCancel();
+      }}
+    >
       {/* A touch outside the dialog only puts the keyboard away. */}
       <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
         <Pressable style={styles.dialog} onPress={Keyboard.dismiss} accessible={false} testID="repeat-dialog">
@@ -212,7 +221,7 @@ const styles = StyleSheet.create({
   sender: { flex: 1, marginLeft: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
-  cancel: { backgroundColor: '#BCBCBC' },
+  cancel: { backgroundColor: '#6F6F6F' },
   buttonText: { color: '#fff' },
 });
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
@@ -40,6 +41,9 @@ export function ViewPaymentReport({ navigation }: Props) {
     <View style={styles.screen}>
       <FlatList
         testID="payment-report-list"
+        // A list of plain texts: focusable, so that a keyboard can scroll it.
+        focusable
+        aria-label={strings('menu.payment_report')}
         style={gs.container}
         contentContainerStyle={styles.content}
         data={paymentReportList ?? []}
