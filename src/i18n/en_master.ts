@@ -446,6 +446,11 @@ export const en_master = {
     loading: 'Loading',
     close: 'Close',
     sign_in_popup: 'Sign in',
+    open_menu: 'Open menu',
+    back: 'Back',
+    repeat_sale: 'Repeat {{amount}} to {{number}}',
+    open_receipt: 'Open the receipt of transaction {{transactionId}}',
+    valid_field: 'Valid',
     agreement: 'I agree to the terms and conditions and privacy policy',
   },
 } as const;

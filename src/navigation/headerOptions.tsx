@@ -15,7 +15,7 @@ export function MenuButton() {
     <Pressable
       testID="header-menu"
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={strings('a11y.open_menu')}
       onPress={() => {
         Keyboard.dismiss();
         navigation.dispatch(DrawerActions.openDrawer());
@@ -96,7 +96,8 @@ export function headerFor(entry: DrawerEntryName): StackNavigationOptions {
 }
 
 const styles = StyleSheet.create({
-  menu: { marginLeft: 10 },
+  // At least 44 by 44 points to touch.
+  menu: { marginLeft: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   transparent: { backgroundColor: 'transparent' },
   logo: { width: 70, height: 30, marginRight: 10 },
 });
