@@ -43,6 +43,8 @@ export type StartAppOptions = {
   /** Options of the back end; the web root and `faults: true` are set by the harness. */
   backend?: Omit<BackendOptions, 'webRoot'>;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (1 by default); 2 with half the viewport draws a page zoomed to 200 %. */
+  deviceScaleFactor?: number;
   timezoneId?: string;
   /** Open this path of the app right away ("/" by default); `null` opens nothing. */
   path?: string | null;
@@ -86,6 +88,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
     const chromiumBrowser = await sharedBrowser();
     context = await chromiumBrowser.newContext({
       viewport: options.viewport ?? PHONE_VIEWPORT,
+      deviceScaleFactor: options.deviceScaleFactor,
       timezoneId: options.timezoneId ?? DEVICE_TIME_ZONE,
       locale: 'en-US',
     });

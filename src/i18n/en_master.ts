@@ -449,7 +449,7 @@ export const en_master = {
     open_menu: 'Open menu',
     back: 'Back',
     repeat_sale: 'Repeat {{amount}} to {{number}}',
-    open_receipt: 'Open the receipt of transaction {{transactionId}}',
+    open_receipt: '{{label}}, open its receipt',
     valid_field: 'Valid',
     agreement: 'I agree to the terms and conditions and privacy policy',
   },

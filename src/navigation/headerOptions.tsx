@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { HeaderTitle } from '@react-navigation/elements';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
@@ -35,6 +36,8 @@ export function HeaderLogo() {
 const common: StackNavigationOptions = {
   headerTitleStyle: { fontWeight: 'bold', color: config.color.text },
   headerLeft: () => <MenuButton />,
+  // Two lines rather than an ellipsis when large text leaves the title little room.
+  headerTitle: (props) => <HeaderTitle {...props} numberOfLines={2} />,
   // On the web the stack otherwise lets a card grow past the window for the page to scroll,
   // but the page never scrolls (body overflow hidden), so long screens were cut off; bounded
   // to the window, their own scroll views scroll.

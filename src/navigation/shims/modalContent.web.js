@@ -1,6 +1,7 @@
 // Stands in for react-native-web's ModalContent: the same window, but every open modal keeps the
 // dialog role and only the top one is marked aria-modal (the original dropped the role of a
-// modal under another and kept aria-modal, which screen readers and checkers reject). Escape
+// modal under another and kept aria-modal, which screen readers and checkers reject), and the
+// focus goes back to what opened the window when it closes. Escape
 // still asks the top one to close, as the back key does on a device.
 import * as React from 'react';
 
@@ -9,6 +10,17 @@ import View from 'react-native-web/dist/exports/View';
 
 const ModalContent = React.forwardRef((props, forwardedRef) => {
   const { active, children, onRequestClose, transparent, ...rest } = props;
+  // What had the focus when the window opened, read while drawing: by the time effects run, a
+  // field of the window with autoFocus has taken it (and the original then gave the focus back
+  // to that field, gone with the window, leaving it nowhere).
+  const [opener] = React.useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  React.useEffect(
+    () => () => {
+      const now = document.activeElement;
+      if ((!now || now === document.body) && opener && opener.isConnected && typeof opener.focus === 'function') opener.focus();
+    },
+    [opener],
+  );
   React.useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     const closeOnEscape = (event) => {

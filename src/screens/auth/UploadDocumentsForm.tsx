@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   uploadButton: { alignSelf: 'stretch', paddingTop: 10, paddingBottom: 10, marginBottom: 50 },
   whiteCaption: { color: '#fff' },
   modalArea: { flex: 1, backgroundColor: '#fff', paddingTop: 22 },
-  close: { alignSelf: 'flex-end' },
+  close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cloud: { width: 120, height: 120, alignSelf: 'center' },
   modalTitle: { fontWeight: 'bold', fontSize: 25, textAlign: 'center', marginTop: 10 },
   modalInfo: { textAlign: 'center', marginTop: 10, marginBottom: 20 },

@@ -57,7 +57,9 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
           <Pressable
             testID={`trx-open-${trxId}`}
             accessibilityRole="link"
-            accessibilityLabel={strings('a11y.open_receipt', { transactionId: trxId })}
+            accessibilityLabel={strings('a11y.open_receipt', {
+              label: strings('send_balance.transaction_id', { transactionId: trxId }),
+            })}
             onPress={() => onOpen(trxId)}
             style={styles.grow}
           >

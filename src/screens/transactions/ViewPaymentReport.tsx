@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
@@ -43,7 +42,6 @@ export function ViewPaymentReport({ navigation }: Props) {
         testID="payment-report-list"
         // A list of plain texts: focusable, so that a keyboard can scroll it.
         focusable
-        aria-label={strings('menu.payment_report')}
         style={gs.container}
         contentContainerStyle={styles.content}
         data={paymentReportList ?? []}

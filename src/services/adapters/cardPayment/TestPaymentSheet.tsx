@@ -40,7 +40,7 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
   const canPay = digits(card).length >= 12 && !busy;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')} aria-label="Test payment">
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="test-payment-sheet">
           <Text style={styles.title}>Test payment</Text>
