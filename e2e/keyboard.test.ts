@@ -141,4 +141,25 @@ describe('the app with the keyboard alone', () => {
     expect((await focused(page)).name).toBe(repeat.name);
     expect(charges).toBe(0);
   });
+
+  it('moves the focus into the sign-in popup; Escape goes from its registration form back to the login form, then closes it', async () => {
+    const { page, backend } = app;
+    await app.signIn();
+    backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
+    await page.goto(`${app.url}/home`);
+    const popup = page.getByTestId('auth-dialog-popup');
+    await expectVisible(popup, 10000);
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="auth-dialog-popup"]'));
+
+    await tabTo(page, "don't have an account? Register");
+    await page.keyboard.press('Enter');
+    await expectVisible(popup.getByTestId('registration-form'));
+    await page.keyboard.press('Escape');
+    await expectVisible(popup.getByTestId('login-form'));
+    await expect(popup.count()).resolves.toBe(1);
+
+    await page.keyboard.press('Escape');
+    await popup.waitFor({ state: 'detached', timeout: 5000 });
+    expect(backend.faults.list()).toEqual([]);
+  });
 });

@@ -67,11 +67,19 @@ export function describeViolations(violations: AxeViolation[]): string {
     .join('\n');
 }
 
-/** The screen's identity: its address and how many popups are open over it. */
+/**
+ * The screen's identity: its address, how many popups are open over it, and which forms and
+ * popups are shown (the sign-in route shows the login, registration and upload forms in turn).
+ */
 async function screenKey(page: Page): Promise<string> {
   return page.evaluate(() => {
     const popups = document.querySelectorAll('[role="dialog"], [aria-modal="true"], [role="alertdialog"]').length;
-    return `${location.pathname}#${popups}`;
+    const parts = Array.from(document.querySelectorAll('[data-testid]'))
+      .filter((element) => /-(form|modal|dialog|popup|sheet)$/.test(element.getAttribute('data-testid') ?? ''))
+      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .map((element) => element.getAttribute('data-testid'))
+      .sort();
+    return `${location.pathname}#${popups}${parts.length ? ` (${parts.join(', ')})` : ''}`;
   });
 }
 

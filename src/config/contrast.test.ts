@@ -30,6 +30,7 @@ describe.each([
     ['links and summary figures', '#0066d6', '#fff'],
     ['white caption on the blue notice buttons', '#fff', '#0066d6'],
     ['white caption on the repeat dialog Cancel', '#fff', '#6F6F6F'],
+    ['white caption on the registration Cancel', '#fff', '#d32f2f'],
     ['a field’s error message', '#D00000', '#fff'],
     ['placeholder of the number field', '#757575', '#fff'],
   ]],

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { createElement, startTransition, useEffect, useState } from 'react';
 
-import { installFocusRing } from './focusRing.web';
+import { installKeyboardSupport } from './webKeyboard.web';
 
 /*
  * The page's first task only sets up React and draws nothing; the app's modules are then run one
@@ -48,7 +48,7 @@ export function StartUpRoot() {
 
   useEffect(() => {
     // The brand's button blue (config is not loaded this early): 8.8:1 on white.
-    installFocusRing('#0f4896');
+    installKeyboardSupport('#0f4896');
     let active = true;
     let next = 0;
     const step = () => {

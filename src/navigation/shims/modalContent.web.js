@@ -47,4 +47,6 @@ const styles = StyleSheet.create({
   container: { top: 0, flex: 1 },
 });
 
+ModalContent.displayName = 'ModalContent';
+
 export default ModalContent;

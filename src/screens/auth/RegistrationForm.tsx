@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
   link: { color: '#0077cc' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   cancelButton: {
-    backgroundColor: '#ff4c4c',
+    backgroundColor: '#d32f2f',
     paddingTop: 10,
     paddingBottom: 10,
     paddingLeft: 20,
