@@ -121,13 +121,13 @@ describe('the app with the keyboard alone', () => {
     await expectVisible(page.getByText('From Date').filter({ visible: true }));
 
     // The date picker: the focus goes to its date field; Escape closes it without a choice.
-    await tabTo(page, 'From Date');
+    const dateBox = await tabTo(page, /^From Date(: |$)/);
     await page.keyboard.press('Enter');
     await expectVisible(page.getByTestId('find-from-picker'));
     expect(await focused(page)).toMatchObject({ name: 'From Date', tag: 'input', inDialog: true });
     await page.keyboard.press('Escape');
     await page.getByTestId('find-from-picker').waitFor({ state: 'hidden' });
-    expect((await focused(page)).name).toBe('From Date');
+    expect((await focused(page)).name).toBe(dateBox.name);
 
     // The repeat dialog from a found sale: Escape is Cancel; nothing is charged.
     await tabTo(page, 'FIND');

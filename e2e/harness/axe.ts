@@ -32,15 +32,23 @@ export function skipAccessibilityChecks(page: Page): void {
   switchedOff.add(page);
 }
 
-/** Resolves once no inline style has changed for 150 ms (at most 2 s). */
-const SETTLE = `new Promise((resolve) => {
+/**
+ * Resolves once the CSS animations that end have ended (popups fade in with them) and no inline
+ * style has changed for 150 ms (at most 2 s).
+ */
+const SETTLE = `Promise.race([
+  Promise.all(document.getAnimations()
+    .filter((a) => a.effect && a.effect.getComputedTiming().iterations !== Infinity)
+    .map((a) => a.finished.catch(() => undefined))),
+  new Promise((resolve) => setTimeout(resolve, 2000)),
+]).then(() => new Promise((resolve) => {
   let quiet;
   const observer = new MutationObserver(() => { clearTimeout(quiet); quiet = setTimeout(done, 150); });
   function done() { observer.disconnect(); resolve(undefined); }
   observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
   quiet = setTimeout(done, 150);
   setTimeout(done, 2000);
-})`;
+}))`;
 
 /** Runs axe on the page as it stands and returns its serious and critical violations. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {

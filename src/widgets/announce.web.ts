@@ -1,8 +1,11 @@
 /**
  * Has the screen reader say `message`: on the web, through one polite live region kept in the
- * page (hidden from sight). The text is set anew each time, so a repeated message is read again.
+ * page (hidden from sight). The text is set anew each time, so a repeated message is read again,
+ * and taken out after a second (screen readers have queued it by then), so the page does not
+ * keep a second copy of a toast that is gone.
  */
 let region: HTMLElement | undefined;
+let clearing: ReturnType<typeof setTimeout> | undefined;
 
 export const LIVE_REGION_ID = 'app-announcements';
 
@@ -25,8 +28,13 @@ export function announce(message: string): void {
   }
   const live = region;
   live.textContent = '';
+  if (clearing !== undefined) clearTimeout(clearing);
   // A change in a later frame is what screen readers notice.
-  setTimeout(() => {
+  clearing = setTimeout(() => {
     live.textContent = message;
+    clearing = setTimeout(() => {
+      live.textContent = '';
+      clearing = undefined;
+    }, 1000);
   }, 50);
 }
