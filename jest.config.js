@@ -3,6 +3,11 @@
 // exists only on Android or iOS (the back key, platform files, the secure-store session).
 const expoPreset = require('jest-expo/jest-preset');
 
+// The app's tests run as on a device in a fixed zone west of UTC (the back end's, UTC-5, with no
+// daylight saving), so that a mix-up of local and UTC times shows. Set here, before the workers
+// start, so that every run (CI included) has it; the workers take the zone from this process.
+process.env.TZ = 'Etc/GMT+5';
+
 // Tests of platform-only code are named for their platform and run only in that platform's project.
 const PLATFORM_TESTS = {
   android: ['<rootDir>/src/**/*.android.test.ts?(x)', '<rootDir>/src/**/*.native.test.ts?(x)'],

@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { isReleaseFlag } = require('./scripts/releaseChecks');
+
 const config = getDefaultConfig(__dirname);
 
 const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
@@ -13,6 +15,10 @@ const MODAL_CONTENT_SHIM = path.join(__dirname, 'src', 'navigation', 'shims', 'm
 
 // Babel has already turned the import into one of react-native-web's index by then.
 const WHOLE_LIBRARY = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+// A release web build ships no test payment sheet: the web card adapter gets the honest stand-in.
+const WEB_CARD_PAYMENT = path.join(__dirname, 'src', 'services', 'adapters', 'cardPayment', 'cardPayment.web.ts');
+const CARD_PAYMENT_UNAVAILABLE = path.join(path.dirname(WEB_CARD_PAYMENT), 'unavailableCardPayment.ts');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -33,6 +39,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (moduleName === './exports/BackHandler' && context.originModulePath.endsWith(WEB_INDEX)))
   ) {
     return { type: 'sourceFile', filePath: BACK_HANDLER_SHIM };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './testSheetCardPayment' &&
+    context.originModulePath === WEB_CARD_PAYMENT &&
+    isReleaseFlag(process.env.EXPO_PUBLIC_RELEASE)
+  ) {
+    return { type: 'sourceFile', filePath: CARD_PAYMENT_UNAVAILABLE };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

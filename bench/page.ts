@@ -73,6 +73,10 @@ export async function openPage(browser: Browser): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: PHONE, timezoneId: 'Etc/GMT+5', locale: 'en-US' });
   const page = await context.newPage();
   await page.addInitScript(PAGE_PROBE);
+  // A phone whose reseller said "Not now" to the app PIN: the sale goes on straight after signing in.
+  await page.addInitScript(
+    `try { if (window.localStorage.getItem('app-lock-offer') === null) window.localStorage.setItem('app-lock-offer', 'declined'); } catch (e) {}`,
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, close: () => context.close() };

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { expectEventually, overlayGone } from './faults/support';
 import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
@@ -73,9 +74,65 @@ describe('adding funds by card in the browser', () => {
     await homeBalance(app, before);
     expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before);
 
-    // Back on the form, the amount is empty again.
+    // Back on the form, the amount is empty again, and not marked red for it.
     await openDrawerEntry(page, 'AddFunds');
     await expect(seen(page.getByLabel('Amount')).first().inputValue()).resolves.toBe('');
+    const underline = seen(page.getByTestId('add-funds-amount-underline')).first();
+    expect(await underline.evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe('rgb(255, 0, 0)');
+    expect(await seen(page.getByTestId('add-funds-amount-invalid-icon')).count()).toBe(0);
+  });
+
+  it('waits for the settings when Add Funds is pressed before they arrive, and sends their currency', async () => {
+    const { page } = app;
+    await app.signIn();
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/api/mobile/getsettings**', (route) => {
+      held.push(() => route.continue());
+    });
+    const creations: string[] = [];
+    page.on('request', (request) => {
+      if (/CreateCreditCardPayment/i.test(request.url())) creations.push(request.postData() ?? '');
+    });
+    await openDrawerEntry(page, 'AddFunds');
+    await expectEventually(() => held.length === 1);
+    await typeInto(seen(page.getByLabel('Amount')).first(), '15');
+    await pressOn(button(page, 'ADD FUNDS'));
+    expect(creations).toEqual([]);
+
+    const created = page.waitForRequest(/CreateCreditCardPayment/i);
+    await held[0]();
+    expect(JSON.parse((await created).postData() ?? '{}')).toMatchObject({ amount: 15, currencyCode: 'USD' });
+    const sheet = page.getByTestId('test-payment-sheet');
+    await expectVisible(sheet, 10000);
+    await pressOn(sheet.getByText('Cancel', { exact: true }));
+    await expectVisible(seen(page.getByText(/^Something went wrong, please try again\./)), 10000);
+    expect(creations).toHaveLength(1);
+  });
+
+  it('leaves an unknown currency and an unknown payment id out of the requests', async () => {
+    const { page, backend } = app;
+    await app.signIn();
+    backend.faults.add({ path: '/getsettings', kind: 'status500', times: 1 });
+    backend.faults.add({ path: '/CreateCreditCardPayment', kind: 'bareSuccess', times: 1 });
+    const settings = page.waitForResponse(/getsettings/i);
+    await openDrawerEntry(page, 'AddFunds');
+    await settings;
+    await typeInto(seen(page.getByLabel('Amount')).first(), '15');
+    const created = page.waitForRequest(/CreateCreditCardPayment/i);
+    const fulfilled = page.waitForRequest(/FulfillCreditCardPayment/i);
+    await pressOn(button(page, 'ADD FUNDS'));
+    const body = JSON.parse((await created).postData() ?? '{}');
+    expect(body).toMatchObject({ amount: 15 });
+    expect(body).not.toHaveProperty('currencyCode');
+    // The person gives up on the card sheet; the fulfilment still goes out.
+    const sheet = page.getByTestId('test-payment-sheet');
+    await expectVisible(sheet, 10000);
+    await pressOn(sheet.getByText('Cancel', { exact: true }));
+    const fulfilment = await fulfilled;
+    expect(new URL(fulfilment.url()).searchParams.has('paymentId')).toBe(false);
+    // Its answer arrives before the test ends.
+    await fulfilment.response();
+    await overlayGone(page);
   });
 
   it('refuses an empty amount without creating a payment', async () => {

@@ -140,6 +140,24 @@ describe('registration from the login form', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('scales a portrait picture by its height, keeping its proportions', async () => {
+    const { page, backend } = app;
+    await openRegistration(page);
+    await fillApplication(page, applicant('portrait.picture@shop.example'));
+    await pressOn(page.getByRole('button', { name: 'Register' }));
+    await pressOn(page.getByText('Driving License / Passport / Government Issued ID'));
+
+    const chooser = page.waitForEvent('filechooser');
+    await pressOn(page.getByRole('button', { name: 'Open Gallery' }));
+    await (await chooser).setFiles({ name: 'passport.png', mimeType: 'image/png', buffer: pngOf(1536, 2048) });
+    await page.getByText("Let's upload documents").waitFor({ state: 'hidden' });
+    await pressOn(page.getByRole('button', { name: 'Upload' }));
+
+    await expectVisible(page.getByText(/Please allow 2 working days for the approval process/));
+    const stored = backend.state.uploads[0];
+    expect(pngSize(readFileSync(join(dataDir, stored.storedAs)))).toEqual({ width: 768, height: 1024 });
+  });
+
   it('sends a picture that already fits as it was chosen, from the camera button too', async () => {
     const { page, backend } = app;
     await openRegistration(page);

@@ -102,4 +102,39 @@ describe('the app shell', () => {
     await expectVisible(page.getByText('Current Balance'));
     expect(app.pageErrors).toEqual([]);
   });
+  /** Types a number on Send Top-up, as a reseller starting a sale does. */
+  async function startSale(mobile: string) {
+    await typeInto(app.page.getByPlaceholder('Mobile Number').filter({ visible: true }).first(), mobile);
+  }
+
+  /** The number the Send Top-up screen shown holds. */
+  const shownNumber = () => app.page.getByPlaceholder('Mobile Number').filter({ visible: true }).first().inputValue();
+
+  it('opens Send Top-up from the quick action afresh, with nothing of the earlier visit', async () => {
+    const { page } = app;
+    await app.signIn();
+    await startSale('37123456');
+    await openDrawer();
+    await pressOn(await drawerEntry('Home'));
+    await pressOn(page.getByTestId('home-quick-actions').getByText('Send Top-up', { exact: true }));
+    await expectVisible(page.getByText('Top-up phone number').filter({ visible: true }));
+    await expect(shownNumber()).resolves.toBe('');
+    expect(await page.getByText('Top-up phone number').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("after a logout, the next reseller's sign-in shows nothing of the previous reseller's sale", async () => {
+    const { page } = app;
+    await app.signIn();
+    await startSale('37123456');
+    await openDrawer();
+    await pressOn(await drawerEntry('Logout'));
+    await pressOn(page.getByText('LOGOUT', { exact: true }).filter({ visible: true }).last());
+    await expectVisible(page.getByTestId('login-form'));
+
+    await app.signIn(demo.credit.userName, demo.credit.password);
+    await expect(shownNumber()).resolves.toBe('');
+    expect(await page.getByText('Top-up phone number').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

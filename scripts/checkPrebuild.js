@@ -105,6 +105,7 @@ function checkIos(c, build) {
     plistString(info, 'NSFaceIDUsageDescription') === (usesBiometrics ? TEXTS.faceId : undefined),
     usesBiometrics ? 'Info.plist has the Face ID text' : 'Info.plist asks for no Face ID',
   );
+  c.expect(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>sms<\/string>/.test(info), 'Info.plist lets the app ask whether sms: links open');
   c.expect(plistString(info, 'UIStatusBarStyle') === 'UIStatusBarStyleDarkContent', 'Info.plist: dark status bar');
 
   const project = c.read('ios/Quorvane.xcodeproj/project.pbxproj');

@@ -82,9 +82,10 @@ describe('typed search text with the characters of a query', () => {
     await overlayGone(page);
     const box = seen(page.getByLabel(field, { exact: true })).first();
     await typeInto(box, typed);
-    // The field keeps at most 15 characters; what it holds is what goes out.
+    // The field keeps at most 15 characters (the id field only digits); what it holds is what goes out.
     const kept = await box.inputValue();
-    expect(typed.startsWith(kept)).toBe(true);
+    const typable = field === 'Transaction Id' ? typed.replace(/[^0-9]/g, '') : typed;
+    expect(typable.startsWith(kept)).toBe(true);
     const search = page.waitForRequest((request) => /\/api\/mobile\/search\b/i.test(request.url()), { timeout: 10000 });
     await pressOn(button(page, 'FIND'));
     const url = new URL((await search).url());

@@ -60,6 +60,8 @@ describe('a damaged stored session', () => {
     ['a list', '[{"ticket":"T"}]'],
     ['a record without the login', '{"ticket":"T","startDate":"2024-01-01T00:00:00.000Z"}'],
     ['a login that is a text', '{"mLoginResponse":"T","startDate":"2024-01-01T00:00:00.000Z"}'],
+    ['an empty record', '{}'],
+    ['an empty login', '{"mLoginResponse":{},"startDate":"2024-01-01T00:00:00.000Z"}'],
   ])('%s starts the app signed out, and signing in works again', async (_name, damaged) => {
     const { page } = app;
     app.pageErrors.length = 0;
@@ -103,5 +105,32 @@ describe('signing out', () => {
     await page.reload();
     await expectVisible(page.getByTestId('login-form'), 10000);
     expect(await everythingStored(page)).not.toContain(ticket);
+  });
+});
+
+describe('a browser with site data blocked', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ path: null });
+    // As Chromium does with cookies and site data blocked: any touch of the storage throws.
+    await app.page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+        },
+      });
+    });
+    await app.page.goto(`${app.url}/login`);
+  });
+  afterEach(() => app.close());
+
+  it('signs in all the same, keeps the session for the page, and says so in the console', async () => {
+    const { page } = app;
+    await app.signIn();
+    await openDrawerEntry(page, 'Home');
+    await expectVisible(seen(page.getByTestId('home-balance')), 10000);
+    expect(app.console.some((entry) => /storage cannot be used/.test(entry.text))).toBe(true);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -48,7 +48,17 @@ export type StartAppOptions = {
   timezoneId?: string;
   /** Open this path of the app right away ("/" by default); `null` opens nothing. */
   path?: string | null;
+  /**
+   * Offer an app PIN after signing in, as to a reseller new to this phone. Off by default: the
+   * page then starts as on a phone whose reseller said "Not now" before, so journeys go on
+   * straight after the sign-in.
+   */
+  pinOffer?: boolean;
 };
+
+/** What the page keeps after "Not now" to the app PIN offer. */
+// Documents without storage (about:blank frames, the browser's error pages) are left alone.
+const PIN_OFFER_DECLINED = `try { if (window.localStorage.getItem('app-lock-offer') === null) window.localStorage.setItem('app-lock-offer', 'declined'); } catch (e) {}`;
 
 export type App = {
   backend: Backend;
@@ -92,6 +102,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       timezoneId: options.timezoneId ?? DEVICE_TIME_ZONE,
       locale: 'en-US',
     });
+    if (!options.pinOffer) await context.addInitScript(PIN_OFFER_DECLINED);
     const page = await context.newPage();
     const consoleEntries: ConsoleEntry[] = [];
     const pageErrors: string[] = [];

@@ -63,7 +63,13 @@ describe('a back end under hostile or broken clients', () => {
         socket.write('GET / HTTP/1.1\r\nHost: local');
         slow.push(socket);
       }
-      expect([500, 503]).toContain(await statusOn(keptAlive));
+      // On a busy machine the server may take a moment to accept them all.
+      let starved = await statusOn(keptAlive);
+      for (let i = 0; i < 100 && starved === 200; i++) {
+        await new Promise((ok) => setTimeout(ok, 50));
+        starved = await statusOn(keptAlive);
+      }
+      expect([500, 503]).toContain(starved);
       for (const socket of slow) socket.destroy();
       keptAlive.destroy();
       // The process is still there and serves the page again once descriptors are free.

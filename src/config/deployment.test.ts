@@ -31,6 +31,7 @@ const VARS = [
   'EXPO_PUBLIC_IMAGE_ORIGIN',
   'EXPO_PUBLIC_CHAT_ACCOUNT_KEY',
   'EXPO_PUBLIC_SUPPORT_EMAIL',
+  'EXPO_PUBLIC_REGISTRATION_SUPPORT_EMAIL',
   'EXPO_PUBLIC_ONESIGNAL_APP_ID',
   'EXPO_PUBLIC_LEGAL_SITE',
 ];
@@ -71,6 +72,16 @@ describe('deployment settings', () => {
     expect(d.imageOrigin).toBe('https://img.example.com');
     expect(d.termsUrl).toBe('https://legal.example.com/ombrelt/termsandcondition');
     expect(d.registrationSupportEmail).toBe('help@example.com');
+  });
+
+  it('sets the registration support address apart from the support address when the build says so', () => {
+    const d = loadDeployment({
+      ...unset,
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.com',
+      EXPO_PUBLIC_REGISTRATION_SUPPORT_EMAIL: 'applications@example.com',
+    });
+    expect(d.supportEmail).toBe('help@example.com');
+    expect(d.registrationSupportEmail).toBe('applications@example.com');
   });
 });
 

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { legalPageUrls } from './legalPages';
+
 /*
  * Deployment settings, compiled in at build time. Expo inlines each `process.env.EXPO_PUBLIC_*`
  * reference as a literal, so every variable is referenced by its full name. The defaults are the
@@ -28,11 +30,11 @@ export const imageOrigin: string = trimSlash(process.env.EXPO_PUBLIC_IMAGE_ORIGI
 /** Zendesk chat account key. */
 export const chatAccountKey: string = process.env.EXPO_PUBLIC_CHAT_ACCOUNT_KEY || 'DemoChatKey000000000000000000001';
 
-/** Support e-mail address, also the one named to applicants after registration. */
+/** Support e-mail address. */
 export const supportEmail: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@reseller.example';
 
-/** The address that the registration confirmation names. */
-export const registrationSupportEmail: string = supportEmail;
+/** The address that the registration confirmation names; the support address unless set apart. */
+export const registrationSupportEmail: string = process.env.EXPO_PUBLIC_REGISTRATION_SUPPORT_EMAIL || supportEmail;
 
 /** OneSignal application id. */
 export const oneSignalAppId: string =
@@ -41,5 +43,4 @@ export const oneSignalAppId: string =
 /** The web site of the legal pages. */
 export const legalSite: string = trimSlash(process.env.EXPO_PUBLIC_LEGAL_SITE || apiOrigin);
 
-export const termsUrl: string = `${legalSite}/ombrelt/termsandcondition`;
-export const privacyUrl: string = `${legalSite}/ombrelt/privacypolicy`;
+export const { termsUrl, privacyUrl } = legalPageUrls(legalSite);

@@ -2,18 +2,19 @@ import { en_master } from './en_master';
 import { strings } from './strings';
 
 describe('en_master', () => {
+  // The catalogue's own fifteen sections come first, in order, with their 363 keys; sections that
+  // features add since then follow them (their keys are checked where the features are tested).
+  const OWN_SECTIONS = {
+    login: 11, register: 10, menu: 26, home: 3, add_funds: 44, send_balance: 74, auto_balance: 21,
+    receipt: 42, support: 4, error: 18, constants: 22, common: 12, messages: 8, social: 4, validations: 64,
+  };
+
   it('has the fifteen sections in order and 363 keys, then the sections of features added since', () => {
-    expect(Object.keys(en_master)).toEqual([
-      'login', 'register', 'menu', 'home', 'add_funds', 'send_balance', 'auto_balance', 'receipt',
-      'support', 'error', 'constants', 'common', 'messages', 'social', 'validations',
-      'receipt_share',
-    ]);
-    const perSection = Object.fromEntries(Object.entries(en_master).map(([name, s]) => [name, Object.keys(s).length]));
-    expect(perSection).toEqual({
-      login: 11, register: 10, menu: 26, home: 3, add_funds: 44, send_balance: 74, auto_balance: 21,
-      receipt: 42, support: 4, error: 18, constants: 22, common: 12, messages: 8, social: 4, validations: 64,
-      receipt_share: 15,
-    });
+    const names = Object.keys(en_master);
+    expect(names.slice(0, 15)).toEqual(Object.keys(OWN_SECTIONS));
+    const perSection = Object.fromEntries(names.slice(0, 15).map((name) => [name, Object.keys(en_master[name as keyof typeof en_master]).length]));
+    expect(perSection).toEqual(OWN_SECTIONS);
+    expect(Object.values(OWN_SECTIONS).reduce((a, b) => a + b, 0)).toBe(363);
   });
 
   it('every text is a string', () => {

@@ -11,6 +11,7 @@ import { push } from '../services/adapters/push/push';
 import { asRecordingPush } from '../services/adapters/push/recordingPush';
 import { CatalogService } from '../services/CatalogService';
 import { appEvents } from '../services/events';
+import { signOut } from '../screens/support/signOut';
 import { Toast } from '../widgets/Toast';
 import { AppRoot } from './AppRoot';
 import type { DrawerRoutes } from './routes';
@@ -106,9 +107,14 @@ describe('the Login screen', () => {
     expect(drawerLabels()).toEqual(SIGNED_IN);
     expect(pushed.tags.get('user_id')).toBe(backend.demo.prepaid.userName);
 
+    // The sign-in started the drawer afresh: a Login screen drawn anew for a reseller still
+    // signed in passes straight through; after a sign-out it shows the form empty.
+    act(() => navigation.navigate('Login'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
+    await act(() => signOut());
     act(() => navigation.navigate('Login'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
-    expect(screen.getByTestId('login-username').props.value).toBe('');
+    expect((await screen.findByTestId('login-username')).props.value ?? '').toBe('');
   });
 
   it('returns to the login form when the screen is shown again, and never offers Cancel', async () => {

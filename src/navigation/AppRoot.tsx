@@ -6,9 +6,11 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogManager } from '../screens/auth/DialogManager';
 import { strings } from '../i18n/strings';
+import { AppLockGate } from '../screens/lock/AppLockGate';
 import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
 import { AlertHost } from '../widgets/AlertHost';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
@@ -91,13 +93,16 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={webInitialMetrics()}>
         <RootSiblingParent>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            documentTitle={documentTitle}
-          >
-            <AppNavigator />
-          </NavigationContainer>
+          <OfflineBanner>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={documentTitle}
+            >
+              <AppNavigator />
+              <AppLockGate />
+            </NavigationContainer>
+          </OfflineBanner>
           <AlertHost />
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -73,6 +73,10 @@ export function brandHeader(title: string): StackNavigationOptions {
     headerStyle: { backgroundColor: config.color.primary },
     headerTintColor: '#333',
     headerRight: () => <HeaderLogo />,
+    // The stack keeps room for a standard icon button at the right, narrower than the logo: the
+    // logo keeps its width and a long title gives way (cut short with an ellipsis).
+    headerRightContainerStyle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+    headerTitleContainerStyle: { flexShrink: 1 },
   };
 }
 

@@ -52,6 +52,11 @@ describe('web addresses', () => {
     ['/send-top-up/order', ['SendTopUp']],
     ['/find-transaction/results', ['FindTransaction']],
     ['/home/receipt?rtrReceipt=x', ['Home']],
+    // A result screen shows the outcome of a payment just made, never one typed in.
+    ['/add-funds/add-funds-successful', ['WireTransfer']],
+    ['/add-funds/add-funds-error', ['WireTransfer']],
+    ['/home/add-funds-successful', ['Home']],
+    ['/my-account/add-funds-error', ['MyAccountView']],
   ])('reloading %s restores the stack %j', (path, routes) => {
     expect(stackOf(path)).toEqual(routes);
   });

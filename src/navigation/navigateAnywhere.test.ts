@@ -1,6 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import { navigateAnywhere, type NavigationLike } from './navigateAnywhere';
+import { navigateAnywhere, startAfresh, type NavigationLike } from './navigateAnywhere';
 import { entryFor } from './navigationMap';
 
 /** A stack inside the drawer, recording what each level is asked to do. */
@@ -27,7 +27,11 @@ describe('navigateAnywhere', () => {
     const { stack, stackActions, drawerActions } = stackIn(HOME_STACK);
     navigateAnywhere(stack, 'WireTransfer', { isFromHomeScreen: true });
     expect(stackActions).toEqual([
-      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'WireTransfer', params: { isFromHomeScreen: true } }) }),
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        // Going back to the route when the stack holds it already, rather than stacking a copy.
+        payload: expect.objectContaining({ name: 'WireTransfer', params: { isFromHomeScreen: true }, pop: true }),
+      }),
     ]);
     expect(drawerActions).toEqual([]);
   });
@@ -39,11 +43,14 @@ describe('navigateAnywhere', () => {
     ['Login', 'Login', 'Login'],
     ['MyAccount', 'MyAccount', 'MyAccountView'],
     ['ResetPassword', 'MyAccount', 'ResetPassword'],
-  ] as const)('opens %s elsewhere through the drawer entry %s on %s', (destination, entry, screen) => {
+  ] as const)('opens %s elsewhere through the drawer entry %s, whose stack holds only %s', (destination, entry, screen) => {
     const { stack, drawerActions } = stackIn(HOME_STACK);
     navigateAnywhere(stack, destination);
     expect(drawerActions).toEqual([
-      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: entry, params: { screen, params: undefined } }) }),
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: entry, params: { state: { routes: [{ name: screen, params: undefined }] } } }),
+      }),
     ]);
   });
 
@@ -51,8 +58,22 @@ describe('navigateAnywhere', () => {
     const { stack, drawerActions } = stackIn(['Login']);
     navigateAnywhere(stack, 'WireTransfer', { isFromHomeScreen: false });
     expect(drawerActions[0]).toMatchObject({
-      payload: { name: 'AddFunds', params: { screen: 'WireTransfer', params: { isFromHomeScreen: false } } },
+      payload: { name: 'AddFunds', params: { state: { routes: [{ name: 'WireTransfer', params: { isFromHomeScreen: false } }] } } },
     });
+  });
+});
+
+describe('startAfresh', () => {
+  it('leaves the drawer holding only the entry it opens, so no earlier stack can be reached', () => {
+    const { stack, drawerActions, stackActions } = stackIn(['Login']);
+    startAfresh(stack, 'SendTopUp');
+    expect(stackActions).toEqual([]);
+    expect(drawerActions).toEqual([
+      expect.objectContaining({
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: 'SendTopUp', params: { state: { routes: [{ name: 'SendTopUp', params: undefined }] } } }] },
+      }),
+    ]);
   });
 });
 

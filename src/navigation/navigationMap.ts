@@ -60,8 +60,15 @@ export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = {
   Logout: 'logout',
 };
 
-/** Routes that cannot be shown without the records their caller hands them. */
-export const ROUTES_NEEDING_PARAMS: ReadonlySet<RouteName> = new Set<RouteName>(['Order', 'Summary', 'Receipt', 'SearchResult']);
+/** Routes that cannot be shown without the records (or the payment's outcome) their caller hands them. */
+export const ROUTES_NEEDING_PARAMS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Order',
+  'Summary',
+  'Receipt',
+  'SearchResult',
+  'AddFundSuccessful',
+  'AddFundError',
+]);
 
 export function entryNamed(name: string): DrawerEntry | undefined {
   return DRAWER_ENTRIES.find((entry) => entry.name === name);

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { WireTransferParams } from '../screens/funds/params';
+import type { AddFundResultParams, WireTransferParams } from '../screens/funds/params';
 import type { OrderParams, ReceiptParams, SummaryParams } from '../screens/topup/params';
 import type { SearchResultParams } from '../screens/transactions/params';
 
@@ -21,8 +21,8 @@ export type AppRoutes = {
   ViewTrxDetails: undefined;
   ViewPaymentReport: undefined;
   WireTransfer: WireTransferParams;
-  AddFundSuccessful: undefined;
-  AddFundError: undefined;
+  AddFundSuccessful: AddFundResultParams;
+  AddFundError: AddFundResultParams;
   Login: undefined;
   Logout: undefined;
 };

@@ -142,10 +142,16 @@ export class AccountService {
 
   /**
    * Ends the session at the back end, then drops the stored one. Not guarded: a failure
-   * reaches the caller and leaves the stored session in place.
+   * reaches the caller and leaves the stored session in place. `timeoutSeconds` is the
+   * client's own (30 s) when absent.
    */
-  static async logout(): Promise<unknown> {
-    const body = await HttpClient.post('/api/account/LogOffAsync', { sourceCurrencyCode: SOURCE_CURRENCY }, 'json');
+  static async logout(timeoutSeconds?: number): Promise<unknown> {
+    const body = await HttpClient.post(
+      '/api/account/LogOffAsync',
+      { sourceCurrencyCode: SOURCE_CURRENCY },
+      'json',
+      timeoutSeconds,
+    );
     await LocalStore.setAccessToken();
     return body;
   }

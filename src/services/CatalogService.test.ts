@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
 import { resetDeviceStores } from '../../test/support/deviceStores';
 import { ExternalSettings } from '../config/externalSettings';
-import { CatalogService } from './CatalogService';
+import { CatalogService, readableBalance } from './CatalogService';
 import type { CountryRecord } from './records/CatalogRecord';
 
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
@@ -149,6 +149,27 @@ describe('other operations', () => {
     const envelope = await CatalogService.getCatalog();
     expect(server.lastRequest()?.rawUrl).toBe('/api/mobile/catalog?version=1.0&device=ios');
     expect(envelope).toEqual({ responseCode: 0, payLoad: { errorCode: 0, errorMessage: '', catalog }, responseMessage: '' });
+  });
+
+  it.each([
+    ['a text that is no number', 'n/a'],
+    ['no balance at all', undefined],
+    ['null', null],
+  ])('getCatalog hands back a catalog whose balance is %s, so selling and searching go on', async (_what, balance) => {
+    const catalog = { balance, countries: [country('HT')], products: [] };
+    server.reply({ body: { errorCode: 0, errorMessage: '', catalog } });
+    const envelope = await CatalogService.getCatalog();
+    expect(envelope?.responseCode).toBe(0);
+    expect(envelope?.payLoad?.catalog.countries).toHaveLength(1);
+    expect(readableBalance(envelope?.payLoad?.catalog.balance)).toBeUndefined();
+  });
+
+  it.each([
+    [12.5, 12.5],
+    ['1250.75', 1250.75],
+    [0, 0],
+  ])('readableBalance reads %p as %p', (balance, expected) => {
+    expect(readableBalance(balance)).toBe(expected);
   });
 
   it('numberLookUp sends the number alone', async () => {

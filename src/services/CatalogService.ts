@@ -70,23 +70,25 @@ const isNumeric = (value: unknown): boolean =>
 const isListOrAbsent = (value: unknown): boolean => value == null || Array.isArray(value);
 
 /**
- * Every screen that shows the balance or sells reads the catalog record; one without a
- * readable balance or with lists that are not lists is no usable answer (the guard's 911),
- * rather than a success that would show "NaN" or break the screen.
+ * Every screen that sells or searches reads the catalog record; one whose lists are not lists
+ * is no usable answer (the guard's 911), rather than a success that would break the screen.
+ * The balance is not checked here: only the screens that show it need a readable one (see
+ * `readableBalance`), and selling or searching goes on without it.
  */
 function requireReadableCatalog(payload: unknown): void {
   if (isRefusalOrNothing(payload)) return;
   const catalog = (payload as { catalog?: unknown }).catalog as
-    | { balance?: unknown; countries?: unknown; products?: unknown }
+    | { countries?: unknown; products?: unknown }
     | null
     | undefined;
   const readable =
-    !!catalog &&
-    typeof catalog === 'object' &&
-    isNumeric(catalog.balance) &&
-    isListOrAbsent(catalog.countries) &&
-    isListOrAbsent(catalog.products);
+    !!catalog && typeof catalog === 'object' && isListOrAbsent(catalog.countries) && isListOrAbsent(catalog.products);
   if (!readable) throw new TypeError('The catalog answer cannot be read');
+}
+
+/** The catalog's balance as a number, or undefined when it is none (a text that is no number). */
+export function readableBalance(balance: unknown): number | undefined {
+  return isNumeric(balance) ? Number(balance) : undefined;
 }
 
 /** A search report whose list is not a list cannot be shown. */

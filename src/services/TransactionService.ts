@@ -82,17 +82,18 @@ export class TransactionService {
 
   /** Creates a card payment; the payload carries its client secret and id. */
   static readonly CreateCreditCardPayment = guard(
-    (amount: number, currencyCode: string): Promise<ResponseEnvelope<CardPaymentIntent>> =>
+    (amount: number, currencyCode: string | undefined): Promise<ResponseEnvelope<CardPaymentIntent>> =>
       post<CardPaymentIntent>('/CreateCreditCardPayment', {
         amount,
-        currencyCode,
+        // An unknown currency is left out rather than sent empty.
+        ...(currencyCode ? { currencyCode } : {}),
         device: device(),
       }),
   );
 
   /** Completes a card payment; its values travel in the query only. */
   static readonly FulfillCreditCardPayment = guard(
-    (paymentId: number | string): Promise<ResponseEnvelope<OpaquePayload>> =>
+    (paymentId: number | string | undefined): Promise<ResponseEnvelope<OpaquePayload>> =>
       post<OpaquePayload>('/FulfillCreditCardPayment', {}, [
         ['device', device()],
         ['paymentId', paymentId],

@@ -3,7 +3,9 @@ import { Linking } from 'react-native';
 import { CANNOT_HANDLE_URL, composeEmail, mailtoLink, type EmailOptions, type EmailRecipients } from './composeEmail';
 
 describe('mailtoLink', () => {
-  it.each<[string, EmailRecipients | undefined, EmailOptions | undefined, string]>([
+  it.each<[string, EmailRecipients | null | undefined, EmailOptions | undefined, string]>([
+    ['null (a record without its address) gives the bare link', null, { subject: 'Hello' }, 'mailto:'],
+    ['an empty address gives the bare link', '', undefined, 'mailto:'],
     ['one address, no options: "@" encoded, no "?"', 'help@example.com', undefined, 'mailto:help%40example.com'],
     ['two addresses joined by an encoded comma', ['a@x.io', 'b@y.io'], undefined, 'mailto:a%40x.io%2Cb%40y.io'],
     ['no address ignores the options', undefined, { subject: 'Hello' }, 'mailto:'],

@@ -13,11 +13,15 @@ export type EmailOptions = {
 
 export const CANNOT_HANDLE_URL = 'Provided URL can not be handled';
 
-const joined = (recipients?: EmailRecipients): string | undefined =>
-  Array.isArray(recipients) ? recipients.join(',') : recipients;
+// No recipient at all (nothing, null from a damaged record, an empty text) gives a bare link,
+// never "mailto:null".
+const joined = (recipients?: EmailRecipients | null): string | undefined => {
+  const text = Array.isArray(recipients) ? recipients.join(',') : recipients;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+};
 
 /** The "mailto:" link for a message; options count only when there is a recipient. */
-export function mailtoLink(to?: EmailRecipients, options: EmailOptions = {}): string {
+export function mailtoLink(to?: EmailRecipients | null, options: EmailOptions = {}): string {
   let link = 'mailto:';
   const recipients = joined(to);
   if (recipients === undefined) return link;
@@ -36,7 +40,7 @@ export function mailtoLink(to?: EmailRecipients, options: EmailOptions = {}): st
  * Opens the device's mail program on a prepared message. Rejects with
  * "Provided URL can not be handled" when nothing on the device opens mail links.
  */
-export async function composeEmail(to?: EmailRecipients, options?: EmailOptions): Promise<void> {
+export async function composeEmail(to?: EmailRecipients | null, options?: EmailOptions): Promise<void> {
   const link = mailtoLink(to, options);
   if (!(await Linking.canOpenURL(link))) throw new Error(CANNOT_HANDLE_URL);
   await Linking.openURL(link);

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStoreState } from '../../test/support/memorySecureStore';
+import { memorySecureStore, secureStoreState } from '../../test/support/memorySecureStore';
 import type { LoginRecord } from '../services/records/LoginRecord';
 import { LocalStore } from './LocalStore';
-import { CHUNK_UNITS } from './sessionVault.native';
+import { CHUNK_UNITS, MAX_CHUNKS } from './sessionVault.native';
+import { MAX_TICKET_LENGTH } from './ticketShape';
 
 const login = (overrides: Partial<LoginRecord> = {}): LoginRecord => ({
   ticket: 'T-123',
@@ -92,6 +93,35 @@ describe('session', () => {
   });
 });
 
+describe('a stored ticket that cannot be a ticket reads as signed out', () => {
+  it.each([
+    ['a megabyte long', 'x'.repeat(1024 * 1024)],
+    ['one over the longest', 'x'.repeat(MAX_TICKET_LENGTH + 1)],
+    ['with a line break', 'abc\r\nX-Injected: 1'],
+    ['with a control character', 'abc\u0000def'],
+    ['with a letter outside ASCII', 'tick\u00e9t'],
+    ['a number', 42],
+  ])('%s, after a restart and in the same run', async (_name, ticket) => {
+    const record = login({ ticket: ticket as string });
+    await LocalStore.setAccessToken(record);
+    expect(await restartedLocalStore().getAccessToken()).toBeUndefined();
+
+    await LocalStore.setAccessToken(record);
+    expect(await LocalStore.getAccessToken()).toBeUndefined();
+    expect(await LocalStore.isLoggedIn()).toBe(false);
+    expect(secureStoreState.items.size).toBe(0);
+  });
+
+  it.each([
+    ['the longest', 'x'.repeat(MAX_TICKET_LENGTH)],
+    ['base64url', 'Ab-_09xyzAb-_09xyzAb-_09xyzAb-_09xyzAb-_09x'],
+    ['with the usual signs', 'T-1.a/b+c=='],
+  ])('%s stays signed in', async (_name, ticket) => {
+    await LocalStore.setAccessToken(login({ ticket }));
+    expect((await restartedLocalStore().getAccessToken())?.ticket).toBe(ticket);
+  });
+});
+
 describe('a damaged store never locks the reseller out', () => {
   it.each([
     ['text that is not JSON', '{"mLoginResponse": {"ticket": '],
@@ -99,6 +129,8 @@ describe('a damaged store never locks the reseller out', () => {
     ['mLoginResponse that is not a record', '{"mLoginResponse":"T","startDate":"x"}'],
     ['a list', '[1,2]'],
     ['a number', '42'],
+    ['an empty record', '{}'],
+    ['a session whose login record is empty', '{"mLoginResponse":{},"startDate":"2026-01-01T00:00:00.000Z"}'],
   ])('%s reads as signed out and is removed', async (_, text) => {
     secureStoreState.items.set('access-token.0', text);
     secureStoreState.items.set('access-token.count', '1');
@@ -155,6 +187,30 @@ describe('secure store on iOS and Android', () => {
     await expect(LocalStore.setAccessToken(login({ big: 'z'.repeat(1000) }))).rejects.toThrow();
     expect(secureStoreState.items.size).toBe(0);
     expect(await restartedLocalStore().getAccessToken()).toBeUndefined();
+  });
+
+  it('a write failing after some chunks removes every chunk it wrote and the earlier ones', async () => {
+    await LocalStore.setAccessToken(login({ big: 'q'.repeat(CHUNK_UNITS * 3) }));
+    // The first chunks fit; a later one of three-byte characters is over the limit.
+    secureStoreState.maxValueBytes = CHUNK_UNITS * 2;
+    await expect(LocalStore.setAccessToken(login({ big: 'a'.repeat(CHUNK_UNITS * 2) + '漢'.repeat(CHUNK_UNITS) }))).rejects.toThrow();
+    expect([...secureStoreState.items.keys()]).toEqual([]);
+    expect(await restartedLocalStore().getAccessToken()).toBeUndefined();
+  });
+
+  it('a damaged count of a million reads as signed out after a bounded number of keychain calls', async () => {
+    await LocalStore.setAccessToken(login());
+    secureStoreState.items.set('access-token.count', '1000000');
+    const reads = jest.spyOn(memorySecureStore, 'getItemAsync');
+    const removals = jest.spyOn(memorySecureStore, 'deleteItemAsync');
+    try {
+      expect(await restartedLocalStore().getAccessToken()).toBeUndefined();
+      expect(reads.mock.calls.length + removals.mock.calls.length).toBeLessThanOrEqual(2 * MAX_CHUNKS + 4);
+      expect(secureStoreState.items.size).toBe(0);
+    } finally {
+      reads.mockRestore();
+      removals.mockRestore();
+    }
   });
 
   it('an unreadable keychain reads as signed out without wiping it', async () => {

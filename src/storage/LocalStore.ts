@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { LoginRecord } from '../services/records/LoginRecord';
+import { pageStore, type KeyValueStore } from './pageStore';
 import { sessionVault } from './sessionVault';
+import { couldBeTicket } from './ticketShape';
 
 /** The record kept under "access-token". */
 export type StoredSession = {
@@ -26,28 +26,7 @@ export const StoreKeys = {
   recentSales: 'recent-sales',
 } as const;
 
-type KeyValueStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
-
-// Without a platform store the facade keeps values in memory for the life of the process.
-function memoryStore(): KeyValueStore {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (key) => map.get(key) ?? null,
-    setItem: async (key, value) => {
-      map.set(key, value);
-    },
-    removeItem: async (key) => {
-      map.delete(key);
-    },
-  };
-}
-
-const store: KeyValueStore =
-  AsyncStorage && typeof AsyncStorage.getItem === 'function' ? AsyncStorage : memoryStore();
+const store: KeyValueStore = pageStore;
 
 /**
  * Parses a stored text. A value that is not valid JSON is removed and reads as nothing,
@@ -76,7 +55,8 @@ function write(key: string, value: unknown): Promise<void> {
 function isStoredSession(value: unknown): value is StoredSession {
   if (value === null || typeof value !== 'object') return false;
   const login = (value as { mLoginResponse?: unknown }).mLoginResponse;
-  return login !== null && typeof login === 'object' && !Array.isArray(login);
+  // An empty record is no session: storing one signs out, so reading one reads as signed out.
+  return login !== null && typeof login === 'object' && !Array.isArray(login) && Object.keys(login).length > 0;
 }
 
 /** The one owner of what the app keeps on the device between runs. */
@@ -97,6 +77,11 @@ export class LocalStore {
         return undefined;
       }
       session = parsed;
+    }
+    // A damaged ticket would fail every request; reading as signed out offers the sign-in form.
+    if (!couldBeTicket(session.mLoginResponse.ticket)) {
+      await LocalStore.clearAccessToken();
+      return undefined;
     }
     return session.mLoginResponse;
   }
@@ -142,6 +127,11 @@ export class LocalStore {
 
   static setRecentTransactions(list: unknown[]): Promise<void> {
     return write(StoreKeys.recentTrx, list);
+  }
+
+  /** The list under "recent-trx" as stored (its reader checks the shape); nothing when absent or not JSON. */
+  static getRecentTransactions<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.recentTrx);
   }
 
   static setCatalog(catalog: unknown): Promise<void> {

@@ -17,6 +17,12 @@ const chunkKey = (i: number) => `${SESSION_KEY}.${i}`;
 /** UTF-16 units per chunk: at most 3 bytes each in UTF-8, so a chunk stays under 2048 bytes. */
 export const CHUNK_UNITS = 600;
 
+/**
+ * More chunks than any session needs (a session is a few hundred bytes): a stored count beyond
+ * it is damage, and trusting it would make that many Keychain calls at every start.
+ */
+export const MAX_CHUNKS = 64;
+
 function split(text: string): string[] {
   const chunks: string[] = [];
   let start = 0;
@@ -38,10 +44,15 @@ async function storedCount(): Promise<number> {
 }
 
 async function removeChunks(from: number, to: number): Promise<void> {
-  for (let i = from; i < to; i++) await SecureStore.deleteItemAsync(chunkKey(i));
+  for (let i = from; i < to; i++) {
+    // Past what a session needs, the count may be damage: go on only while chunks are there.
+    if (i >= MAX_CHUNKS && (await SecureStore.getItemAsync(chunkKey(i))) == null) return;
+    await SecureStore.deleteItemAsync(chunkKey(i));
+  }
 }
 
-async function removeAll(): Promise<void> {
+/** Removes the count and the chunks it names, and at least `known` chunks (a failed write's). */
+async function removeAll(known = 1): Promise<void> {
   let count = 0;
   try {
     count = await storedCount();
@@ -49,7 +60,7 @@ async function removeAll(): Promise<void> {
     // Unreadable count: still remove what the usual layout would hold.
   }
   await SecureStore.deleteItemAsync(COUNT_KEY);
-  await removeChunks(0, Math.max(count, 1));
+  await removeChunks(0, Math.max(count, known, 1));
 }
 
 export const sessionVault: SessionVault = {
@@ -62,6 +73,10 @@ export const sessionVault: SessionVault = {
       return null;
     }
     if (count === 0) return null;
+    if (count > MAX_CHUNKS) {
+      await removeAll().catch(() => undefined);
+      return null;
+    }
     const parts: string[] = [];
     try {
       for (let i = 0; i < count; i++) {
@@ -93,7 +108,8 @@ export const sessionVault: SessionVault = {
       for (let i = 0; i < chunks.length; i++) await SecureStore.setItemAsync(chunkKey(i), chunks[i]);
       await SecureStore.setItemAsync(COUNT_KEY, String(chunks.length));
     } catch (error) {
-      await removeAll().catch(() => undefined);
+      // The count is gone by now: name the chunks this write and the one before it may have left.
+      await removeAll(Math.max(chunks.length, previous)).catch(() => undefined);
       throw error;
     }
     if (previous > chunks.length) await removeChunks(chunks.length, previous).catch(() => undefined);

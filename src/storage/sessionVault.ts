@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pageStore } from './pageStore';
 
 /**
  * Where the session text lives. On the web there is no secure store, so it stays in the
@@ -13,9 +13,9 @@ export type SessionVault = {
 export const SESSION_KEY = 'access-token';
 
 export const sessionVault: SessionVault = {
-  read: () => AsyncStorage.getItem(SESSION_KEY),
-  write: (text) => AsyncStorage.setItem(SESSION_KEY, text),
-  remove: () => AsyncStorage.removeItem(SESSION_KEY),
+  read: () => pageStore.getItem(SESSION_KEY),
+  write: (text) => pageStore.setItem(SESSION_KEY, text),
+  remove: () => pageStore.removeItem(SESSION_KEY),
 };
 
 export default sessionVault;

@@ -17,9 +17,13 @@ describe('the web alert dialog', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  it('shows the title, the message and a single OK when no buttons are given', () => {
+  it.each([
+    ['no button list', undefined],
+    ['an empty button list', []],
+  ])('shows the title, the message and a single OK with %s', (_case, buttons) => {
     render(<AlertHost />);
-    alertOf('Success', 'Your information saved successfully.');
+    alertOf('Success', 'Your information saved successfully.', buttons);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByText('Your information saved successfully.')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));

@@ -34,6 +34,30 @@ describe('Toast on Android', () => {
 });
 
 describe('Toast elsewhere', () => {
+  it('replaces the notice showing with a new one, so two are never drawn over each other', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <RootSiblingParent>
+          <View />
+        </RootSiblingParent>,
+      );
+      act(() => {
+        Toast.show('Please enter valid email address');
+        jest.advanceTimersByTime(1);
+      });
+      act(() => {
+        Toast.show('Mobile number is required');
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.queryByText('Please enter valid email address')).toBeNull();
+      expect(screen.getByText('Mobile number is required')).toBeTruthy();
+    } finally {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
+  });
+
   it('draws an overlay toast under the root sibling parent, and announces it', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     announce.mockClear();

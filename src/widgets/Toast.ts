@@ -14,6 +14,22 @@ import { ToastAndroid } from './nativeToast';
  * react-native-root-siblings), itself inside a `SafeAreaProvider`: the toast reads
  * the safe-area insets and, without a provider above it, throws while drawing.
  */
+/**
+ * Offset from the top of the window: just below the header bar, so that the notice covers no
+ * main button (those sit at the bottom: Next, Pay, Register) nor the header's own buttons.
+ */
+const BELOW_HEADER = 96;
+
+let showing: ReturnType<typeof RootToast.show> | undefined;
+
+function hideQuietly(toast: NonNullable<typeof showing>): void {
+  try {
+    RootToast.hide(toast);
+  } catch {
+    // Already gone at the end of its time.
+  }
+}
+
 export const Toast = {
   /**
    * Shows `message`; an empty or absent message shows nothing. `duration` goes to the
@@ -29,9 +45,11 @@ export const Toast = {
         return;
       }
       announce(message);
-      RootToast.show(message, {
+      // A new notice replaces the one showing: two drawn at one place cannot be read.
+      if (showing) hideQuietly(showing);
+      showing = RootToast.show(message, {
         duration: RootToast.durations.LONG,
-        position: RootToast.positions.BOTTOM,
+        position: BELOW_HEADER,
         shadow: true,
         animation: true,
         hideOnPress: true,

@@ -4,6 +4,8 @@
  * TEST_API_PORT_BASE moves the whole range, for two jest runs on one machine at the same time.
  */
 
+import { legalPageUrls } from '../../src/config/legalPages';
+
 const portBase = Number(process.env.TEST_API_PORT_BASE) || 18100;
 
 export const testPort: number = portBase + Number(process.env.JEST_WORKER_ID ?? 1);
@@ -15,5 +17,5 @@ export const supportEmail: string = 'support@reseller.test';
 export const registrationSupportEmail: string = supportEmail;
 export const oneSignalAppId: string = '00000000-0000-4000-8000-000000000001';
 export const legalSite: string = apiOrigin;
-export const termsUrl: string = `${legalSite}/ombrelt/termsandcondition`;
-export const privacyUrl: string = `${legalSite}/ombrelt/privacypolicy`;
+// The app's own rule for the legal pages' addresses, so that tests see the paths it opens.
+export const { termsUrl, privacyUrl } = legalPageUrls(legalSite);

@@ -89,6 +89,21 @@ describe('sales and payments', () => {
       expect(other.body.errorCode).toBe(-1);
     });
 
+    it.each([
+      ['another amount', { amount: 20 }],
+      ['an amount left out', { amount: undefined }],
+      ['an amount that is no number', { amount: 'ten' }],
+      ['another product', { skuId: 182003 }],
+    ])('answers a known correlation id with %s by refusing it, not with the earlier sale', async (_case, change) => {
+      const first = await api.post('/chargeRtr', charge({ correlationId: 'order-3' }));
+      const debitsBefore = backend.state.ledger.filter((e) => e.kind === 'debit').length;
+      const other = await api.post('/chargeRtr', charge({ correlationId: 'order-3', ...change }));
+      expect(other.body.errorCode).toBe(-1);
+      expect(other.body.transactionId).toBeUndefined();
+      expect(other.body.transactionId).not.toBe(first.body.transactionId);
+      expect(backend.state.ledger.filter((e) => e.kind === 'debit')).toHaveLength(debitsBefore);
+    });
+
     it('keeps correlation ids apart per account', async () => {
       const first = await api.post('/chargeRtr', charge({ correlationId: 'shared' }));
       const other = new ApiClient(backend);

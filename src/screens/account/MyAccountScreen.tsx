@@ -11,6 +11,7 @@ import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { AccountField } from './AccountField';
 import { AccountFormPage } from './AccountFormPage';
 import { accountSaveError } from './accountChecks';
+import { digitsOnly, EMAIL_KEYBOARD } from '../../widgets/textEntry';
 
 /** The account's contact details, loaded once and saved with the Save button. */
 export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'>) {
@@ -84,7 +85,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         label={strings('add_funds.contact_number')}
         testID="account-contact-number"
         value={contactNumberValue ?? ''}
-        onChangeText={setContactNumber}
+        onChangeText={(text) => setContactNumber(digitsOnly(text))}
         keyboardType="numeric"
         maxLength={15}
       />
@@ -93,7 +94,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         testID="account-email"
         value={emailId ?? ''}
         onChangeText={setEmailId}
-        keyboardType="email-address"
+        keyboardType={EMAIL_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}
         maxLength={50}

@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { AppPinSetting } from './AppPinSetting';
 import type { ReportKind } from './reportRange';
 import { runReport } from './runReport';
 
@@ -70,6 +71,7 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
         data={ENTRIES.map((key) => strings(key))}
         keyExtractor={(text) => text}
         ItemSeparatorComponent={Separator}
+        ListFooterComponent={AppPinSetting}
         renderItem={({ item }) => (
           <Pressable
             testID={`account-menu-${item}`}

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet, View, ScrollView } from 'react-native';
 
 import { config } from '../../config/config';
-import { navigateAnywhere } from '../../navigation/navigateAnywhere';
+import { startAfresh } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { LoginForm } from './LoginForm';
@@ -61,7 +61,7 @@ export function AuthDialog(props: AuthDialogProps) {
 
   const success = useCallback(() => {
     if (isPopup) handleClose?.(true);
-    else if (navigation) navigateAnywhere(navigation, 'SendTopUp');
+    else if (navigation) startAfresh(navigation, 'SendTopUp');
   }, [isPopup, handleClose, navigation]);
 
   const close = useCallback(() => {

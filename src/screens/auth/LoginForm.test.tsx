@@ -35,6 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   appEvents.off('logged-in', onLoggedIn);
+  // A new recorder for each test: nothing a test shows is counted in the next one.
+  toasts.mockClear();
   jest.restoreAllMocks();
   backend.faults.clear();
 });
@@ -99,7 +101,7 @@ describe('rules', () => {
 
   it('checks a user name of blanks as empty while typing, but sends it as typed', async () => {
     const login = jest.spyOn(AccountService, 'login');
-    await renderForm();
+    const props = await renderForm();
     type('username', 'x');
     type('username', '   ');
     expect(message('username')).toHaveTextContent('User Name is required');
@@ -107,11 +109,12 @@ describe('rules', () => {
     await pressLogin();
     expect(login).toHaveBeenCalledWith('   ', 'demo1234');
     await waitFor(() => expect(lastToast()).toBe('Invalid user name or password'));
+    expect(props.toggleLoading.mock.calls.at(-1)).toEqual([false]);
   });
 
   it('checks a password without its trailing blank while typing, and sends the blank', async () => {
     const login = jest.spyOn(AccountService, 'login');
-    await renderForm();
+    const props = await renderForm();
     type('username', 'demo');
     type('password', 'abcdefgh');
     type('password', 'abcdefg ');
@@ -119,6 +122,9 @@ describe('rules', () => {
     await pressLogin();
     expect(message('password')).toBeNull();
     expect(login).toHaveBeenCalledWith('demo', 'abcdefg ');
+    // The request went to the back end: its refusal arrives before the test ends, not in the next.
+    await waitFor(() => expect(lastToast()).toBe('Invalid user name or password'));
+    expect(props.toggleLoading.mock.calls.at(-1)).toEqual([false]);
   });
 });
 

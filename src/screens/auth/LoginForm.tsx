@@ -17,6 +17,7 @@ import { Toast } from '../../widgets/Toast';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
 import type { ValidationResult } from '../../widgets/validation';
 import { loginRules, type LoginField } from './loginRules';
+import { EMAIL_KEYBOARD } from '../../widgets/textEntry';
 
 /** The part of a screen's navigation handle the form listens to (screen mode only). */
 export type FocusSource = {
@@ -157,7 +158,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
             style={gs.formControl}
             validationIcon="both"
             icon="mail-outline"
-            keyboardType="email-address"
+            keyboardType={EMAIL_KEYBOARD}
             returnKeyType="done"
             autoCapitalize="none"
             autoCorrect={false}

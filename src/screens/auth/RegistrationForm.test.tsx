@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { BackHandler, Linking } from 'react-native';
 
-import { privacyUrl, termsUrl } from '../../config/deployment';
+import { legalSite, privacyUrl, termsUrl } from '../../config/deployment';
 import { startTestBackend, type Backend } from '../../../test/support/testBackend';
 import { Toast } from '../../widgets/Toast';
 import { RegistrationForm, type RegistrationFormProps } from './RegistrationForm';
-import { registrationStatusMessage, type RegisterField } from './registrationRules';
+import { registrationIdOf, registrationRules, registrationStatusMessage, type RegisterField } from './registrationRules';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -191,8 +191,8 @@ describe('RegistrationForm agreement', () => {
   });
 
   it.each([
-    ['terms and conditions', 'register-terms-link', termsUrl],
-    ['privacy policy', 'register-privacy-link', privacyUrl],
+    ['terms and conditions', 'register-terms-link', `${legalSite}/ombrelt/termsandcondition`],
+    ['privacy policy', 'register-privacy-link', `${legalSite}/ombrelt/privacypolicy`],
   ])('opens the %s page when the device can open it', async (_name, testID, url) => {
     await renderForm();
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -218,9 +218,12 @@ describe('RegistrationForm agreement', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('links to the legal pages under their fixed paths', () => {
-    expect(termsUrl).toMatch(/\/ombrelt\/termsandcondition$/);
-    expect(privacyUrl).toMatch(/\/ombrelt\/privacypolicy$/);
+  it("links to the legal pages under their fixed paths in the app's own deployment settings", () => {
+    // The app's module, not the settings that tests run with.
+    const app = jest.requireActual<typeof import('../../config/deployment')>('../../config/deployment.ts');
+    expect(app.termsUrl).toBe(`${app.legalSite}/ombrelt/termsandcondition`);
+    expect(app.privacyUrl).toBe(`${app.legalSite}/ombrelt/privacypolicy`);
+    expect([termsUrl, privacyUrl]).toEqual([`${legalSite}/ombrelt/termsandcondition`, `${legalSite}/ombrelt/privacypolicy`]);
   });
 });
 
@@ -277,6 +280,48 @@ describe('RegistrationForm sign-up', () => {
     await waitFor(() => expect(lastToast()).toBe('A network error occurred. Please try again.'));
     expect(props.uploadDocuments).not.toHaveBeenCalled();
     expect((props.toggleLoading as jest.Mock).mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('registrationRules with two fields empty', () => {
+  const complete = {
+    name: 'Anne Applicant',
+    email: 'anne@example.test',
+    mobile: '5095551234',
+    companyName: 'Anne Phones',
+    country: 'US',
+    city: 'Miami',
+    address: '1 Ocean Drive',
+    zip: '33139',
+    state: 'FL',
+  };
+  // The summary is the message of the field whose rule comes first, whatever the form's order.
+  it.each<[RegisterField, RegisterField, string]>([
+    ['city', 'address', 'Street Address is required'],
+    ['country', 'city', 'City is required'],
+    ['state', 'zip', 'Zip code is required'],
+    ['state', 'name', 'Please enter valid Name'],
+    ['mobile', 'email', 'Please enter valid email address'],
+    ['zip', 'country', 'Required field'],
+  ])('%s and %s empty: "%s"', (first, second, message) => {
+    const result = registrationRules({ ...complete, [first]: '', [second]: '' });
+    expect(result.isValid).toBe(false);
+    expect(result.summary).toBe(message);
+  });
+});
+
+describe('registrationIdOf', () => {
+  it.each([
+    [1234, 1234],
+    ['1234', 1234],
+    [' 77 ', 77],
+    ['12x', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+  ])('reads %p as %p', (value, expected) => {
+    expect(registrationIdOf(value)).toBe(expected);
   });
 });
 

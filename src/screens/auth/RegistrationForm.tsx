@@ -4,7 +4,6 @@ import {
   Keyboard,
   Linking,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,13 +20,21 @@ import type { SignUpAddress } from '../../services/records/LoginRecord';
 import { ActionButton } from '../../widgets/ActionButton';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { CountryPicker } from '../../widgets/CountryPicker';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { gs } from '../../widgets/styles';
 import { TitleHeader } from '../../widgets/TitleHeader';
 import { Toast } from '../../widgets/Toast';
 import { ValidatedTextInput, type ValidationIconMode } from '../../widgets/ValidatedTextInput';
 import type { FieldValidation } from '../../widgets/validation';
-import { registrationRules, registrationStatusMessage, type RegisterData, type RegisterField } from './registrationRules';
+import {
+  registrationIdOf,
+  registrationRules,
+  registrationStatusMessage,
+  type RegisterData,
+  type RegisterField,
+} from './registrationRules';
+import { EMAIL_KEYBOARD } from '../../widgets/textEntry';
 
 export type RegistrationFormProps = {
   /** Leave the dialog without signing in. */
@@ -54,7 +61,7 @@ type FieldSpec = {
 
 const FIELD: Record<TextField, FieldSpec> = {
   name: { field: 'name', label: 'register.name', icon: 'person-outline', keyboardType: 'default', maxLength: 30, validationIcon: 'both' },
-  email: { field: 'email', label: 'add_funds.email_id', icon: 'mail-outline', keyboardType: 'email-address', maxLength: 30, validationIcon: 'both' },
+  email: { field: 'email', label: 'add_funds.email_id', icon: 'mail-outline', keyboardType: EMAIL_KEYBOARD, maxLength: 30, validationIcon: 'both' },
   mobile: { field: 'mobile', label: 'register.mobile', icon: 'phone-portrait-outline', keyboardType: 'number-pad', maxLength: 10, validationIcon: 'both' },
   companyName: { field: 'companyName', label: 'register.company', icon: 'business-outline', keyboardType: 'default', maxLength: 30, validationIcon: 'both' },
   city: { field: 'city', label: 'add_funds.city', icon: 'earth-outline', keyboardType: 'default', maxLength: 30, validationIcon: 'both' },
@@ -188,8 +195,9 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         return;
       }
       const answer = envelope.payLoad;
-      if (answer?.errorCode === 0 && typeof answer.registrationId === 'number') {
-        uploadDocuments(answer.registrationId);
+      const registrationId = registrationIdOf(answer?.registrationId);
+      if (answer?.errorCode === 0 && registrationId !== undefined) {
+        uploadDocuments(registrationId);
         return;
       }
       Toast.show(registrationStatusMessage(answer?.statusCode));
@@ -198,6 +206,9 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
       Toast.show(failureMessage(error));
     }
   };
+
+  // The picker is marked as the text fields are once Register has been pressed.
+  const countryMissing = submitted && validation.country?.isValid === false;
 
   const textInput = (field: TextField) => {
     const entry = FIELD[field];
@@ -215,6 +226,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
           validationIcon={entry.validationIcon}
           icon={entry.icon}
           keyboardType={entry.keyboardType}
+          isNumeric={field === 'mobile'}
           maxLength={entry.maxLength}
           autoCapitalize={field === 'email' ? 'none' : undefined}
           autoCorrect={field === 'email' ? false : undefined}
@@ -234,7 +246,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
       testID="registration-form"
     >
       {/* A tap beside the inputs closes the keyboard. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.dismissArea}>
+      <KeyboardDismissArea style={styles.dismissArea}>
         <TitleHeader title={strings('menu.register')} />
 
         <View style={gs.formGroup}>{textInput('name')}</View>
@@ -251,7 +263,12 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
             selectedValue={registerData.country}
             onValueChange={(code) => change('country', code)}
           />
-          <View style={styles.pickerUnderline} />
+          <View style={[styles.pickerUnderline, countryMissing && styles.invalidUnderline]} testID="register-country-underline" />
+          {countryMissing && (
+            <Text style={styles.invalidMessage} testID="register-country-message">
+              {validation.country?.message}
+            </Text>
+          )}
         </View>
         <View style={gs.formGroup}>{textInput('city')}</View>
         <View style={gs.formGroup}>{textInput('address')}</View>
@@ -304,7 +321,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         <Text style={styles.loginLink} onPress={login} accessibilityRole="link" testID="register-login-link">
           {strings('login.link_login')}
         </Text>
-      </Pressable>
+      </KeyboardDismissArea>
       <LoadingOverlay visible={loading} />
     </ScrollView>
   );
@@ -317,6 +334,9 @@ const styles = StyleSheet.create({
   dismissArea: { flexGrow: 1 },
   label: { marginBottom: 2 },
   pickerUnderline: { height: 2, backgroundColor: '#8C8C8C' },
+  invalidUnderline: { backgroundColor: 'red' },
+  // Plain red is too light for text on white.
+  invalidMessage: { color: '#D00000', marginTop: 2 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },

@@ -64,3 +64,10 @@ export function registrationStatusMessage(statusCode: unknown): string {
       return strings('error.registration_problem');
   }
 }
+
+/** The accepted sign-up's id: a number, or a text of digits as some back ends send it. */
+export function registrationIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return undefined;
+}

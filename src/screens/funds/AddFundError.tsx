@@ -7,11 +7,12 @@ import { AddFundResult } from './AddFundResult';
 const picture = require('../../../artifacts/assets/images/dollar-error.png');
 
 /** Shown after a card payment that was not completed, failed, or was not credited. */
-export function AddFundError({ navigation }: AppScreenProps<'AddFundError'>) {
+export function AddFundError({ navigation, route }: AppScreenProps<'AddFundError'>) {
   return (
     <AddFundResult
       testID="add-fund-error"
       navigation={navigation}
+      params={route.params}
       picture={picture}
       message={strings('add_funds.add_funds_failure')}
     />

@@ -8,19 +8,31 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 
+type ResultScreenProps = AppScreenProps<'AddFundSuccessful' | 'AddFundError'>;
+
 export type AddFundResultProps = {
-  navigation: AppScreenProps<'AddFundSuccessful' | 'AddFundError'>['navigation'];
+  navigation: ResultScreenProps['navigation'];
+  /** Set by the add-funds form after a payment; absent when the screen was opened any other way. */
+  params: ResultScreenProps['route']['params'];
   picture: ImageSourcePropType;
   message: string;
   testID: string;
 };
 
 /** The outcome of adding funds: a picture, a message and the way home. */
-export function AddFundResult({ navigation, picture, message, testID }: AddFundResultProps) {
+export function AddFundResult({ navigation, params, picture, message, testID }: AddFundResultProps) {
+  const hasResult = params !== undefined;
   useLayoutEffect(() => {
+    if (!hasResult) {
+      // Opened without a payment (an address typed in, a stray link): there is no outcome to
+      // tell, so the stack starts over at its first screen.
+      const first = navigation.getState().routeNames[0];
+      navigation.reset({ index: 0, routes: [{ name: first }] });
+      return;
+    }
     // No way back to the form and no drawer button: the only exit is Home.
     navigation.setOptions({ title: '', headerLeft: () => null });
-  }, [navigation]);
+  }, [navigation, hasResult]);
 
   const goHome = () => {
     // Empty this stack first so that the form is not left behind on top of it.
@@ -28,6 +40,7 @@ export function AddFundResult({ navigation, picture, message, testID }: AddFundR
     navigateAnywhere(navigation, 'Home');
   };
 
+  if (!hasResult) return null;
   return (
     <View style={gs.container} testID={testID}>
       <ScrollView contentContainerStyle={styles.body}>

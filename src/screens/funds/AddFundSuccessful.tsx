@@ -7,11 +7,12 @@ import { AddFundResult } from './AddFundResult';
 const picture = require('../../../artifacts/assets/images/dollar-success.png');
 
 /** Shown after a card payment that went through and was fulfilled. */
-export function AddFundSuccessful({ navigation }: AppScreenProps<'AddFundSuccessful'>) {
+export function AddFundSuccessful({ navigation, route }: AppScreenProps<'AddFundSuccessful'>) {
   return (
     <AddFundResult
       testID="add-fund-successful"
       navigation={navigation}
+      params={route.params}
       picture={picture}
       message={strings('add_funds.add_funds_success')}
     />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -57,4 +57,20 @@ it.each([
   expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
   expect(balance()).toBe(before);
   expect(backend().state.payments.at(-1)).toMatchObject({ status, fulfilled: false });
+});
+
+it('two taps on Pay before the sheet redraws send one confirmation and credit once', async () => {
+  const before = balance();
+  const sent = jest.spyOn(globalThis, 'fetch');
+  await openSheet('35');
+  const pay = screen.getByTestId('test-payment-pay');
+  // Both taps land before React has drawn the busy sheet.
+  act(() => {
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+  });
+  expect(await screen.findByText(/Funds have been added to your current balance/)).toBeTruthy();
+  const confirmations = sent.mock.calls.filter(([url]) => String(url).endsWith('/processor/confirm'));
+  expect(confirmations).toHaveLength(1);
+  expect(balance()).toBe(before + 3500);
 });

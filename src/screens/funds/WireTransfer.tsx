@@ -13,6 +13,7 @@ import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
@@ -33,28 +34,33 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
 
   const [amount, setAmount] = useState<string | undefined>(undefined);
   const [currencyCode, setCurrencyCode] = useState<string | undefined>(undefined);
-  const [stripePublicKey, setStripePublicKey] = useState<string | undefined>(undefined);
   const [validation, setValidation] = useState<Partial<Record<'amount', FieldValidation>>>({});
   const [submitted, setSubmitted] = useState(false);
   const [loading, setLoading] = useState(false);
+  // Counts the form's resets: a fresh amount field after a payment starts unmarked, where the
+  // field's status rule would mark an emptied one that had been valid.
+  const [round, setRound] = useState(0);
   const mounted = useRef(true);
   // Set from the press that creates a payment until its fulfilment has answered, so that a
   // second press in the meantime cannot create a second payment.
   const paying = useRef(false);
+  // The mount's settings load, which a press of Add Funds waits for, and what it brought.
+  const settingsLoad = useRef<Promise<void>>(Promise.resolve());
+  const loaded = useRef<{ currencyCode?: string; stripePublicKey?: string }>({});
 
   useEffect(() => {
     mounted.current = true;
-    (async () => {
+    settingsLoad.current = (async () => {
       const settings = await TransactionService.Getsettings();
       const login = await LocalStore.getAccessToken();
       if (!mounted.current) return;
       // Without a settings payload neither value is set, so the currency stays empty.
       if (settings && settings.responseCode !== 0) Toast.show(settings.responseMessage);
       if (settings?.responseCode === 0 && settings.payLoad) {
+        loaded.current = { currencyCode: login?.settlementCurrency, stripePublicKey: settings.payLoad.stripePublicKey };
         setCurrencyCode(login?.settlementCurrency);
-        setStripePublicKey(settings.payLoad.stripePublicKey);
       }
-    })();
+    })().catch(() => undefined);
     return () => {
       mounted.current = false;
     };
@@ -70,24 +76,28 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     setAmount('');
     setValidation({});
     setSubmitted(false);
-    const paymentId = created.payLoad?.paymentId ?? '';
+    setRound((count) => count + 1);
+    // An unknown id is left out of the query rather than sent empty.
+    const paymentId = created.payLoad?.paymentId;
     // Made whatever the outcome, so the back end closes every payment it created.
     const fulfilled = await TransactionService.FulfillCreditCardPayment(paymentId);
+    const params = { paymentId };
     setLoading(false);
     if (!fulfilled) return;
     if (result.outcome === PAYMENT_SUCCEEDED) {
       if (fulfilled.responseCode === 0) {
-        navigation.navigate('AddFundSuccessful');
+        navigation.navigate('AddFundSuccessful', params);
         return;
       }
       // Paid, but the back end did not credit the balance: saying the funds were
       // added would be wrong, so the failure screen follows with the reason.
       Toast.show(fulfilled.responseMessage);
     }
-    navigation.navigate('AddFundError');
+    navigation.navigate('AddFundError', params);
   };
 
   const addFunds = async () => {
+    if (refuseChargeOffline()) return;
     const value = amountValue(amount);
     if (value <= 0) {
       Toast.show(strings('add_funds.add_funds_error'));
@@ -103,7 +113,11 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     if (paying.current) return;
     paying.current = true;
     setLoading(true);
-    const created = await TransactionService.CreateCreditCardPayment(value, currencyCode ?? '');
+    // Pressed before the settings arrived: the currency comes from them, so wait. An unknown
+    // currency (the settings call failed) is left out of the request rather than sent empty.
+    await settingsLoad.current;
+    const { currencyCode: currency, stripePublicKey: publishableKey } = loaded.current;
+    const created = await TransactionService.CreateCreditCardPayment(value, currency || undefined);
     setLoading(false);
     if (!created || created.responseCode !== 0) {
       paying.current = false;
@@ -113,10 +127,10 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     // The payment screens run outside this form; the outcome arrives later.
     void cardPayment
       .pay({
-        publishableKey: stripePublicKey ?? '',
+        publishableKey: publishableKey ?? '',
         clientSecret: created.payLoad?.clientSecert ?? '',
         amount: value,
-        currencyCode: currencyCode ?? '',
+        currencyCode: currency ?? '',
       })
       .then((outcome) => {
         if (outcome.errorMessage) Toast.show(outcome.errorMessage);
@@ -146,6 +160,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
         <View style={gs.formGroup}>
           <Text style={[fs.f15, styles.label]}>{strings('add_funds.amount')}</Text>
           <ValidatedTextInput
+            key={round}
             testID="add-funds-amount"
             accessibilityLabel={strings('add_funds.amount')}
             style={gs.formControl}

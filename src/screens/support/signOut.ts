@@ -1,10 +1,29 @@
 import { push } from '../../services/adapters/push/push';
 import { USER_ID_TAG } from '../../services/adapters/push/PushAdapter';
+import { AccountService } from '../../services/AccountService';
+import { appLockStore } from '../../services/appLock/appLockStore';
 import { appEvents } from '../../services/events';
 import { LocalStore } from '../../storage/LocalStore';
 
-/** Signs the reseller out on this device; the back end is not told. */
+/** How long sign-out waits for the back end to end the ticket before it goes on without it. */
+export const LOG_OFF_TIMEOUT_SECONDS = 5;
+
+/**
+ * Ends the ticket at the back end, best effort: a phone at a shop counter may be offline, and
+ * being unable to reach the back end must never keep a reseller signed in on the device.
+ */
+async function endSessionAtBackEnd(): Promise<void> {
+  if (!(await LocalStore.isLoggedIn().catch(() => false))) return;
+  try {
+    await AccountService.logout(LOG_OFF_TIMEOUT_SECONDS);
+  } catch {
+    // Refused, unreachable or too slow: the device forgets the ticket all the same.
+  }
+}
+
+/** Signs the reseller out: the back end is asked to end the ticket, then the device forgets it. */
 export async function signOut(): Promise<void> {
+  await endSessionAtBackEnd();
   try {
     push.deleteTag(USER_ID_TAG);
   } catch {
@@ -12,6 +31,8 @@ export async function signOut(): Promise<void> {
   }
   await LocalStore.clearAccessToken();
   await LocalStore.clearRecentTrxAndProfiles();
+  // The app PIN belongs to the reseller who set it, not to the next one who signs in here.
+  await appLockStore.clear().catch(() => undefined);
   appEvents.emit('logged-in', false);
 }
 

@@ -18,6 +18,8 @@ export type MobileNumberInputHandle = {
   validate(): boolean;
   /** Gives the text entry the input focus. */
   focus(): void;
+  /** Puts a number in the field as if it had been typed, and reports it. */
+  fill(text: string): void;
 };
 
 export type MobileNumberInputProps = {
@@ -82,6 +84,9 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
     },
     focus() {
       input.current?.focus();
+    },
+    fill(text: string) {
+      onChangeText(text);
     },
   }));
 
@@ -174,7 +179,9 @@ const styles = StyleSheet.create({
   flag: { width: 30, height: 20, marginRight: 8 },
   prefix: { color: '#333', marginRight: 8 },
   separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: '#ccc', marginRight: 8 },
-  field: { flex: 1, height: 48, color: '#333', paddingVertical: 0 },
+  // No minimum width: a browser's text input is otherwise as wide as twenty characters and
+  // pushes the check mark (and the box) past the edge of a narrow row.
+  field: { flex: 1, minWidth: 0, height: 48, color: '#333', paddingVertical: 0 },
   check: { marginLeft: 6 },
   error: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
 });

@@ -82,7 +82,9 @@ describe('Receipt', () => {
     expect(screen.getByTestId('receipt-delivered')).toHaveTextContent('1312.50');
     expect(screen.getByTestId('receipt-local-currency')).toHaveTextContent('HTG');
     expect(screen.getByTestId('receipt-transaction-id')).toHaveTextContent('Transaction ID: 100234');
-    expect(screen.getByTestId('receipt-date')).not.toHaveTextContent('');
+    // The back end's zone is the device's (UTC-5) here: its wall-clock time shows unchanged.
+    expect(screen.getByTestId('receipt-date')).toHaveTextContent(new Date(2021, 2, 1, 10, 0, 0).toLocaleString(), { exact: true });
+    expect(new Date(2021, 2, 1, 10).toISOString()).toBe('2021-03-01T15:00:00.000Z');
   });
 
   it('leaves out an empty second address line', async () => {

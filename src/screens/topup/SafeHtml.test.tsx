@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { parseHtml, safeHref, type HtmlNode } from './htmlTree';
+import { MAX_HTML_DEPTH, MAX_HTML_LENGTH, parseHtml, safeHref, type HtmlNode } from './htmlTree';
 import { SafeHtml } from './SafeHtml';
 
 /** Every text of a tree, in order. */
@@ -92,5 +92,40 @@ describe('SafeHtml', () => {
   it('shows plain text and line breaks', () => {
     render(<SafeHtml html={'Line one<br/>Line   two'} />);
     expect(screen.getByText('Line one\nLine two')).toBeTruthy();
+  });
+});
+
+describe('parseHtml with content meant to exhaust it', () => {
+  const depthOf = (nodes: HtmlNode[]): number =>
+    nodes.reduce((deepest, node) => (node.type === 'text' ? deepest : Math.max(deepest, 1 + depthOf(node.children))), 0);
+
+  it('opens no more than the depth cap and shows deeper content as text', () => {
+    const html = `${'<b>'.repeat(3000)}deep${'</b>'.repeat(3000)} after`;
+    const tree = parseHtml(html);
+    expect(depthOf(tree)).toBeLessThanOrEqual(MAX_HTML_DEPTH);
+    expect(textOf(tree)).toContain('deep');
+  });
+
+  it('reads at most the length cap', () => {
+    const tree = parseHtml(`${'x'.repeat(MAX_HTML_LENGTH)}NOT-READ`);
+    expect(textOf(tree)).toHaveLength(MAX_HTML_LENGTH);
+  });
+
+  it.each([
+    ['many "<a" after one unmatched quote', `Dial *123# <a href="x${'<a'.repeat(30000)}`, 'Dial *123# '],
+    ['many unclosed scripts', `ok${'<script>'.repeat(5000)}`, 'ok'],
+    ['many lone "<"', `1${' < '.repeat(5000)}`, undefined],
+    ['many comment openings', `ok${'<!--'.repeat(5000)}`, 'ok'],
+  ])('reads %s in linear time', (_name, html, expected) => {
+    const started = Date.now();
+    const text = textOf(parseHtml(html));
+    // Quadratic work on 10,000 characters takes seconds; one pass takes milliseconds.
+    expect(Date.now() - started).toBeLessThan(200);
+    if (expected !== undefined) expect(text).toBe(expected);
+  });
+
+  it('draws the nested receipt without a stack overflow', () => {
+    render(<SafeHtml html={`${'<b>'.repeat(3000)}deep${'</b>'.repeat(3000)}`} />);
+    expect(screen.getByText('deep')).toBeTruthy();
   });
 });

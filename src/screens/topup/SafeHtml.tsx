@@ -78,6 +78,8 @@ function blocks(nodes: HtmlNode[], context: Context, key: string, textStyle?: Te
     run = [];
   };
 
+  // Counted as the items come: counting the earlier ones at every item took quadratic time.
+  let items = 0;
   nodes.forEach((node, index) => {
     const childKey = `${key}.${index}`;
     if (isInline(node)) {
@@ -101,8 +103,8 @@ function blocks(nodes: HtmlNode[], context: Context, key: string, textStyle?: Te
         );
         break;
       case 'li': {
-        const number = nodes.slice(0, index + 1).filter((n) => n.type === 'element' && n.tag === 'li').length;
-        const marker = context.list === 'ol' ? `${number}. ` : '\u2022 ';
+        items += 1;
+        const marker = context.list === 'ol' ? `${items}. ` : '\u2022 ';
         out.push(
           <View key={childKey}>
             {blocks([{ type: 'text', text: marker }, ...node.children], { align: context.align }, childKey, textStyle)}

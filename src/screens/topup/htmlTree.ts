@@ -88,13 +88,79 @@ function readAttributes(source: string): Record<string, string> {
   return attributes;
 }
 
-/** Reads `html` into a tree of kept tags and text. */
-export function parseHtml(html: string): HtmlNode[] {
+/**
+ * The most of the text the reader looks at: PIN instructions are a few hundred characters, and
+ * whatever the back end sends, a receipt must draw at once.
+ */
+export const MAX_HTML_LENGTH = 10_000;
+
+/** Kept tags nested deeper than this are not opened: their content goes on as text of the last one. */
+export const MAX_HTML_DEPTH = 32;
+
+const isLetter = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+const isNameChar = (code: number) => isLetter(code) || (code >= 48 && code <= 57) || code === 45;
+
+type Tag = { closing: boolean; name: string; attributes: string; selfClosing: boolean; end: number };
+
+/**
+ * Reads the tag that starts at `lt` (a "<" followed by a letter, or "</" and a letter), up to
+ * its ">" outside quotes. Yields nothing when the text ends first: like a browser, the reader
+ * then drops the rest, so an unmatched quote costs one scan to the end and not one per "<".
+ */
+function readTag(html: string, lt: number): Tag | undefined {
+  let i = lt + 1;
+  const closing = html.charCodeAt(i) === 47; // "/"
+  if (closing) i += 1;
+  const nameStart = i;
+  while (i < html.length && isNameChar(html.charCodeAt(i))) i += 1;
+  const name = html.slice(nameStart, i).toLowerCase();
+  const attributesStart = i;
+  let quote = 0;
+  for (; i < html.length; i++) {
+    const code = html.charCodeAt(i);
+    if (quote) {
+      if (code === quote) quote = 0;
+    } else if (code === 34 || code === 39) {
+      quote = code;
+    } else if (code === 62) {
+      const attributes = html.slice(attributesStart, i);
+      return { closing, name, attributes, selfClosing: /\/\s*$/.test(attributes), end: i + 1 };
+    }
+  }
+  return undefined;
+}
+
+/** The index just after the end tag of `name` (any letter case), or the end of the text when there is none. */
+function skipPast(html: string, from: number, name: string): number {
+  let at = html.indexOf('</', from);
+  while (at >= 0) {
+    const after = at + 2 + name.length;
+    if (html.slice(at + 2, after).toLowerCase() === name && !isNameChar(html.charCodeAt(after))) {
+      const close = html.indexOf('>', after);
+      return close < 0 ? html.length : close + 1;
+    }
+    at = html.indexOf('</', at + 2);
+  }
+  return html.length;
+}
+
+/**
+ * Reads `html` into a tree of kept tags and text, in one pass over at most `MAX_HTML_LENGTH`
+ * characters, with kept tags nested at most `MAX_HTML_DEPTH` deep. Time and depth grow no faster
+ * than the text, whatever it holds.
+ */
+export function parseHtml(source: string): HtmlNode[] {
+  const html = source.length > MAX_HTML_LENGTH ? source.slice(0, MAX_HTML_LENGTH) : source;
   const root: Element = { type: 'element', tag: 'div', children: [] };
   const open: Element[] = [root];
   const current = () => open[open.length - 1];
   const addText = (text: string) => {
-    if (text) current().children.push({ type: 'text', text: decodeEntities(text) });
+    if (!text) return;
+    const children = current().children;
+    const last = children[children.length - 1];
+    // Neighbouring texts (a stray "<", a tag too deep to open) stay one text.
+    if (last?.type === 'text') last.text += decodeEntities(text);
+    else children.push({ type: 'text', text: decodeEntities(text) });
   };
 
   let i = 0;
@@ -112,26 +178,33 @@ export function parseHtml(html: string): HtmlNode[] {
       i = end < 0 ? html.length : end + 3;
       continue;
     }
-    if (html.startsWith('<!', i) || html.startsWith('<?', i)) {
+    const next = html.charCodeAt(i + 1);
+    if (next === 33 || next === 63) {
+      // "<!" and "<?": declarations and processing instructions.
       const end = html.indexOf('>', i + 2);
       i = end < 0 ? html.length : end + 1;
       continue;
     }
-
-    const tagMatch = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/.exec(html.slice(i));
-    if (!tagMatch) {
+    const opensTag = isLetter(next) || (next === 47 && isLetter(html.charCodeAt(i + 2)));
+    if (!opensTag) {
       // A "<" that opens no tag is text.
       addText('<');
       i += 1;
       continue;
     }
-    i += tagMatch[0].length;
-    const closing = tagMatch[1] === '/';
-    const name = tagMatch[2].toLowerCase();
+    const tag = readTag(html, i);
+    if (!tag) break;
+    i = tag.end;
+    const { name } = tag;
 
-    if (closing) {
-      const at = open.map((element) => element.tag as string).lastIndexOf(name);
-      if (at > 0) open.length = at;
+    if (tag.closing) {
+      // The open stack is at most MAX_HTML_DEPTH deep, so this search is bounded.
+      for (let at = open.length - 1; at > 0; at--) {
+        if (open[at].tag === name) {
+          open.length = at;
+          break;
+        }
+      }
       continue;
     }
 
@@ -149,19 +222,14 @@ export function parseHtml(html: string): HtmlNode[] {
       current().children.push({ type: 'element', tag: 'br', children: [] });
       continue;
     }
+    if (open.length > MAX_HTML_DEPTH) continue;
     const element: Element = { type: 'element', tag: name as HtmlTag, children: [] };
     if (name === 'a') {
-      const href = safeHref(readAttributes(tagMatch[3]).href);
+      const href = safeHref(readAttributes(tag.attributes).href);
       if (href) element.href = href;
     }
     current().children.push(element);
-    if (!/\/\s*$/.test(tagMatch[3])) open.push(element);
+    if (!tag.selfClosing) open.push(element);
   }
   return root.children;
-}
-
-/** The index just after the end tag of `name`, or the end of the text when there is none. */
-function skipPast(html: string, from: number, name: string): number {
-  const end = new RegExp(`</${name}\\s*>`, 'i').exec(html.slice(from));
-  return end ? from + end.index + end[0].length : html.length;
 }

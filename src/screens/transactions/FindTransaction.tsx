@@ -24,6 +24,7 @@ import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { DatePickerModal } from './DatePickerModal';
 import { exchangeRateOf, isLaterDay, toWireDate } from './searchCriteria';
+import { digitsOnly } from '../../widgets/textEntry';
 
 type Props = AppScreenProps<'FindTransaction'>;
 
@@ -142,7 +143,7 @@ export function FindTransaction({ navigation }: Props) {
               testID="find-transaction-id"
               accessibilityLabel={strings('add_funds.transaction_id_String')}
               value={transactionId}
-              onChangeText={setTransactionId}
+              onChangeText={(text) => setTransactionId(digitsOnly(text))}
               keyboardType="numeric"
               returnKeyType="done"
               maxLength={15}

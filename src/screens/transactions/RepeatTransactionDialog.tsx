@@ -1,13 +1,15 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { newCorrelationId } from '../../services/correlationId';
 import type { ChargeOrder, TransactionRecord } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
 import { ActionButton } from '../../widgets/ActionButton';
+import { dismissKeyboardOutsideFields } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { chargeOnce } from '../../services/orders/orderGuard';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
@@ -77,7 +79,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   };
 
   const charge = async () => {
-    if (busy.current) return;
+    if (busy.current || refuseChargeOffline()) return;
     busy.current = true;
     setLoading(true);
     const order: ChargeOrder = {
@@ -119,10 +121,12 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   };
 
   return (
+    // No fade-in: a modal that finishes fading in after a sign-in popup has opened takes the
+    // keyboard focus back from the popup's fields.
     <Modal
       visible={Visible}
       transparent
-      animationType="fade"
+      animationType="none"
       aria-label={strings('send_balance.repeat_transaction')}
       // The back key (Escape on the web) cancels, but never while a charge is under way.
       onRequestClose={() => {
@@ -130,8 +134,8 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
       }}
     >
       {/* A touch outside the dialog only puts the keyboard away. */}
-      <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
-        <Pressable style={styles.dialog} onPress={Keyboard.dismiss} accessible={false} testID="repeat-dialog">
+      <Pressable style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+        <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
           <Text style={[fs.f20, styles.title]}>{strings('send_balance.repeat_transaction')}</Text>
           <View style={styles.divider} />
           <Text style={[fs.f12, styles.note]}>{strings('send_balance.note_repeat_transaction')}</Text>
@@ -218,10 +222,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
   label: { color: '#333' },
   value: { color: '#333', fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
-  sender: { flex: 1, marginLeft: 10 },
+  sender: { flex: 1, minWidth: 0, marginLeft: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
-  cancel: { backgroundColor: '#6F6F6F' },
+  // Red as the other forms' Cancel: grey read as a disabled button (dark enough for white text).
+  cancel: { backgroundColor: '#d32f2f' },
   buttonText: { color: '#fff' },
 });
 

@@ -6,6 +6,7 @@ import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import type { Backend } from '../../../test/support/testBackend';
+import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
@@ -257,6 +258,39 @@ describe('the repeat charge', () => {
     }
     const [first, second] = charge.mock.calls.map(([order]) => order.correlationId);
     expect(first).not.toBe(second);
+  });
+
+  it.each([
+    ['a lost connection', 'reset'],
+    ['a server error', 'status500'],
+  ] as const)('keeps the correlation id for the next opening after a charge that failed with %s (911)', async (_case, kind) => {
+    await signInAs(demo.prepaid);
+    const charge = jest.spyOn(TransactionService, 'chargeRTR');
+    const record = await recordOf(backend().seeded.rtrTrxId!);
+    renderResults({ trxs: [record], exchangeRate: 131.25 });
+    backend().faults.add({ path: '/chargeRtr', kind, times: 1 });
+    // Room for a busy machine: each opening waits for its outcome and for the dialog to close.
+    const patience = { timeout: 5000 };
+    fireEvent.press(screen.getByText('REPEAT'));
+    fireEvent.press(screen.getByText('CHARGE'));
+    await waitFor(() => expect(charge).toHaveBeenCalledTimes(1), patience);
+    await waitFor(() => expect(screen.queryByTestId('repeat-dialog')).toBeNull(), patience);
+    const toastsBefore = toasts.mock.calls.length;
+
+    fireEvent.press(screen.getByText('REPEAT'));
+    fireEvent.press(screen.getByText('CHARGE'));
+    // The second Charge either sends the same order again or tells of the one under way.
+    await waitFor(() => expect(charge.mock.calls.length > 1 || toasts.mock.calls.length > toastsBefore).toBe(true), patience);
+    await waitFor(() => expect(screen.queryByTestId('repeat-dialog')).toBeNull(), patience);
+    // The first charge may have been made: nothing may go out as a new order.
+    const ids = new Set(charge.mock.calls.map(([order]) => order.correlationId));
+    expect(charge.mock.calls[0][0].correlationId).toBeTruthy();
+    expect(ids.size).toBe(1);
+    // Held back, it is held back as this very order (not as some other sale under way).
+    if (charge.mock.calls.length === 1) expect(toasts.mock.calls.at(-1)?.[0]).toBe(strings('orders.not_known_yet'));
+    await act(async () => {
+      await Promise.allSettled(charge.mock.results.map((result) => result.value));
+    });
   });
 
   it('sends one charge however often Charge is pressed while it runs', async () => {

@@ -47,7 +47,18 @@ it('shows its header, the eighteen labels in order, "-" everywhere and a fee of 
 });
 
 describe('the id check', () => {
-  it.each([[''], ['0'], ['abc'], ['-4'], ['12abc'], ['  ']])('refuses %j with the "Alert" alert and sends nothing', (typed) => {
+  // The field keeps only digits: letters, signs and blanks never reach the check.
+  it.each([
+    ['-4', '4'],
+    ['12abc', '12'],
+    ['abc', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    renderScreen();
+    fireEvent.changeText(screen.getByTestId('trx-details-id'), typed);
+    expect(screen.getByTestId('trx-details-id').props.value).toBe(kept);
+  });
+
+  it.each([[''], ['0'], ['abc'], ['  '], ['000']])('refuses %j with the "Alert" alert and sends nothing', (typed) => {
     const lookup = jest.spyOn(TransactionService, 'getViewTrxDetails');
     renderScreen();
     lookUp(typed);

@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
+import { digitsOnly } from '../../widgets/textEntry';
 
 type Props = AppScreenProps<'ViewTrxDetails'>;
 
@@ -106,8 +107,9 @@ export function ViewTrxDetails({ navigation }: Props) {
             testID="trx-details-id"
             accessibilityLabel="Transaction Id"
             placeholder="Transaction Id"
+            placeholderTextColor="#999"
             value={trxId}
-            onChangeText={setTrxId}
+            onChangeText={(text) => setTrxId(digitsOnly(text))}
             keyboardType="numeric"
             returnKeyType="done"
             maxLength={16}

@@ -170,6 +170,32 @@ describe('sign-in and retry, form B (the back end answered 401)', () => {
     expect(published).toEqual([false, true]);
   });
 
+  it('still asks and retries when the stored session cannot be removed (a locked keychain)', async () => {
+    await signInForTests({ ticket: 'STALE' });
+    const removal = jest.spyOn(LocalStore, 'clearAccessToken').mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    try {
+      const ok = { responseCode: 0, payLoad: { errorCode: 0 }, responseMessage: '' };
+      const { operation, calls } = scripted(unauthorized(), ok);
+      await expect(authHook(MESSAGE)(operation)()).resolves.toBe(ok);
+      expect(removal).toHaveBeenCalledTimes(1);
+      expect(dialogs).toBe(1);
+      expect(calls).toHaveLength(2);
+      expect(published).toEqual([false, true]);
+    } finally {
+      removal.mockRestore();
+    }
+  });
+
+  it('takes "request headers too large" (431) as a refused session too', async () => {
+    await signInForTests({ ticket: 'HUGE' });
+    const ok = { responseCode: 0, payLoad: { errorCode: 0 }, responseMessage: '' };
+    const { operation, calls } = scripted(status(431), ok);
+    await expect(authHook(MESSAGE)(operation)()).resolves.toBe(ok);
+    expect(calls).toHaveLength(2);
+    expect(published).toEqual([false, true]);
+    await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();
+  });
+
   it('hands back the retry as it is, without the payload rules', async () => {
     const retried = { responseCode: 0, responseMessage: '' };
     const { operation } = scripted(unauthorized(), retried);

@@ -12,9 +12,12 @@ export type Operation<A extends unknown[], T> = (...args: A) => Promise<Response
 
 type Variant = 'service' | 'account';
 
+/** 431: the request's headers were too large, which only a damaged ticket makes them; sign in anew. */
+const SESSION_REFUSED = new Set<unknown>([401, 431]);
+
 function isUnauthorized(error: unknown): boolean {
   const response = (error as { response?: { status?: unknown } } | null)?.response;
-  return !!response && response.status === 401;
+  return !!response && SESSION_REFUSED.has(response.status);
 }
 
 function makeGuard(message: string | undefined, variant: Variant) {
@@ -27,7 +30,13 @@ function makeGuard(message: string | undefined, variant: Variant) {
       if (!isUnauthorized(error)) return failure();
       // The back end refused the stored ticket: drop it, so the login form really asks again
       // instead of reporting the stale session as a success.
-      await LocalStore.clearAccessToken();
+      // Best effort: a store that cannot remove it (a locked keychain) must not keep the
+      // sign-in from opening, nor reach the screen as an exception.
+      try {
+        await LocalStore.clearAccessToken();
+      } catch {
+        // The sign-in replaces the stored session anyway.
+      }
       appEvents.emit('logged-in', false);
       return signInAndRetry(receiver, args);
     }

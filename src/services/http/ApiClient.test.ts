@@ -1,7 +1,10 @@
 import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { config } from '../../config/config';
-import { ApiClient, API_TIMEOUT_MS } from './ApiClient';
+import { ApiClient } from './ApiClient';
+
+// As the module configured it, before any test shortens it.
+const CONFIGURED_TIMEOUT = ApiClient.defaults.timeout;
 
 let server: ScriptedServer;
 const url = (path: string) => `${config.baseURL}${path}`;
@@ -11,7 +14,7 @@ beforeEach(async () => {
   server = await startScriptedServer();
 });
 afterEach(async () => {
-  ApiClient.defaults.timeout = API_TIMEOUT_MS;
+  ApiClient.defaults.timeout = CONFIGURED_TIMEOUT;
   await server.close();
 });
 
@@ -24,9 +27,46 @@ async function failure(promise: Promise<unknown>) {
   throw new Error('expected a failure');
 }
 
-it('is configured with a 10 second time-out and the base URL', () => {
-  expect(ApiClient.defaults.timeout).toBe(10000);
+it('is configured with the base URL', () => {
   expect(ApiClient.defaults.baseURL).toBe(config.baseURL);
+});
+
+it('cuts off a server that has not answered after 10 seconds, and not sooner', async () => {
+  // Node's HTTP adapter times out on socket timers that fake timers cannot move; the fetch
+  // adapter counts the same configured time-out on the timers that they do move.
+  const adapter = ApiClient.defaults.adapter;
+  ApiClient.defaults.adapter = 'fetch';
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    // The server takes the request and answers only when the test lets it.
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    let answer!: (reply: { body: unknown }) => void;
+    server.setHandler(() => {
+      arrived();
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    });
+    let settled = false;
+    const outcome = failure(ApiClient.get(url('/catalog'))).finally(() => {
+      settled = true;
+    });
+    await arrival;
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error.response).toBeUndefined();
+    expect(error.code).toMatch(/^(ECONNABORTED|ETIMEDOUT)$/);
+    answer({ body: { late: true } });
+  } finally {
+    jest.useRealTimers();
+    ApiClient.defaults.adapter = adapter;
+    server.setHandler(undefined);
+  }
 });
 
 describe('request headers', () => {

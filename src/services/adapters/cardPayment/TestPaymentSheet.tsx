@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -30,9 +30,12 @@ export function TestPaymentSheet() {
 function Sheet({ pending }: { pending: PendingTestPayment }) {
   const [card, setCard] = useState(TEST_CARD_SUCCEEDS);
   const [busy, setBusy] = useState(false);
+  // State changes only at the next render, so a second tap before it would confirm again.
+  const confirming = useRef(false);
 
   const finish = async (outcome: TestPaymentOutcome) => {
-    if (busy) return;
+    if (confirming.current) return;
+    confirming.current = true;
     setBusy(true);
     pending.settle(await confirmTestPayment(pending.request.clientSecret, outcome));
   };

@@ -1,11 +1,6 @@
-import type { CardPaymentAdapter } from './CardPaymentAdapter';
-import { TestPaymentSheet } from './TestPaymentSheet';
-import { requestTestPayment } from './testPaymentRequests';
-
-/**
- * Web and test builds have no device payment module: the test sheet collects a
- * test card and settles the payment with the local back end's simulated processor.
+/*
+ * The web's card payment. Development and test builds use the test sheet; a release web build
+ * (EXPO_PUBLIC_RELEASE=true) gets `unavailableCardPayment.ts` in its place, chosen by the bundler
+ * (metro.config.js), so that no test sheet ships to the public.
  */
-export const cardPayment: CardPaymentAdapter = { pay: requestTestPayment, Host: TestPaymentSheet };
-
-export default cardPayment;
+export { cardPayment, default } from './testSheetCardPayment';

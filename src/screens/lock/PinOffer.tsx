@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config/config';
+import { strings } from '../../i18n/strings';
+import { declinePinOffer } from '../../services/appLock/pinCheck';
+import { ActionButton } from '../../widgets/ActionButton';
+import { Toast } from '../../widgets/Toast';
+import { PinSetup } from './PinSetup';
+
+const minutes = Math.round(config.lockAfterBackgroundMs / 60000);
+
+/** Right after a sign-in with the password: the offer to set an app PIN, which can be skipped. */
+export function PinOffer() {
+  const [setting, setSetting] = useState(false);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.body} testID="pin-offer">
+      {setting ? (
+        <PinSetup
+          mode="set"
+          onDone={(message) => Toast.show(message)}
+          onCancel={() => setSetting(false)}
+          onTooManyWrong={() => setSetting(false)}
+        />
+      ) : (
+        <View>
+          <Text style={styles.title} accessibilityRole="header">
+            {strings('app_lock.offer_title')}
+          </Text>
+          <Text style={styles.text}>{strings('app_lock.offer_text', { minutes })}</Text>
+          <ActionButton
+            testID="pin-offer-set"
+            title={strings('app_lock.offer_set')}
+            onPress={() => setSetting(true)}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+          <ActionButton
+            testID="pin-offer-skip"
+            title={strings('app_lock.offer_skip')}
+            onPress={() => void declinePinOffer()}
+            style={[styles.button, styles.skip]}
+            textStyle={styles.skipText}
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  title: { fontSize: 22, fontWeight: 'bold', color: config.color.text, textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, color: '#333', textAlign: 'center', lineHeight: 22, marginBottom: 24 },
+  button: { marginTop: 12, paddingVertical: 12 },
+  buttonText: { color: '#fff', fontSize: 16 },
+  skip: { backgroundColor: '#f0f2f5' },
+  skipText: { color: config.color.text, fontSize: 16 },
+});
+
+export default PinOffer;
