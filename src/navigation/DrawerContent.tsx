@@ -60,7 +60,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
   const focusedKey = state.routes[state.index]?.key;
 
   return (
-    <View style={styles.drawer} testID="drawer-content" ref={root} aria-hidden={!open}>
+    <View style={styles.drawer} testID="drawer-content" ref={root} aria-hidden={Platform.OS === 'web' && !open}>
       <View style={styles.header}>
         <Image
           source={config.menuIcon}
