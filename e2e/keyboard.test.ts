@@ -84,6 +84,9 @@ describe('the app with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expectVisible(page.getByText('Order Summary').filter({ visible: true }));
 
+    // A new number is confirmed by its last four digits before PAY can be pressed.
+    await tabTo(page, 'Last four digits');
+    await page.keyboard.type('3456');
     const before = debits(app).length;
     await tabTo(page, 'PAY');
     await page.keyboard.press('Enter');

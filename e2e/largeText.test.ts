@@ -63,6 +63,7 @@ describe('a sale at 200 % zoom on a 360-pixel-wide phone', () => {
     await expectVisible(seen(page, 'Order Summary'));
     await expectNothingCutOff(page, 'the summary');
 
+    await typeInto(page.getByTestId('last-digits-field').filter({ visible: true }), '3456');
     const before = app.backend.state.ledgerFor(demo.prepaid.userName).length;
     // The last control can be reached: pressOn scrolls it into view first.
     await pressOn(seen(page, 'PAY').last());

@@ -452,6 +452,7 @@ export const en_master = {
     open_receipt: '{{label}}, open its receipt',
     valid_field: 'Valid',
     agreement: 'I agree to the terms and conditions and privacy policy',
+    pin_digits: '{{count}} digits entered',
   },
   // The app lock: quick unlock with an app PIN or the phone's biometrics.
   app_lock: {

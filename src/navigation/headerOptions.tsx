@@ -3,7 +3,7 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { config } from '../config/config';
 import { strings } from '../i18n/strings';
@@ -28,8 +28,12 @@ export function MenuButton() {
   );
 }
 
+const NARROWEST_WITH_LOGO = 240;
+
 /** The brand logo at the right of the brand headers. */
 export function HeaderLogo() {
+  // At 200 % zoom (a window under 240 points) the logo would leave the title no room to be read.
+  if (useWindowDimensions().width < NARROWEST_WITH_LOGO) return null;
   return <Image source={config.menuIcon} style={styles.logo} resizeMode="contain" testID="header-logo" />;
 }
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Checkbox } from 'expo-checkbox';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { ImageSource, PickedImage } from '../../services/adapters/imagePick
 import { ActionButton } from '../../widgets/ActionButton';
 import { showAlert } from '../../widgets/showAlert';
 import { TitleHeader } from '../../widgets/TitleHeader';
+import { DocumentTick } from './DocumentTick';
 import { uploadDocumentsRequest } from './uploadDocumentsRequest';
 
 export type UploadDocumentsFormProps = {
@@ -106,10 +106,9 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
         accessibilityRole="button"
         testID="upload-document-row"
       >
-        <Checkbox
+        <DocumentTick
           value={drivingLicenseCheckbox}
-          // The tick follows the chosen picture; tapping the box itself changes nothing.
-          onValueChange={() => undefined}
+          label={strings('common.driving_lic')}
           testID="upload-document-checkbox"
         />
         <Text style={styles.documentLabel}>{strings('common.driving_lic')}</Text>
