@@ -2,8 +2,8 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
-import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
 import { strings } from '../i18n/strings';
+import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
 
 function close(alert: QueuedAlert, button?: AlertButton) {
   // The dialog goes first, so that a button may open the next alert or leave the screen.
@@ -26,14 +26,17 @@ export function AlertHost() {
   };
 
   return (
-    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={cancel}>
+    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={cancel} aria-label={alert.title}>
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={cancel}
           testID="alert-backdrop"
-          accessibilityLabel={strings('language.close')}
+          accessibilityRole="button"
+          accessibilityLabel={strings('a11y.close')}
           accessible={alert.cancelable}
+          // Escape or the dialog's own buttons close it; the backdrop is for pointers only.
+          focusable={false}
         />
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title} testID="alert-title">

@@ -23,7 +23,7 @@ export function useBackArrowHeader(navigation: NavigationProp<ParamListBase>, ti
               <Pressable
                 testID="header-back"
                 accessibilityRole="button"
-                accessibilityLabel={strings('language.back')}
+                accessibilityLabel={strings('a11y.back')}
                 onPress={() => navigation.goBack()}
                 style={styles.back}
               >
@@ -37,7 +37,8 @@ export function useBackArrowHeader(navigation: NavigationProp<ParamListBase>, ti
 }
 
 const styles = StyleSheet.create({
-  back: { marginLeft: 10, padding: 4 },
+  // At least 44 by 44 points to touch.
+  back: { marginLeft: 10, padding: 4, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default useBackArrowHeader;
