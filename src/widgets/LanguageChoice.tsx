@@ -38,6 +38,7 @@ export function LanguageChoice({ style }: LanguageChoiceProps) {
               testID={`language-${option}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => {
                 chooseLanguage(option).catch(() => undefined);
               }}
