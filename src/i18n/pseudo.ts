@@ -16,28 +16,38 @@ function accent(text: string): string {
     .join('');
 }
 
-/** Words of a few letters, so that the longer text wraps as a real translation would. */
+/**
+ * Each word is accented and lengthened by 40 % on its own, so a word reads the same wherever it
+ * stands: an accessible name that repeats a caption ("Repeat 5.00 USD…" for "REPEAT") still
+ * contains it, as a real translation does.
+ */
+function lengthen(text: string): string {
+  return accent(text).replace(/[\p{L}]+/gu, (word) => word + 'ẋ'.repeat(Math.ceil(word.length * 0.4)));
+}
+
+/** Exactly `length` characters in words of a few letters, so the text wraps as a translation would. */
 function filler(length: number): string {
-  const words: string[] = [];
-  let size = 0;
-  while (size < length) {
-    const word = 'ẋŵẋŵẋ'.slice(0, Math.min(5, length - size));
-    words.push(word);
-    size += word.length + 1;
-  }
-  return words.join(' ');
+  let text = '';
+  while (text.length < length) text += text.length % 6 === 5 ? ' ' : 'ẋŵ'[text.length % 2];
+  return text.trimEnd().padEnd(length, 'ẋ');
 }
 
 /**
- * An English text lengthened by 40 % with accented letters, placeholders kept. The padding goes
- * before trailing punctuation and blanks, so "Email: " stays a label followed by its value.
+ * An English text lengthened by at least 40 % with accented letters, placeholders and markup
+ * kept. What the words' own lengthening leaves short (texts of placeholders and figures) is made
+ * up before the trailing punctuation and blanks, so "Email: " stays a label followed by its value.
  */
 export function pseudoText(text: string): string {
   if (text.trim() === '') return text;
-  const extra = Math.ceil(text.length * 0.4);
   if (text.includes('<')) return accent(text);
   const [, body, tail] = /^([\s\S]*?)([\s:.!?()+-]*)$/.exec(text) ?? [text, text, ''];
-  return `${accent(body)} ${filler(extra)}${tail}`;
+  const lengthened = body
+    .split(KEPT)
+    .map((piece, index) => (index % 2 === 1 ? piece : lengthen(piece)))
+    .join('');
+  const short = Math.ceil(text.length * 1.4) - lengthened.length - tail.length;
+  if (short <= 0) return `${lengthened}${tail}`;
+  return `${lengthened}${short > 1 ? ` ${filler(short - 1)}` : 'ẋ'}${tail}`;
 }
 
 /** The pseudo-language's table, made from the English one. */
