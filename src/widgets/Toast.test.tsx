@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { AccessibilityInfo, Platform, ToastAndroid, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, ToastAndroid } from 'react-native';
 
+import { onToastLayer, showToasts } from '../../test/support/toastLayer';
 import { Toast } from './Toast';
 
 afterEach(() => jest.restoreAllMocks());
@@ -35,53 +34,24 @@ describe('Toast on Android', () => {
 
 describe('Toast elsewhere', () => {
   it('replaces the notice showing with a new one, so two are never drawn over each other', () => {
-    jest.useFakeTimers();
-    try {
-      render(
-        <RootSiblingParent>
-          <View />
-        </RootSiblingParent>,
-      );
-      act(() => {
-        Toast.show('Please enter valid email address');
-        jest.advanceTimersByTime(1);
-      });
-      act(() => {
-        Toast.show('Mobile number is required');
-        jest.advanceTimersByTime(1);
-      });
+    onToastLayer(() => {
+      showToasts('Please enter valid email address');
+      showToasts('Mobile number is required');
       expect(screen.queryByText('Please enter valid email address')).toBeNull();
       expect(screen.getByText('Mobile number is required')).toBeTruthy();
-    } finally {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('draws an overlay toast under the root sibling parent, and announces it', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     announce.mockClear();
-    jest.useFakeTimers();
-    try {
-      render(
-        <RootSiblingParent>
-          <View />
-        </RootSiblingParent>,
-      );
-      // The sibling layer commits its changes on the next tick.
-      act(() => {
-        Toast.show('Please add valid amount.');
-        Toast.show('');
-        jest.advanceTimersByTime(1);
-      });
+    onToastLayer(() => {
+      showToasts('Please add valid amount.', '');
       expect(screen.getByText('Please add valid amount.')).toBeTruthy();
       expect(screen.getAllByText(/.*/)).toHaveLength(1);
       // The overlay is not announced by the system: the screen reader is told.
       expect(announce).toHaveBeenCalledTimes(1);
       expect(announce).toHaveBeenCalledWith('Please add valid amount.');
-    } finally {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    }
+    });
   });
 });

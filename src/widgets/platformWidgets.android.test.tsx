@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { nativeToastAndroid } from '../../test/support/nativeToastAndroid';
+import { onToastLayer, showToasts } from '../../test/support/toastLayer';
 import { CountryPicker } from './CountryPicker';
-import { Toast } from './Toast';
 
 const countries = [
   { countryCode: 'HT', countryName: 'Haiti' },
@@ -16,23 +14,11 @@ beforeEach(() => nativeToastAndroid.show.mockClear());
 
 describe('on Android', () => {
   it('a toast is the native short notice, and nothing is drawn over the screen', () => {
-    jest.useFakeTimers();
-    try {
-      render(
-        <RootSiblingParent>
-          <View />
-        </RootSiblingParent>,
-      );
-      act(() => {
-        Toast.show('Please add valid amount.');
-        Toast.show('');
-        jest.advanceTimersByTime(1);
-      });
+    onToastLayer(() => {
+      showToasts('Please add valid amount.', '');
       expect(nativeToastAndroid.show.mock.calls).toEqual([['Please add valid amount.', 10]]);
       expect(screen.queryByText('Please add valid amount.')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('the country picker is the native drop-down of the options alone, the chosen one selected', () => {

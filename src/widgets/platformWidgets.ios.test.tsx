@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, ToastAndroid, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { Platform, ToastAndroid } from 'react-native';
 
+import { onToastLayer, showToasts } from '../../test/support/toastLayer';
 import { CountryPicker } from './CountryPicker';
-import { Toast } from './Toast';
 
 const countries = [
   { countryCode: 'HT', countryName: 'Haiti' },
@@ -20,23 +19,11 @@ describe('on iOS', () => {
 
   it('a toast is drawn over the screen, never as an Android notice', () => {
     const androidNotice = jest.spyOn(ToastAndroid, 'show');
-    jest.useFakeTimers();
-    try {
-      render(
-        <RootSiblingParent>
-          <View />
-        </RootSiblingParent>,
-      );
-      act(() => {
-        Toast.show('Please add valid amount.');
-        jest.advanceTimersByTime(1);
-      });
+    onToastLayer(() => {
+      showToasts('Please add valid amount.');
       expect(screen.getByText('Please add valid amount.')).toBeTruthy();
       expect(androidNotice).not.toHaveBeenCalled();
-    } finally {
-      act(() => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('the country picker opens a selection wheel that starts with the placeholder', () => {
