@@ -1,6 +1,8 @@
+import type { Response } from 'playwright-core';
+
 import { confirmNewNumber } from '../harness/sale';
 import { type App, expectVisible, pressOn, startApp } from '../harness/startApp';
-import { button, countCharges, debits, expectHomeEqualsLedger, orderOf, receiptId, seen, who } from './sale';
+import { button, type countCharges, debits, expectHomeEqualsLedger, receiptId, seen, signInAndOrder, who } from './sale';
 
 // Back pressed while a charge's answer is slow: the Order screen says a charge is under way and
 // then how it ended, and the same choice leads to that order's outcome, never to a second charge.
@@ -10,6 +12,17 @@ const HELD_MS = 1500;
 const salesTo = (app: App, mobile: string) =>
   app.backend.state.transactionsFor(who.userName).filter((t) => t.mobileNumber === mobile).length;
 
+/** Presses Pay with the charge's answer held back; once the charge is sent, yields its answer to come. */
+async function payWithAnswerHeld(app: App, charges: ReturnType<typeof countCharges>): Promise<{ answered: Promise<Response> }> {
+  const { page, backend } = app;
+  backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: HELD_MS, times: 1 });
+  const sent = charges.next();
+  await pressOn(button(page, 'PAY'));
+  await sent;
+  // Wrapped, so that awaiting this does not also wait for the answer.
+  return { answered: page.waitForResponse((response) => /\/chargeRtr\b/i.test(response.url()), { timeout: 10000 }) };
+}
+
 describe('Back during a slow Pay', () => {
   let app: App;
   beforeEach(async () => {
@@ -18,17 +31,10 @@ describe('Back during a slow Pay', () => {
   afterEach(() => app.close());
 
   it('the Order screen shows the charge under way, then its sale; Next and Pay charge nothing more', async () => {
-    const { page, backend } = app;
-    const charges = countCharges(page);
-    await app.signIn();
-    const before = debits(app).length;
+    const { page } = app;
     const salesBefore = salesTo(app, '37120002');
-    await orderOf(page, '37120002');
-    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: HELD_MS, times: 1 });
-    const sent = charges.next();
-    await pressOn(button(page, 'PAY'));
-    await sent;
-    const answered = page.waitForResponse((response) => /\/chargeRtr\b/i.test(response.url()), { timeout: 10000 });
+    const { charges, before } = await signInAndOrder(app, '37120002');
+    const { answered } = await payWithAnswerHeld(app, charges);
 
     await page.goBack();
     await expectVisible(seen(page.getByText('Select Top-up amount')));
@@ -52,16 +58,9 @@ describe('Back during a slow Pay', () => {
   });
 
   it('another amount for the same number waits until the charge under way has ended', async () => {
-    const { page, backend } = app;
-    const charges = countCharges(page);
-    await app.signIn();
-    const before = debits(app).length;
-    await orderOf(page, '37120002');
-    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: HELD_MS, times: 1 });
-    const sent = charges.next();
-    await pressOn(button(page, 'PAY'));
-    await sent;
-    const answered = page.waitForResponse((response) => /\/chargeRtr\b/i.test(response.url()), { timeout: 10000 });
+    const { page } = app;
+    const { charges, before } = await signInAndOrder(app, '37120002');
+    const { answered } = await payWithAnswerHeld(app, charges);
 
     await page.goBack();
     await pressOn(seen(page.getByText('10.00 USD', { exact: true })));

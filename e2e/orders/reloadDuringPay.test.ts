@@ -1,6 +1,6 @@
 import { startOnClock } from '../faults/support';
 import { type App, expectVisible, pressOn, startApp } from '../harness/startApp';
-import { button, countCharges, debits, expectHomeEqualsLedger, orderOf, overlayGone, receiptId, seen } from './sale';
+import { button, debits, expectHomeEqualsLedger, orderOf, overlayGone, receiptId, seen, signInAndOrder } from './sale';
 
 // A reload (or a killed app) while a charge's answer is on its way: on the way back the app asks
 // the back end what became of the order and tells the reseller, instead of an empty Send Top-up.
@@ -22,10 +22,7 @@ describe('Reload during Pay', () => {
   it('a sale made meanwhile opens its receipt with a notice, and is charged once', async () => {
     app = await startApp();
     const { page, backend } = app;
-    const charges = countCharges(page);
-    await app.signIn();
-    const before = debits(app).length;
-    await orderOf(page, '37123456');
+    const { charges, before } = await signInAndOrder(app, '37123456');
     backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 3000, times: 1 });
     await pressOn(button(page, 'PAY'));
     // The back end makes the sale at once; only its answer is held.
@@ -44,10 +41,7 @@ describe('Reload during Pay', () => {
   it('while the back end cannot say, the order stays pending with Find Transaction at hand, and nothing is sold', async () => {
     app = await startApp();
     const { page, backend } = app;
-    const charges = countCharges(page);
-    await app.signIn();
-    const before = debits(app).length;
-    await orderOf(page, '37123456');
+    const { charges, before } = await signInAndOrder(app, '37123456');
     backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 3000, times: 1 });
     backend.faults.add({ path: '/trxByCorrelationId', kind: 'status500' });
     await pressOn(button(page, 'PAY'));
@@ -78,10 +72,7 @@ describe('Reload during Pay', () => {
   it('a charge that never reached the back end is said to be not made once its time-out has passed', async () => {
     app = await startOnClock();
     const { page, backend } = app;
-    const charges = countCharges(page);
-    await app.signIn();
-    const before = debits(app).length;
-    await orderOf(page, '37123456');
+    const { charges, before } = await signInAndOrder(app, '37123456');
     // Refused before it was carried out, but with no answer the app can read.
     backend.faults.add({ path: '/chargeRtr', kind: 'status500', times: 1 });
     await pressOn(button(page, 'PAY'));

@@ -51,6 +51,18 @@ export async function orderOf(page: Page, mobile: string, amount = '5.00 USD'): 
   await confirmNewNumber(page, mobile);
 }
 
+/**
+ * Signs in with charge requests counted from the start, notes the debits so far, and brings an
+ * order of `mobile` to its summary: where every one-charge journey begins.
+ */
+export async function signInAndOrder(app: App, mobile: string): Promise<{ charges: ReturnType<typeof countCharges>; before: number }> {
+  const charges = countCharges(app.page);
+  await app.signIn();
+  const before = debits(app).length;
+  await orderOf(app.page, mobile);
+  return { charges, before };
+}
+
 /** The id on the receipt now shown. */
 export async function receiptId(page: Page, timeout = 10000): Promise<number> {
   const line = seen(page.getByText(/^Transaction ID: \d+$/));

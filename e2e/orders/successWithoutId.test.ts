@@ -1,6 +1,6 @@
 import { WITHOUT_ID_MESSAGE } from '../../server/src/faults/FaultInjector';
 import { type App, expectVisible, pressOn, startApp } from '../harness/startApp';
-import { button, countCharges, debits, expectHomeEqualsLedger, orderOf, receiptId, seen } from './sale';
+import { button, debits, expectHomeEqualsLedger, receiptId, seen, signInAndOrder } from './sale';
 
 // A charge answered as a success but without a transaction id: the back end's message is shown
 // and the sale is found by the order's id, never by charging again.
@@ -14,10 +14,7 @@ describe('A charge success without an id', () => {
 
   it('shows the back end\'s message and the receipt of the sale found, charged once', async () => {
     const { page, backend } = app;
-    const charges = countCharges(page);
-    await app.signIn();
-    const before = debits(app).length;
-    await orderOf(page, '37123456');
+    const { charges, before } = await signInAndOrder(app, '37123456');
     backend.faults.add({ path: '/chargeRtr', kind: 'withoutId', times: 1 });
     await pressOn(button(page, 'PAY'));
 
@@ -33,10 +30,7 @@ describe('A charge success without an id', () => {
 
   it('while the sale cannot be found yet, the summary shows it pending instead of Pay', async () => {
     const { page, backend } = app;
-    const charges = countCharges(page);
-    await app.signIn();
-    const before = debits(app).length;
-    await orderOf(page, '37123456');
+    const { charges, before } = await signInAndOrder(app, '37123456');
     backend.faults.add({ path: '/chargeRtr', kind: 'withoutId', times: 1 });
     backend.faults.add({ path: '/trxByCorrelationId', kind: 'status500', times: 1 });
     await pressOn(button(page, 'PAY'));
