@@ -4,8 +4,7 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import { resetDeviceStores, signInForTests } from '../../test/support/deviceStores';
-import { signInAs } from '../../test/support/screenTestBackend';
-import { startTestBackend, type Backend } from '../../test/support/testBackend';
+import { screenTestBackend, signInAs } from '../../test/support/screenTestBackend';
 import { ExternalSettings } from '../config/externalSettings';
 import { push } from '../services/adapters/push/push';
 import { asRecordingPush } from '../services/adapters/push/recordingPush';
@@ -18,18 +17,12 @@ import type { DrawerRoutes } from './routes';
 
 const pushed = asRecordingPush(push);
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend();
 
-beforeEach(async () => {
-  await resetDeviceStores();
+beforeEach(() => {
   pushed.reset();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const SIGNED_OUT = ['Home', 'Send Top-up', 'Find Transaction', 'Support', 'My Account', 'Add Funds', 'Login'];
 const SIGNED_IN = ['Home', 'Send Top-up', 'Find Transaction', 'Support', 'My Account', 'Add Funds', 'Logout'];
@@ -88,7 +81,7 @@ describe('start-up', () => {
   });
 
   it('the Add Funds entry opens the add-funds screen not marked as coming from home', async () => {
-    await signInAs(backend.demo.prepaid);
+    await signInAs(backend().demo.prepaid);
     const navigation = await renderApp();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
     fireEvent.press(screen.getByTestId('drawer-item-AddFunds'));
@@ -100,12 +93,12 @@ describe('start-up', () => {
 describe('the Login screen', () => {
   it('signs in and moves on to Send Top-up; coming back finds the form empty', async () => {
     const navigation = await renderApp();
-    fireEvent.changeText(screen.getByTestId('login-username'), backend.demo.prepaid.userName);
-    fireEvent.changeText(screen.getByTestId('login-password'), backend.demo.prepaid.password);
+    fireEvent.changeText(screen.getByTestId('login-username'), backend().demo.prepaid.userName);
+    fireEvent.changeText(screen.getByTestId('login-password'), backend().demo.prepaid.password);
     fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
     expect(drawerLabels()).toEqual(SIGNED_IN);
-    expect(pushed.tags.get('user_id')).toBe(backend.demo.prepaid.userName);
+    expect(pushed.tags.get('user_id')).toBe(backend().demo.prepaid.userName);
 
     // The sign-in started the drawer afresh: a Login screen drawn anew for a reseller still
     // signed in passes straight through; after a sign-out it shows the form empty.

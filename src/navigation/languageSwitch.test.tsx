@@ -4,10 +4,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { getLocales } from 'expo-localization';
 import React from 'react';
 
-import { resetDeviceStores } from '../../test/support/deviceStores';
 import { resetLanguage } from '../../test/support/language';
-import { signInAs } from '../../test/support/screenTestBackend';
-import { startTestBackend, type Backend } from '../../test/support/testBackend';
+import { screenTestBackend, signInAs } from '../../test/support/screenTestBackend';
 import { signOut } from '../screens/support/signOut';
 import { Toast } from '../widgets/Toast';
 import { AppRoot } from './AppRoot';
@@ -21,21 +19,13 @@ function device(...tags: string[]) {
   deviceLocales.mockReturnValue(tags.map((languageTag) => ({ languageTag, languageCode: languageTag.split('-')[0] })));
 }
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+const backend = screenTestBackend();
 
-beforeEach(async () => {
-  await resetDeviceStores();
+beforeEach(() => {
   device('en-US');
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetLanguage();
-});
+afterEach(() => resetLanguage());
 
 const storedSettings = async () => JSON.parse((await AsyncStorage.getItem('user-settings')) ?? 'null');
 
@@ -120,7 +110,7 @@ describe('the choice on the sign-in screen', () => {
 
 describe('the choice in My Account', () => {
   it('changes the menu, the header and the drawer at once, survives sign-out and the next start', async () => {
-    await signInAs(backend.demo.prepaid);
+    await signInAs(backend().demo.prepaid);
     const navigation = createNavigationContainerRef<DrawerRoutes>();
     const app = render(<AppRoot navigationRef={navigation} />);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));

@@ -10,9 +10,8 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { resetDeviceStores } from '../../test/support/deviceStores';
 import { pressHardwareBack } from '../../test/support/hardwareBack';
-import { startTestBackend, type Backend } from '../../test/support/testBackend';
+import { screenTestBackend } from '../../test/support/screenTestBackend';
 import type { AppRoutes } from '../navigation/routes';
 import { Toast } from '../widgets/Toast';
 import { SLIDE_MS } from './auth/AuthDialogPopup';
@@ -20,20 +19,12 @@ import { DialogManager } from './auth/DialogManager';
 import { UploadDocumentsForm } from './auth/UploadDocumentsForm';
 import { Receipt } from './topup/Receipt';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startTestBackend<Backend>();
-});
-afterAll(() => backend.close());
+screenTestBackend();
 
-beforeEach(async () => {
-  await resetDeviceStores();
+beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 it('runs on Android', () => {
   expect(Platform.OS).toBe('android');
