@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
-import { openDrawerEntry, seen } from './faults/support';
+import { openDrawerEntry, seen, statusWithTicket, ticketOf } from './faults/support';
 
 // The app PIN as a reseller uses it: set after signing in, asked again after two minutes away
 // (Playwright's clock and the page going hidden), typed on the pad, and five wrong ones sign out.
@@ -22,16 +22,6 @@ async function typeOnPad(page: Page, pin: string): Promise<void> {
   const pad = seen(page.getByTestId('pin-pad')).first();
   for (const digit of pin) await pressOn(pad.getByRole('button', { name: `Digit ${digit}`, exact: true }));
   await pressOn(pad.getByRole('button', { name: 'OK', exact: true }));
-}
-
-async function ticketOf(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('access-token'));
-  return (JSON.parse(stored ?? '{}') as { mLoginResponse?: { ticket?: string } }).mLoginResponse?.ticket ?? '';
-}
-
-async function statusWithTicket(app: App, ticket: string): Promise<number> {
-  const response = await fetch(`${app.url}/api/mobile/catalog`, { headers: { Authorization: ticket } });
-  return response.status;
 }
 
 /** A fresh app on Playwright's clock, signed in, with the PIN set through the offer after the sign-in. */

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
-import { button, openDrawerEntry, openPath, seen, signInAndKeep } from './faults/support';
+import { button, openDrawerEntry, openPath, seen, signInAndKeep, statusWithTicket, ticketOf } from './faults/support';
 
 // A sign-out that ends the ticket at the back end, receipts whose markup is meant to hang or
 // crash the page, a stored ticket too damaged to send, and result screens typed into the address bar.
-
-async function ticketOf(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('access-token'));
-  return (JSON.parse(stored ?? '{}') as { mLoginResponse?: { ticket?: string } }).mLoginResponse?.ticket ?? '';
-}
-
-async function statusWithTicket(app: App, ticket: string): Promise<number> {
-  const response = await fetch(`${app.url}/api/mobile/catalog`, { headers: { Authorization: ticket } });
-  return response.status;
-}
 
 describe('Logout', () => {
   let app: App;

@@ -31,6 +31,18 @@ export async function signInAndKeep(app: App, userName?: string, password?: stri
   await overlayGone(app.page);
 }
 
+/** The ticket of the session stored in the page, or '' when there is none. */
+export async function ticketOf(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('access-token'));
+  return (JSON.parse(stored ?? '{}') as { mLoginResponse?: { ticket?: string } }).mLoginResponse?.ticket ?? '';
+}
+
+/** The HTTP status the back end answers a signed-in request carrying `ticket` with. */
+export async function statusWithTicket(app: App, ticket: string): Promise<number> {
+  const response = await fetch(`${app.url}/api/mobile/catalog`, { headers: { Authorization: ticket } });
+  return response.status;
+}
+
 /** Opens an address of the app (the session stays in the page's storage). */
 export async function openPath(app: App, path: string): Promise<void> {
   await app.page.goto(`${app.url}${path}`);

@@ -1,17 +1,9 @@
-import { startOnClock } from '../faults/support';
+import { expectEventually, startOnClock } from '../faults/support';
 import { type App, expectVisible, pressOn, startApp } from '../harness/startApp';
 import { button, debits, expectHomeEqualsLedger, orderOf, overlayGone, receiptId, seen, signInAndOrder } from './sale';
 
 // A reload (or a killed app) while a charge's answer is on its way: on the way back the app asks
 // the back end what became of the order and tells the reseller, instead of an empty Send Top-up.
-
-const expectEventually = async (check: () => boolean, timeoutMs = 5000) => {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Not within ${timeoutMs} ms: ${check.toString()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-};
 
 const UNKNOWN = 'The outcome of your last sale, 5.00 USD to 509 3712 3456, is not known yet. Please check before selling it again.';
 
