@@ -11,6 +11,7 @@ import { Platform, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { pressHardwareBack } from '../../test/support/hardwareBack';
+import { rtrReceipt } from '../../test/support/receiptFixtures';
 import { screenTestBackend } from '../../test/support/screenTestBackend';
 import type { AppRoutes } from '../navigation/routes';
 import { Toast } from '../widgets/Toast';
@@ -118,22 +119,7 @@ describe('the back key on a receipt', () => {
   it('goes to Home, never back to the summary, and leaves no handler behind', async () => {
     const navigation = createNavigationContainerRef<AppRoutes>();
     const initialState = { routes: [{ name: 'SendTopUp' }, { name: 'Summary' }] } as PartialState<NavigationState>;
-    const receipt = {
-      agentName: 'Corner Shop',
-      address1: '12 Rue Pavée',
-      address2: '',
-      city: 'Miami',
-      state: 'FL',
-      zip: '33101',
-      agentPhoneNumber: '3055550100',
-      transactionDate: '2021-03-01T10:00:00',
-      imageUrl: 'https://img.test/op.png',
-      transactionId: 100234,
-      mobileNumber: '50937123456',
-      faceValueAmount: '10.00',
-      localCurrency: 'HTG',
-      netCurrencyAmount: 1312.5,
-    };
+    const receipt = rtrReceipt();
     render(
       <NavigationContainer
         ref={navigation}

@@ -9,45 +9,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
+import { pinReceipt, rtrReceipt } from '../../../test/support/receiptFixtures';
 import type { AppRoutes } from '../../navigation/routes';
-import type { PinReceipt, RtrReceipt } from '../../services/records/TransactionRecords';
 import type { ReceiptParams } from './params';
 import { Receipt } from './Receipt';
 
 const Stack = createStackNavigator<AppRoutes>();
 
-const heading = {
-  agentName: 'Corner Shop',
-  address1: '12 Rue Pavée',
-  address2: '',
-  city: 'Miami',
-  state: 'FL',
-  zip: '33101',
-  agentPhoneNumber: '3055550100',
-  transactionDate: '2021-03-01T10:00:00',
-  imageUrl: 'https://img.test/op.png',
-  transactionId: 100234,
-};
-
-const rtr: RtrReceipt = {
-  ...heading,
-  mobileNumber: '50937123456',
-  faceValueAmount: '10.00',
-  localCurrency: 'HTG',
-  netCurrencyAmount: 1312.5,
-};
-
-const pin: PinReceipt = {
-  ...heading,
-  transactionId: 100235,
-  faceValue: '$10.00',
-  productName: 'Calling PIN',
-  pin: '123456789012',
-  faceValueAmount: 10,
-  stateTax: 0.7,
-  e911Tax: 0.25,
-  instructions: '<p>Dial <b>*123#</b></p><script>alert(1)</script>',
-};
+const rtr = rtrReceipt();
+const pin = pinReceipt({ instructions: '<p>Dial <b>*123#</b></p><script>alert(1)</script>' });
 
 function Probe({ name }: { name: string }) {
   return <Text testID={`${name}-probe`}>{name}</Text>;

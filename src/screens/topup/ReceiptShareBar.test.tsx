@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { HOSTILE_PIN_INSTRUCTIONS } from '../../../server/src/seed/pinSales';
+import { pinReceipt, rtrReceipt } from '../../../test/support/receiptFixtures';
 import { renderInStack } from '../../../test/support/renderInStack';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { print } from '../../services/adapters/print/print';
@@ -11,7 +12,6 @@ import { share } from '../../services/adapters/share/share';
 import type { RecordingTextMessage } from '../../services/adapters/textMessage/recordingTextMessage';
 import { textMessage } from '../../services/adapters/textMessage/textMessage';
 import { CatalogService } from '../../services/CatalogService';
-import type { PinReceipt, RtrReceipt } from '../../services/records/TransactionRecords';
 import { Toast } from '../../widgets/Toast';
 import { SearchResult } from '../transactions/SearchResult';
 import type { ReceiptParams } from './params';
@@ -45,29 +45,9 @@ beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
-const heading = {
-  agentName: 'Corner Shop',
-  address1: '12 Rue Pavée',
-  city: 'Miami',
-  state: 'FL',
-  zip: '33101',
-  agentPhoneNumber: '3055550100',
-  transactionDate: '2024-03-05T14:03:07',
-  imageUrl: 'https://img.test/op.png',
-  transactionId: 100234,
-};
-const rtr: RtrReceipt = { ...heading, mobileNumber: '50937123456', faceValueAmount: '10.00 USD', localCurrency: 'HTG', netCurrencyAmount: 1312.5 };
-const pin: PinReceipt = {
-  ...heading,
-  transactionId: 100235,
-  faceValue: '$10.00',
-  productName: 'Calling PIN',
-  pin: '123456789012',
-  faceValueAmount: 10,
-  stateTax: 0.7,
-  e911Tax: 0.25,
-  instructions: HOSTILE_PIN_INSTRUCTIONS,
-};
+const sale = { address2: undefined, transactionDate: '2024-03-05T14:03:07' };
+const rtr = rtrReceipt({ ...sale, faceValueAmount: '10.00 USD' });
+const pin = pinReceipt({ ...sale, instructions: HOSTILE_PIN_INSTRUCTIONS });
 
 /** The receipt as shown after a sale; waits until the bar has asked what the device can do. */
 async function showReceipt(params: ReceiptParams) {

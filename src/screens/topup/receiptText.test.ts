@@ -1,31 +1,14 @@
+import { pinReceipt, rtrReceipt } from '../../../test/support/receiptFixtures';
 import { calcTime } from '../../services/calcTime';
-import type { PinReceipt, RtrReceipt } from '../../services/records/TransactionRecords';
 import { htmlToPlainText } from './htmlPlainText';
 import { escapeHtml, receiptPrintPage } from './receiptPrintPage';
 import { receiptLines, receiptText, receiptTitle, recipientNumber, type ReceiptForSharing } from './receiptText';
 
 const NOW = new Date('2024-03-05T12:00:00Z');
 
-const heading = {
-  agentName: 'Corner Shop',
-  address1: '12 Rue Pavée',
-  address2: 'Suite 4',
-  city: 'Miami',
-  state: 'FL',
-  zip: '33101',
-  agentPhoneNumber: '3055550100',
-  transactionDate: '2024-03-05T14:03:07',
-  imageUrl: 'https://img.test/op.png',
-  transactionId: 100234,
-};
+const sale = { address2: 'Suite 4', transactionDate: '2024-03-05T14:03:07' };
 
-const rtr: RtrReceipt = {
-  ...heading,
-  mobileNumber: '50937123456',
-  faceValueAmount: '10.00 USD',
-  localCurrency: 'HTG',
-  netCurrencyAmount: 1312.5,
-};
+const rtr = rtrReceipt({ ...sale, faceValueAmount: '10.00 USD' });
 
 const HOSTILE =
   '<p>Dial <b>*123*PIN#</b> to load your credit.</p>' +
@@ -34,19 +17,9 @@ const HOSTILE =
   '<a href="javascript:window.__hostileRan = \'link\'" onclick="steal()">Read the calling rates</a>' +
   '<p style="color:red" onmouseover="steal()">Fees &amp; taxes &lt;included&gt; &#8212; &quot;ok&quot;</p>';
 
-const pin: PinReceipt = {
-  ...heading,
-  transactionId: 100235,
-  faceValue: '$10.00',
-  productName: 'Calling PIN',
-  pin: '1234 5678 9012',
-  faceValueAmount: 10,
-  stateTax: 0.7,
-  e911Tax: 0.25,
-  instructions: HOSTILE,
-};
+const pin = pinReceipt({ ...sale, pin: '1234 5678 9012', instructions: HOSTILE });
 
-const date = calcTime(heading.transactionDate, true, NOW);
+const date = calcTime(sale.transactionDate, true, NOW);
 
 describe('receiptText', () => {
   it.each<[string, ReceiptForSharing, string[]]>([
