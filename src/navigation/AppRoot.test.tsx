@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { resetDeviceStores, signInForTests } from '../../test/support/deviceStores';
+import { signInForTests } from '../../test/support/deviceStores';
 import { screenTestBackend, signInAs } from '../../test/support/screenTestBackend';
 import { ExternalSettings } from '../config/externalSettings';
 import { push } from '../services/adapters/push/push';
