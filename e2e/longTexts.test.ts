@@ -137,6 +137,23 @@ async function drawerSettled(page: Page, open: boolean): Promise<void> {
   }, open);
 }
 
+/** Signs in on the pseudo-language's form as a person does, and waits for Send Top-up. */
+async function signInInPseudo(page: Page): Promise<void> {
+  const form = page.getByTestId('login-form');
+  await typeInto(form.getByLabel(pseudoText('User Name')), demo.prepaid.userName);
+  await typeInto(form.getByLabel(pseudoText('Password')), demo.prepaid.password);
+  await pressOn(form.getByRole('button', { name: pseudoText('Login') }));
+  await page.waitForURL((address) => address.pathname === '/send-top-up');
+}
+
+/** Opens a drawer entry through the pseudo-language's menu button, once the drawer has opened and closed again. */
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await pressOn(seen(page.getByLabel(pseudoText('Menu'))));
+  await drawerSettled(page, true);
+  await pressOn(page.getByTestId(`drawer-item-${entry}`));
+  await drawerSettled(page, false);
+}
+
 describe.each([
   ['fr', 'Accueil'],
   ['ht', 'Akèy'],
@@ -195,10 +212,7 @@ describe('texts a third longer at 360 pixels wide', () => {
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-XA');
     await expectWhole(page, 'sign-in');
 
-    await typeInto(form.getByLabel(pseudoText('User Name')), demo.prepaid.userName);
-    await typeInto(form.getByLabel(pseudoText('Password')), demo.prepaid.password);
-    await pressOn(form.getByRole('button', { name: pseudoText('Login') }));
-    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await signInInPseudo(page);
     await expectVisible(seen(page.getByText(pseudoText('Top-up phone number'))));
     await expectWhole(page, 'send-top-up');
 
@@ -248,15 +262,8 @@ describe('texts a third longer at 360 pixels wide', () => {
     ['Logout'],
   ])('the first screen of the drawer entry %s holds them', async (entry) => {
     const { page } = app;
-    const form = page.getByTestId('login-form');
-    await typeInto(form.getByLabel(pseudoText('User Name')), demo.prepaid.userName);
-    await typeInto(form.getByLabel(pseudoText('Password')), demo.prepaid.password);
-    await pressOn(form.getByRole('button', { name: pseudoText('Login') }));
-    await page.waitForURL((address) => address.pathname === '/send-top-up');
-    await pressOn(seen(page.getByLabel(pseudoText('Menu'))));
-    await drawerSettled(page, true);
-    await pressOn(page.getByTestId(`drawer-item-${entry}`));
-    await drawerSettled(page, false);
+    await signInInPseudo(page);
+    await openFromDrawer(page, entry);
     await page.waitForLoadState('networkidle');
     await expectWhole(page, entry);
   });
@@ -268,15 +275,8 @@ describe('texts a third longer at 360 pixels wide', () => {
     ['Reset Password', 'Current Password'],
   ])('the My Account screen behind %p holds them', async (entry, marker) => {
     const { page } = app;
-    const form = page.getByTestId('login-form');
-    await typeInto(form.getByLabel(pseudoText('User Name')), demo.prepaid.userName);
-    await typeInto(form.getByLabel(pseudoText('Password')), demo.prepaid.password);
-    await pressOn(form.getByRole('button', { name: pseudoText('Login') }));
-    await page.waitForURL((address) => address.pathname === '/send-top-up');
-    await pressOn(seen(page.getByLabel(pseudoText('Menu'))));
-    await drawerSettled(page, true);
-    await pressOn(page.getByTestId('drawer-item-MyAccount'));
-    await drawerSettled(page, false);
+    await signInInPseudo(page);
+    await openFromDrawer(page, 'MyAccount');
     await pressOn(seen(page.getByText(pseudoText(entry), { exact: true })));
     if (marker) await expectVisible(seen(page.getByText(pseudoText(marker), { exact: true })));
     await page.waitForLoadState('networkidle');
