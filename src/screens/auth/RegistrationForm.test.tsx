@@ -284,17 +284,7 @@ describe('RegistrationForm sign-up', () => {
 });
 
 describe('registrationRules with two fields empty', () => {
-  const complete = {
-    name: 'Anne Applicant',
-    email: 'anne@example.test',
-    mobile: '5095551234',
-    companyName: 'Anne Phones',
-    country: 'US',
-    city: 'Miami',
-    address: '1 Ocean Drive',
-    zip: '33139',
-    state: 'FL',
-  };
+  const complete = application({ email: 'anne@example.test' });
   // The summary is the message of the field whose rule comes first, whatever the form's order.
   it.each<[RegisterField, RegisterField, string]>([
     ['city', 'address', 'Street Address is required'],
