@@ -7,6 +7,8 @@
  *   npm run bench                      everything, building the app and the blank baseline first
  *   BENCH_ONLY=load,search npm run bench   some of: size, load, search, nav, sale
  *   BENCH_NO_BUILD=1 npm run bench     reuse the exports already in dist-bench/
+ *   BENCH_CPU=4,6                      the cold load's CPU slowdowns (the first one for the rest)
+ *   BENCH_NAV=home,support             some of the drawer entries (keys of NAVIGATION_TARGETS)
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -180,7 +182,9 @@ async function navigation(browser: Browser): Promise<void> {
       myAccount: 'My Account',
       addFunds: 'Add Funds (with its settings)',
     };
+    const wanted = process.env.BENCH_NAV?.split(',').map((s: string) => s.trim());
     for (const key of Object.keys(real) as (keyof typeof real)[]) {
+      if (wanted && !wanted.includes(key)) continue;
       const [r, e] = await sideBySide(
         () => navigationRun(browser, server, real[key]),
         () => navigationRun(browser, server, logoutPage),
