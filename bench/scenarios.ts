@@ -87,7 +87,7 @@ export type SaleSample = { steps: SaleStep[]; traffic: Traffic };
 
 /**
  * One whole sale as quickly as a person who knows the app could tap through it: Login, the
- * recipient's number and NEXT, an amount and NEXT, PAY, until the receipt. Each tap is timed to
+ * recipient's number and NEXT, an amount and NEXT, the number's last four digits, PAY, until the receipt. Each tap is timed to
  * the next screen painted; typing and choosing (the reseller's own time) are not counted.
  */
 export async function saleRun(browser: Browser, server: BenchBackend): Promise<SaleSample> {
@@ -110,6 +110,9 @@ export async function saleRun(browser: Browser, server: BenchBackend): Promise<S
     await step('NEXT to the amounts', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.order));
     await seen(page.getByText('10.00 USD', { exact: true })).first().click();
     await step('NEXT to the summary', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.summary));
+    // A new number's last four digits, typed again before PAY: the reseller's time, not counted.
+    await seen(page.getByTestId('last-digits-field')).first().fill('3456');
+    await seen(page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])')).first().waitFor();
     await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
     return { steps, traffic: await meter.stop() };
   } finally {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
-import { expectEventually } from './faults/support';
+import { expectEventually, overlayGone } from './faults/support';
 import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
@@ -124,12 +124,15 @@ describe('adding funds by card in the browser', () => {
     const body = JSON.parse((await created).postData() ?? '{}');
     expect(body).toMatchObject({ amount: 15 });
     expect(body).not.toHaveProperty('currencyCode');
-    // The card sheet cannot take a payment without its secret; the fulfilment still goes out.
+    // The person gives up on the card sheet; the fulfilment still goes out.
     const sheet = page.getByTestId('test-payment-sheet');
-    if (await sheet.isVisible()) await pressOn(sheet.getByText('Cancel', { exact: true }));
-    const query = new URL((await fulfilled).url()).searchParams;
-    expect(query.has('paymentId')).toBe(false);
-    await expectVisible(seen(page.getByText(/^Something went wrong, please try again\./)), 10000);
+    await expectVisible(sheet, 10000);
+    await pressOn(sheet.getByText('Cancel', { exact: true }));
+    const fulfilment = await fulfilled;
+    expect(new URL(fulfilment.url()).searchParams.has('paymentId')).toBe(false);
+    // Its answer arrives before the test ends.
+    await fulfilment.response();
+    await overlayGone(page);
   });
 
   it('refuses an empty amount without creating a payment', async () => {

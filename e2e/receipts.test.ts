@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { confirmNewNumber } from './harness/sale';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
@@ -79,6 +80,7 @@ async function sellTopUp(app: App, mobile: string, amount: string): Promise<numb
   await pressOn(seen(page.getByText(amount, { exact: true })));
   await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Order Summary')));
+  await confirmNewNumber(page, mobile);
   await pressOn(button(page, 'PAY'));
   const line = seen(page.getByText(/^Transaction ID: \d+$/));
   await expectVisible(line, 10000);

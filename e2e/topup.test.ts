@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demo, type DemoSignIn } from '../server/src/seed/demoAccounts';
+import { confirmNewNumber } from './harness/sale';
 import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
@@ -23,6 +24,7 @@ async function toSummary(app: App, who: DemoSignIn, amount: string, mobile = '37
   await pressOn(seen(page.getByText(amount, { exact: true })).first());
   await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Order Summary')));
+  await confirmNewNumber(page, mobile);
 }
 
 async function receiptId(page: Page): Promise<number> {
@@ -82,14 +84,17 @@ describe('a top-up sale in the browser', () => {
 
   it('shows the back end\'s message when the balance does not cover the sale', async () => {
     const { page, backend } = app;
-    const before = backend.state.account(demo.lowBalance.userName).balanceCents;
-    const debitsBefore = debits(app, demo.lowBalance).length;
-    await toSummary(app, demo.lowBalance, '10.00 USD');
+    await toSummary(app, demo.prepaid, '10.00 USD');
+    // Spent elsewhere after the summary read it: the app still sees enough, the back end does not.
+    const account = backend.state.account(demo.prepaid.userName);
+    backend.state.post(account, 'debit', account.balanceCents - 300, 'RTR top-up');
+    const before = account.balanceCents;
+    const debitsBefore = debits(app, demo.prepaid).length;
     await pressOn(button(page, 'PAY'));
     await expectVisible(page.getByText(/^Insufficient balance: this sale costs/));
     await expectVisible(seen(page.getByText('Order Summary')));
-    expect(backend.state.account(demo.lowBalance.userName).balanceCents).toBe(before);
-    expect(debits(app, demo.lowBalance)).toHaveLength(debitsBefore);
+    expect(backend.state.account(demo.prepaid.userName).balanceCents).toBe(before);
+    expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore);
   });
 
   it('debits once for a double press of Pay', async () => {

@@ -28,3 +28,6 @@ const outer = globalThis as unknown as {
 };
 if (outer.__nodeFetch) globalThis.fetch = outer.__nodeFetch;
 Object.assign(globalThis, outer.__nodeFetchClasses);
+
+// The device's connection: online unless a test takes it away (`fakeNetwork.setOffline`).
+jest.mock('../src/services/adapters/network/network', () => require('../src/services/adapters/network/fakeNetwork'));

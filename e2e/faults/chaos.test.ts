@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { demo } from '../../server/src/seed/demoAccounts';
+import { confirmNewNumber } from '../harness/sale';
 import { type App, startApp, pressOn, typeInto } from '../harness/startApp';
 import { brokenValuesShown, money, openPath, seededRandom, seen } from './support';
 
@@ -112,6 +113,8 @@ async function payOneOrder(robot: Robot): Promise<boolean> {
     onSummary = await isShown(page.getByText('Order Summary'));
   }
   if (!onSummary) return false;
+  // A number not sold to yet is confirmed by its last four digits before Pay.
+  await attempt(() => confirmNewNumber(page, '37123456', ACTION_TIMEOUT_MS));
   for (let presses = 0; presses < 8 && Date.now() < robot.deadline; presses += 1) {
     await press(robot, 'PAY');
     await settle(robot);

@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { DemoSignIn } from '../../server/src/seed/demoAccounts';
+import { confirmNewNumber } from '../harness/sale';
 import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
 
 export const NETWORK_ERROR = 'A network error occurred. Please try again.';
@@ -73,6 +74,7 @@ export async function toSummary(app: App, amount = '10.00 USD', mobile = '371234
   await pressOn(seen(page.getByText(amount, { exact: true })).first());
   await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Order Summary')));
+  await confirmNewNumber(page, mobile);
 }
 
 /** The id on the receipt now shown. */

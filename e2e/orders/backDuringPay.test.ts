@@ -1,3 +1,4 @@
+import { confirmNewNumber } from '../harness/sale';
 import { type App, expectVisible, pressOn, startApp } from '../harness/startApp';
 import { button, countCharges, debits, expectHomeEqualsLedger, orderOf, receiptId, seen, who } from './sale';
 
@@ -66,6 +67,7 @@ describe('Back during a slow Pay', () => {
     await pressOn(seen(page.getByText('10.00 USD', { exact: true })));
     await pressOn(button(page, 'NEXT'));
     await expectVisible(seen(page.getByText('Order Summary')));
+    await confirmNewNumber(page, '37120002');
     await pressOn(button(page, 'PAY'));
     await expectVisible(seen(page.getByText('A charge of 5.00 USD to 509 3712 0002 is under way. Please wait for its outcome.')));
     expect(charges.sent()).toBe(1);

@@ -1,3 +1,4 @@
+import { confirmNewNumber } from '../harness/sale';
 import { type App, expectVisible, pressOn, startApp, typeInto } from '../harness/startApp';
 import { button, countCharges, debits, expectHomeEqualsLedger, overlayGone, receiptId, recipientField, seen, who } from './sale';
 
@@ -14,6 +15,7 @@ async function sellFromOrder(app: App): Promise<number> {
   await pressOn(seen(page.getByText('5.00 USD', { exact: true })));
   await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('509 37123456')), 10000);
+  await confirmNewNumber(page, '37123456');
   await pressOn(button(page, 'PAY'));
   return receiptId(page);
 }

@@ -5,6 +5,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { demo } from '../../server/src/seed/demoAccounts';
+import { confirmNewNumber } from '../harness/sale';
 import { type App, expectVisible, pressOn, typeInto } from '../harness/startApp';
 
 export const who = demo.prepaid;
@@ -47,6 +48,7 @@ export async function orderOf(page: Page, mobile: string, amount = '5.00 USD'): 
   await pressOn(seen(page.getByText(amount, { exact: true })));
   await pressOn(button(page, 'NEXT'));
   await expectVisible(seen(page.getByText('Order Summary')), 10000);
+  await confirmNewNumber(page, mobile);
 }
 
 /** The id on the receipt now shown. */

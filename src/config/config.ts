@@ -27,6 +27,10 @@ export type BrandConfig = {
   readonly apiVersion: string;
   /** With an app PIN set, time in the background (ms) after which the app asks for it again. */
   readonly lockAfterBackgroundMs: number;
+  /** The carrier's operator as the number lookup names it; any other name gets a warning before a sale. */
+  readonly carrierOperatorName: string;
+  /** Below this balance, in the settlement currency, Home suggests adding funds. */
+  readonly lowBalanceThreshold: number;
 };
 
 const logoImage: ImageSourcePropType = require('../../artifacts/assets/images/ombrelt-logo.png');
@@ -53,6 +57,8 @@ export const config: BrandConfig = Object.freeze({
   },
   apiVersion: '1.0',
   lockAfterBackgroundMs: 2 * 60 * 1000,
+  carrierOperatorName: 'Selvany Haiti',
+  lowBalanceThreshold: 20,
 });
 
 export default config;

@@ -478,6 +478,30 @@ export const en_master = {
   card_payment: {
     not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
   },
+  // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
+  safer_sales: {
+    other_operator_note: 'Not {{carrier}}: this number belongs to {{operator}}.',
+    other_operator_title: 'Check the number',
+    other_operator_confirm: 'This number belongs to {{operator}}, not to {{carrier}}. Send the top-up anyway?',
+    send_anyway: 'Send anyway',
+    read_back_label: 'Read the number back to the customer',
+    confirm_digits_label: 'New number: type its last four digits again',
+    confirm_digits_placeholder: 'Last four digits',
+    confirm_digits_wrong: 'These digits do not match the number.',
+    confirm_digits_right: 'Number confirmed',
+    recent_title: 'Recent customers',
+    recent_last_sale: 'Last {{amount}}, {{when}}',
+    recent_menu: 'More',
+    recent_edit_title: 'Recent customer',
+    recent_name_label: 'Name',
+    recent_name_placeholder: 'Customer name (optional)',
+    recent_save: 'Save',
+    recent_remove: 'Remove',
+    balance_short: 'Your balance of {{balance}} does not cover this top-up of {{total}}.',
+    low_balance: 'Your balance is low: {{balance}}.',
+    offline_banner: 'No connection',
+    nothing_charged_offline: 'No connection: nothing was charged',
+  },
 } as const;
 
 export type StringTable = typeof en_master;

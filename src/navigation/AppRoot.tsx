@@ -9,6 +9,7 @@ import { AppLockGate } from '../screens/lock/AppLockGate';
 import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
 import { AlertHost } from '../widgets/AlertHost';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
@@ -86,10 +87,12 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={webInitialMetrics()}>
         <RootSiblingParent>
-          <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
-            <AppNavigator />
-            <AppLockGate />
-          </NavigationContainer>
+          <OfflineBanner>
+            <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
+              <AppNavigator />
+              <AppLockGate />
+            </NavigationContainer>
+          </OfflineBanner>
           <AlertHost />
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -129,6 +129,11 @@ export class LocalStore {
     return write(StoreKeys.recentTrx, list);
   }
 
+  /** The list under "recent-trx" as stored (its reader checks the shape); nothing when absent or not JSON. */
+  static getRecentTransactions<T = unknown>(): Promise<T | undefined> {
+    return read<T>(StoreKeys.recentTrx);
+  }
+
   static setCatalog(catalog: unknown): Promise<void> {
     return write(StoreKeys.catalog, catalog);
   }

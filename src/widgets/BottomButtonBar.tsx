@@ -12,6 +12,8 @@ export type BottomButtonBarProps = {
   buttonPressed?: () => void;
   /** True hides the main button. */
   hideButton?: boolean;
+  /** True shows the main button dimmed and takes no taps. */
+  buttonDisabled?: boolean;
   /** True adds the Chat button. */
   showChat?: boolean;
   /** Called when the Chat button is tapped. */
@@ -27,6 +29,7 @@ export function BottomButtonBar({
   buttonTitle,
   buttonPressed,
   hideButton,
+  buttonDisabled,
   showChat,
   chatButtonPressed,
 }: BottomButtonBarProps) {
@@ -47,7 +50,8 @@ export function BottomButtonBar({
           testID="bottom-bar-main-button"
           title={buttonTitle ?? ''}
           onPress={buttonPressed}
-          style={styles.button}
+          disabled={buttonDisabled}
+          style={[styles.button, buttonDisabled === true && styles.disabled]}
           textStyle={styles.caption}
         />
       )}
@@ -71,6 +75,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   button: { paddingVertical: 10, paddingHorizontal: 20 },
+  disabled: { opacity: 0.4 },
   caption: { color: '#fff' },
 });
 

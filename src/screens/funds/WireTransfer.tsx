@@ -13,6 +13,7 @@ import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
@@ -80,7 +81,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     const paymentId = created.payLoad?.paymentId;
     // Made whatever the outcome, so the back end closes every payment it created.
     const fulfilled = await TransactionService.FulfillCreditCardPayment(paymentId);
-    const params = paymentId === undefined ? undefined : { paymentId };
+    const params = { paymentId };
     setLoading(false);
     if (!fulfilled) return;
     if (result.outcome === PAYMENT_SUCCEEDED) {
@@ -96,6 +97,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
   };
 
   const addFunds = async () => {
+    if (refuseChargeOffline()) return;
     const value = amountValue(amount);
     if (value <= 0) {
       Toast.show(strings('add_funds.add_funds_error'));

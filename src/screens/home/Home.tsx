@@ -16,6 +16,7 @@ import { LastSaleNotice } from '../topup/LastSaleNotice';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { LowBalanceNotice } from './LowBalanceNotice';
 
 /** The balance as shown: credit accounts show their line with the sign turned, always two decimals. */
 export function balanceText(balance: number, paymentType: LoginRecord['paymentType']): string {
@@ -45,6 +46,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
   const [loading, setLoading] = useState(false);
   const [balance, setBalance] = useState<string | undefined>(undefined);
   const [currency, setCurrency] = useState<string | undefined>(undefined);
+  const [paymentType, setPaymentType] = useState<LoginRecord['paymentType']>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -82,6 +84,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
       update(() => {
         setBalance(balance === undefined ? undefined : balanceText(balance, account.paymentType));
         setCurrency(account.currency);
+        setPaymentType(account.paymentType);
       });
       const countries = catalog?.countries ?? [];
       if (countries.length > 0) await LocalStore.setSelectedCountry(countries[0]);
@@ -120,6 +123,12 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
             </Pressable>
           </View>
         )}
+        <LowBalanceNotice
+          balance={balance}
+          currency={currency}
+          paymentType={paymentType}
+          onAddFunds={() => navigation.navigate('WireTransfer', { isFromHomeScreen: true })}
+        />
         <View style={styles.card} testID="home-quick-actions">
           <Text style={styles.cardTitle}>{strings('home.label_quick_links')}</Text>
           <View style={styles.divider} />

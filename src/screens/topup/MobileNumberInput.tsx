@@ -18,6 +18,8 @@ export type MobileNumberInputHandle = {
   validate(): boolean;
   /** Gives the text entry the input focus. */
   focus(): void;
+  /** Puts a number in the field as if it had been typed, and reports it. */
+  fill(text: string): void;
 };
 
 export type MobileNumberInputProps = {
@@ -82,6 +84,9 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
     },
     focus() {
       input.current?.focus();
+    },
+    fill(text: string) {
+      onChangeText(text);
     },
   }));
 

@@ -13,7 +13,7 @@ import { MobileNumberInput } from './MobileNumberInput';
 import { ChargeUnderWayNotice } from './ChargeUnderWayNotice';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { SkuTile } from './SkuTile';
-import { skuLadder } from './skuLadder';
+import { preselectedSku, skuLadder } from './skuLadder';
 
 /** Pairs of the list, in order; a row without a right entry gets an empty cell. */
 function rowsOfTwo<T>(items: T[]): [T, T | undefined][] {
@@ -27,8 +27,8 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const params = route.params;
   const { product, mobileNumber, sourceCurrency } = params;
   const [selectedCountry] = useState(params.selectedCountry);
-  const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>();
-  const [session, setSession] = useState<OrderSession | undefined>();
+  const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>(() => preselectedSku(product, params.preselectedAmount));
+  const [session, setSession] = useState<OrderSession | undefined>(() => selectedSku && buildOrderSession(params, selectedSku));
   const orderIds = useRef(new Map<string, string>());
 
   useBackArrowHeader(navigation);

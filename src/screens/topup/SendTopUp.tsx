@@ -14,9 +14,13 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { CarrierCheckNote } from './CarrierCheckNote';
+import { confirmOtherOperator } from './confirmOtherOperator';
 import { SourceCountryFlag } from './enums';
 import { LastSaleNotice } from './LastSaleNotice';
 import { MobileNumberInput, type MobileNumberInputHandle, type MobileNumberReport } from './MobileNumberInput';
+import { RecentCustomersList } from './RecentCustomersList';
+import { useCarrierCheck } from './useCarrierCheck';
 
 const FLAGS = {
   us: require('../../../artifacts/assets/images/flag-us.png') as ImageSourcePropType,
@@ -49,6 +53,11 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   // Next reads what the latest load and report left, whatever render it was bound in.
   const loadedRef = useRef<Loaded | undefined>(undefined);
   const mobileRef = useRef<string | undefined>(undefined);
+  // What the field holds now, valid or not, for the operator check and the recent list.
+  const [typed, setTyped] = useState<MobileNumberReport | undefined>();
+  const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], typed?.isValid ? typed.mobileNumber : undefined);
+  // The last amount of a recent customer opened from the list, for the amount step to preselect.
+  const preselect = useRef<number | undefined>(undefined);
 
   const callLogin = useCallback(async () => {
     setLoading(true);
@@ -96,18 +105,22 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       // Each visit starts with an empty number and a fresh catalog.
       mobileRef.current = '';
       setMobileNumber('');
+      setTyped(undefined);
       setClearToken((token) => token + 1);
       void callLogin();
     }, [callLogin]),
   );
 
   const onMobileChanged = ({ mobileNumber: number, isValid }: MobileNumberReport) => {
+    setTyped({ mobileNumber: number, isValid });
     if (!isValid) return;
     mobileRef.current = number;
     setMobileNumber(number);
   };
 
   const onNext = async () => {
+    const preselectedAmount = preselect.current;
+    preselect.current = undefined;
     setLoading(true);
     const signedIn = await LocalStore.isLoggedIn();
     const current = loadedRef.current;
@@ -120,7 +133,10 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       setLoading(false);
       return;
     }
+    setLoading(false);
+    if (!(await confirmOtherOperator(check))) return;
     navigation.navigate('Order', {
+      preselectedAmount,
       selectedCountry: current.selectedCountry,
       product: current.selectedProduct,
       mobileNumber: mobileRef.current ?? '',
@@ -145,6 +161,16 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
             clearToken={clearToken}
             onMobileChanged={onMobileChanged}
             testID="recipient-mobile"
+          />
+          <CarrierCheckNote result={check} />
+          <RecentCustomersList
+            countryCode={loaded?.selectedCountry.countryCode}
+            currentNumber={typed?.mobileNumber}
+            onFill={(customer) => input.current?.fill(customer.mobile)}
+            onOpen={(customer) => {
+              preselect.current = customer.amount;
+              void onNext();
+            }}
           />
         </View>
       </ScrollView>

@@ -53,6 +53,16 @@ function renderSummary(session: OrderSession) {
   );
 }
 
+/** Renders the summary and types the new number's last four digits again, as the reseller must before Pay. */
+async function renderConfirmed(session: OrderSession) {
+  const view = renderSummary(session);
+  // The read-back's operator lookup has answered, so no request outlives the test.
+  await screen.findByTestId('number-read-back-operator');
+  fireEvent.changeText(await screen.findByTestId('last-digits-field'), session.mobile.slice(-4));
+  await waitFor(() => expect(screen.getByTestId('bottom-bar-main-button')).toBeEnabled());
+  return view;
+}
+
 const debits = (userName: string) => backend().state.ledgerFor(userName).filter((entry) => entry.kind === 'debit');
 const pay = () => fireEvent.press(screen.getByText('PAY'));
 
@@ -60,7 +70,7 @@ describe('Summary', () => {
   it('charges the order once and shows the receipt of the new transaction', async () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
-    renderSummary(session);
+    await renderConfirmed(session);
     pay();
     const id = await screen.findByTestId('receipt-transaction-id');
     const made = backend().state.transactionsFor(demo.prepaid.userName).at(-1)!;
@@ -72,7 +82,7 @@ describe('Summary', () => {
 
   it('sends the last valid sender number', async () => {
     const session = await orderFor(demo.prepaid);
-    renderSummary(session);
+    await renderConfirmed(session);
     const sender = screen.getByTestId('sender-mobile-field');
     // The first edit of an empty field without country is never reported as valid.
     fireEvent.changeText(sender, '3055550100');
@@ -84,9 +94,11 @@ describe('Summary', () => {
   });
 
   it('shows the back end\'s message for a refused charge and lets Pay be pressed again', async () => {
-    const session = await orderFor(demo.lowBalance);
+    // The balance the summary was given covers the order (read before another sale spent it),
+    // so only the back end can refuse.
+    const session = { ...(await orderFor(demo.lowBalance)), balance: 1000 };
     const before = debits(demo.lowBalance.userName).length;
-    renderSummary(session);
+    await renderConfirmed(session);
     pay();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.stringMatching(/^Insufficient balance/)));
     expect(screen.queryByTestId('receipt-screen')).toBeNull();
@@ -99,7 +111,7 @@ describe('Summary', () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
     backend().faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
-    renderSummary(session);
+    await renderConfirmed(session);
     pay();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
@@ -116,7 +128,7 @@ describe('Summary', () => {
     const charges = jest.spyOn(TransactionService, 'chargeRTR');
     ApiClient.defaults.timeout = 200;
     backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 400, times: 1 });
-    renderSummary(session);
+    await renderConfirmed(session);
     pay();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
     // Let the slow attempt finish at the back end, whatever became of it there.
@@ -135,7 +147,7 @@ describe('Summary', () => {
     const before = debits(demo.prepaid.userName).length;
     const charges = jest.spyOn(TransactionService, 'chargeRTR');
     backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 150, times: 1 });
-    renderSummary(session);
+    await renderConfirmed(session);
     await act(async () => {
       pay();
       pay();
@@ -149,7 +161,7 @@ describe('Summary', () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
     backend().faults.add({ path: '/chargeRtr', kind: 'status401', times: 1 });
-    renderSummary(session);
+    await renderConfirmed(session);
     pay();
     // No sign-in dialog is registered here, so the sign-in counts as abandoned.
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -173,7 +185,7 @@ describe('Summary', () => {
       });
       const alerts = jest.spyOn(Alert, 'alert');
       const charges = jest.spyOn(TransactionService, 'chargeRTR');
-      renderSummary(session);
+      await renderConfirmed(session);
 
       pay();
       await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
@@ -195,7 +207,7 @@ describe('Summary', () => {
 
     it('a summary come back to after its sale shows that sale instead of Pay', async () => {
       const session = { ...(await orderFor(demo.prepaid)), correlationId: 'order-come-back-to' };
-      const first = renderSummary(session);
+      const first = await renderConfirmed(session);
       pay();
       await screen.findByTestId('receipt-transaction-id');
       first.unmount();
@@ -216,7 +228,7 @@ describe('Summary', () => {
       const before = debits(demo.prepaid.userName).length;
       const charges = jest.spyOn(TransactionService, 'chargeRTR');
       backend().faults.add({ path: '/chargeRtr', kind: 'withoutId', times: 1 });
-      renderSummary(session);
+      await renderConfirmed(session);
       pay();
       const id = await screen.findByTestId('receipt-transaction-id');
       expect(id).toHaveTextContent(`Transaction ID: ${debits(demo.prepaid.userName).at(-1)!.reference}`);

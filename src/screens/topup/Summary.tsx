@@ -8,11 +8,14 @@ import { TransactionService } from '../../services/TransactionService';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { MobileNumberInput, type MobileNumberReport } from './MobileNumberInput';
 import { OrderOutcomePanel } from './OrderOutcomePanel';
 import { OrderSummaryCard } from './OrderSummaryCard';
+import { recordRecentSale } from './recordRecentSale';
+import { SaleChecks } from './SaleChecks';
 import { explainBlocked, orderOfSession, useCorrelationId, useOrderCharge } from './useOrderCharge';
 
 /** Third step of a sale: the order's figures, an optional sender number, and Pay. */
@@ -24,6 +27,8 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
   const correlationId = useCorrelationId(session);
   const order = useMemo(() => orderOfSession(session, correlationId), [session, correlationId]);
   const busy = useRef(false);
+  // Pay waits for the number to be confirmed and for a balance that covers the order.
+  const [ready, setReady] = useState(false);
   const shown = useRef(true);
   const sender = useRef<string | undefined>(undefined);
 
@@ -59,6 +64,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
 
   /** Fetches the receipt of a sale and opens it; stays here with the message when it cannot. */
   const showReceipt = async (transactionId: number, notice?: string) => {
+    recordRecentSale(session);
     const receipt = await TransactionService.getRtrReceipt(transactionId);
     // Left meanwhile (Back during the charge): the screen shown now tells the outcome.
     if (!receipt || !shown.current) return;
@@ -71,6 +77,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
   };
 
   const onPay = async () => {
+    if (!ready || refuseChargeOffline()) return;
     // The overlay stops a second press once drawn; this stops one that comes before.
     if (busy.current) return;
     busy.current = true;
@@ -130,6 +137,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
       <BottomButtonBar
         buttonTitle={strings('send_balance.pay_button_title')}
         buttonPressed={onPay}
+        buttonDisabled={!ready}
       />
     );
 
@@ -142,6 +150,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     >
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <SaleChecks session={session} navigation={navigation} onReady={setReady} />
         <OrderSummaryCard session={session} />
         <View style={[gs.formGroup, styles.sender]}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.sender_number')}</Text>

@@ -14,6 +14,8 @@ export type OrderParams = {
   balance: number;
   sourceCurrency?: string;
   sourceCountryFlag?: ImageSourcePropType;
+  /** A face value to choose at once: the last amount sold to a recent customer. */
+  preselectedAmount?: number;
 };
 
 /** What the amount step hands to the summary. */

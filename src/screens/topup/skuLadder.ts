@@ -42,3 +42,9 @@ export function skuLadder(product?: ProductRecord | null): SkuRecord[] {
   }
   return skus;
 }
+
+/** The offered amount equal to `faceValue` (a recent customer's last amount), if the product still offers it. */
+export function preselectedSku(product: ProductRecord | null | undefined, faceValue: number | undefined): SkuRecord | undefined {
+  if (faceValue === undefined || !Number.isFinite(faceValue)) return undefined;
+  return skuLadder(product).find((sku) => Math.round(Number(sku.faceValue) * 100) === Math.round(faceValue * 100));
+}

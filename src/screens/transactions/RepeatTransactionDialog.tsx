@@ -9,6 +9,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { dismissKeyboardOutsideFields } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { chargeOnce } from '../../services/orders/orderGuard';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
@@ -78,7 +79,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   };
 
   const charge = async () => {
-    if (busy.current) return;
+    if (busy.current || refuseChargeOffline()) return;
     busy.current = true;
     setLoading(true);
     const order: ChargeOrder = {

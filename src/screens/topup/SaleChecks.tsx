@@ -1,0 +1,81 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { format, formatCurrency } from '../../config/format';
+import { navigateAnywhere } from '../../navigation/navigateAnywhere';
+import type { AppScreenProps } from '../../navigation/routes';
+import { balanceVerdict } from '../../services/balanceCheck';
+import { recentCustomers } from '../../services/recentCustomers';
+import type { LoginRecord } from '../../services/records/LoginRecord';
+import { LocalStore } from '../../storage/LocalStore';
+import { BalanceShortNotice } from './BalanceShortNotice';
+import { LastDigitsConfirm } from './LastDigitsConfirm';
+import { NumberReadBack } from './NumberReadBack';
+import type { OrderSession } from './OrderSession';
+
+export type SaleChecksProps = {
+  session: OrderSession;
+  navigation: AppScreenProps<'Summary'>['navigation'];
+  /** Whether Pay may be pressed: the number is confirmed and the balance does not stop the sale. */
+  onReady: (ready: boolean) => void;
+};
+
+type Account = { loaded: false } | { loaded: true; paymentType: LoginRecord['paymentType'] };
+
+const money = (value: number, currency?: string) => `${formatCurrency(value.toFixed(2))} ${currency ?? ''}`.trim();
+
+/**
+ * The checks on the summary before Pay: the number read back large, its last four digits typed
+ * again when it was never sold to, and a prepaid balance that would not cover the order.
+ */
+export function SaleChecks({ session, navigation, onReady }: SaleChecksProps) {
+  const [known, setKnown] = useState<boolean | undefined>(undefined);
+  const [digitsConfirmed, setDigitsConfirmed] = useState(false);
+  const [account, setAccount] = useState<Account>({ loaded: false });
+
+  useEffect(() => {
+    let active = true;
+    void recentCustomers.isKnown(session.selectedCountry?.countryCode ?? '', session.mobile).then((isKnown) => {
+      if (active) setKnown(isKnown);
+    });
+    void LocalStore.getAccessToken().then(
+      (record) => active && setAccount({ loaded: true, paymentType: record?.paymentType }),
+      // Without the record the kind of account is unknown, and so is the verdict: Pay as before.
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, [session]);
+
+  // The same figures as the order's box: the total rounded to the cent.
+  const total = format(Number(session.selectedSku?.faceValue));
+  const verdict = account.loaded ? balanceVerdict(session.balance, total, account.paymentType) : 'unknown';
+  const ready = (known === true || digitsConfirmed) && verdict !== 'short';
+
+  useEffect(() => {
+    onReady(ready);
+  }, [ready, onReady]);
+
+  const addFunds = () => {
+    // From the home stack the form opens above the summary; elsewhere its own drawer entry opens.
+    const inStack = navigation.getState()?.routeNames.includes('WireTransfer') ?? false;
+    navigateAnywhere(navigation, 'WireTransfer', { isFromHomeScreen: inStack });
+  };
+
+  return (
+    <View testID="sale-checks">
+      <NumberReadBack session={session} />
+      {known === false ? <LastDigitsConfirm mobile={session.mobile} onConfirmed={setDigitsConfirmed} /> : null}
+      {verdict === 'short' ? (
+        <BalanceShortNotice
+          balance={money(Number(session.balance), session.sourceCurrency)}
+          total={money(total, session.sourceCurrency)}
+          onAddFunds={addFunds}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default SaleChecks;
