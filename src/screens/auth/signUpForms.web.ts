@@ -4,8 +4,5 @@ import type { UploadDocumentsFormProps } from './UploadDocumentsForm';
 
 // The forms of signing up stay out of the web start-up bundle: with their pickers and check
 // boxes they pull in the whole of react-native-web, which the sign-in form does not need.
-// The registration form comes with the other screens that use the form library (formScreens).
-export const RegistrationForm = deferredComponent<RegistrationFormProps>('RegistrationForm', () =>
-  import('../formScreens').then((m) => ({ default: m.RegistrationForm })),
-);
+export const RegistrationForm = deferredComponent<RegistrationFormProps>('RegistrationForm', () => import('./RegistrationForm'));
 export const UploadDocumentsForm = deferredComponent<UploadDocumentsFormProps>('UploadDocumentsForm', () => import('./UploadDocumentsForm'));
