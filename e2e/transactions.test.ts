@@ -32,7 +32,8 @@ async function typeDay(page: Page, isoDay: string): Promise<void> {
 
 /** Picks a day for the From or To box through the browser's date field. */
 async function chooseDay(page: Page, box: 'From Date' | 'To Date', isoDay: string): Promise<void> {
-  await pressOn(seen(page.getByRole('button', { name: box, exact: true })).first());
+  // The box is named by its label and the day it shows ("From Date: 12/24/2026").
+  await pressOn(seen(page.getByRole('button', { name: new RegExp(`^${box}(: |$)`) })).first());
   const dialog = seen(page.getByTestId(box === 'From Date' ? 'find-from-picker' : 'find-to-picker'));
   await expectVisible(dialog.getByLabel(box));
   await typeDay(page, isoDay);

@@ -17,10 +17,12 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { type Backend, type BackendOptions, startBackend } from '../../server/src/backend';
 import { demo } from '../../server/src/seed/demoAccounts';
 import { WEB_EXPORT_DIR } from '../../server/src/webExport';
+import { checkScreen } from './axe';
 import { requireChromium } from './chromium';
 import { pressOn, typeInto } from './person';
 
 export { pressOn, typeInto } from './person';
+export { skipAccessibilityChecks } from './axe';
 
 /** Browser journeys start a server, a context and a bundle; give them room. */
 export const E2E_TEST_TIMEOUT_MS = 60000;
@@ -41,6 +43,8 @@ export type StartAppOptions = {
   /** Options of the back end; the web root and `faults: true` are set by the harness. */
   backend?: Omit<BackendOptions, 'webRoot'>;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (1 by default); 2 with half the viewport draws a page zoomed to 200 %. */
+  deviceScaleFactor?: number;
   timezoneId?: string;
   /** Open this path of the app right away ("/" by default); `null` opens nothing. */
   path?: string | null;
@@ -94,6 +98,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
     const chromiumBrowser = await sharedBrowser();
     context = await chromiumBrowser.newContext({
       viewport: options.viewport ?? PHONE_VIEWPORT,
+      deviceScaleFactor: options.deviceScaleFactor,
       timezoneId: options.timezoneId ?? DEVICE_TIME_ZONE,
       locale: 'en-US',
     });
@@ -117,6 +122,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       async signIn(userName = demo.prepaid.userName, password = demo.prepaid.password) {
         if (!page.url().startsWith(backend.url)) await page.goto(`${backend.url}/`);
         const form = page.getByTestId('login-form');
+        await form.getByLabel('User Name').first().waitFor();
+        await checkScreen(page);
         await typeInto(form.getByLabel('User Name'), userName, { replace: true });
         await typeInto(form.getByLabel('Password'), password, { replace: true });
         await pressOn(form.getByRole('button', { name: 'Login' }));
@@ -124,6 +131,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
         // once the address is its own and its number field can be seen.
         await page.waitForURL((address) => address.pathname === '/send-top-up');
         await page.getByTestId('recipient-mobile-field').filter({ visible: true }).first().waitFor();
+        await checkScreen(page);
       },
       async close() {
         await openContext.close().catch(() => undefined);
@@ -140,7 +148,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
 
 /**
  * Waits until the locator shows something (5 s by default) and fails with what was looked for.
- * Jest's expect knows nothing of Playwright locators, hence this helper.
+ * Jest's expect knows nothing of Playwright locators, hence this helper. The screen then shown
+ * gets its accessibility check (once per screen of a test).
  */
 export async function expectVisible(locator: Locator, timeout = 5000): Promise<void> {
   try {
@@ -148,4 +157,5 @@ export async function expectVisible(locator: Locator, timeout = 5000): Promise<v
   } catch {
     throw new Error(`Expected to see ${locator.toString()} within ${timeout} ms`);
   }
+  await checkScreen(locator.page());
 }

@@ -48,9 +48,9 @@ export const config: BrandConfig = Object.freeze({
     primary: '#fff',
     buttonColor: '#0f4896',
     text: '#0f4896',
-    bonusTextColor: '#f7a700',
+    bonusTextColor: '#9a6700',
     cardColor: {
-      success: { backgroundColor: '#007AFF', color: '#fff', lineColor: '#0147fe' },
+      success: { backgroundColor: '#0066D6', color: '#fff', lineColor: '#0147fe' },
       pending: { backgroundColor: '#ffb401', color: '#171717', lineColor: '#f5a623' },
       failed: { backgroundColor: '#fff', color: '#333', lineColor: '#e3e3e3' },
     },

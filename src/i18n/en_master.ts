@@ -440,6 +440,20 @@ export const en_master = {
     text_failed: 'The messaging app could not be opened.',
     print_failed: 'The receipt could not be printed.',
   },
+  // Names, hints and announcements for screen readers (accessibility).
+  a11y: {
+    app_title: 'Official Reseller App',
+    loading: 'Loading',
+    close: 'Close',
+    sign_in_popup: 'Sign in',
+    open_menu: 'Open menu',
+    back: 'Back',
+    repeat_sale: 'Repeat {{amount}} to {{number}}',
+    open_receipt: '{{label}}, open its receipt',
+    valid_field: 'Valid',
+    agreement: 'I agree to the terms and conditions and privacy policy',
+    pin_digits: '{{count}} digits entered',
+  },
   // The app lock: quick unlock with an app PIN or the phone's biometrics.
   app_lock: {
     unlock_title: 'Enter your app PIN',

@@ -5,6 +5,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogManager } from '../screens/auth/DialogManager';
+import { strings } from '../i18n/strings';
 import { AppLockGate } from '../screens/lock/AppLockGate';
 import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
@@ -38,6 +39,11 @@ function webInitialMetrics(): Metrics | undefined {
 export type AppRootProps = {
   /** A handle on the navigation container, for whoever drives navigation from outside the screens. */
   navigationRef?: React.Ref<NavigationContainerRef<DrawerRoutes>>;
+};
+
+// The tab's title names the screen; screens whose header has no title (the sign-in form) get the app's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || strings('a11y.app_title'),
 };
 
 export function AppRoot({ navigationRef }: AppRootProps = {}) {
@@ -88,7 +94,11 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
       <SafeAreaProvider initialMetrics={webInitialMetrics()}>
         <RootSiblingParent>
           <OfflineBanner>
-            <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={documentTitle}
+            >
               <AppNavigator />
               <AppLockGate />
             </NavigationContainer>

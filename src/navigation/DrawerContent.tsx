@@ -1,7 +1,7 @@
 import { DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
 import { appEvents } from '../services/events';
@@ -46,12 +46,21 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
   }, []);
 
   // The entries of the closed drawer wait until start-up is over (on the web) or it opens.
-  const drawn = useDrawnAfterStartUp(useDrawerStatus() === 'open');
+  const open = useDrawerStatus() === 'open';
+  const drawn = useDrawnAfterStartUp(open);
+  // The closed drawer sits beside the page: on the web its entries must take no Tab stop and be
+  // no part of what screen readers read until it opens.
+  const root = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = root.current as unknown as HTMLElement | null;
+    if (element) element.inert = !open;
+  }, [open]);
   const hidden = hiddenEntry(isLoggedIn);
   const focusedKey = state.routes[state.index]?.key;
 
   return (
-    <View style={styles.drawer} testID="drawer-content">
+    <View style={styles.drawer} testID="drawer-content" ref={root} aria-hidden={Platform.OS === 'web' && !open}>
       <View style={styles.header}>
         <Image
           source={config.menuIcon}

@@ -1,6 +1,8 @@
 import type React from 'react';
 import { createElement, startTransition, useEffect, useState } from 'react';
 
+import { installKeyboardSupport } from './webKeyboard.web';
+
 /*
  * The page's first task only sets up React and draws nothing; the app's modules are then run one
  * group per task, heaviest libraries first, and the app is drawn as a transition, which React
@@ -45,6 +47,8 @@ export function StartUpRoot() {
   const [App, setApp] = useState<React.ComponentType | undefined>();
 
   useEffect(() => {
+    // The brand's button blue (config is not loaded this early): 8.8:1 on white.
+    installKeyboardSupport('#0f4896');
     let active = true;
     let next = 0;
     const step = () => {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { HeaderTitle } from '@react-navigation/elements';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { config } from '../config/config';
 import { strings } from '../i18n/strings';
@@ -15,7 +16,7 @@ export function MenuButton() {
     <Pressable
       testID="header-menu"
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={strings('a11y.open_menu')}
       onPress={() => {
         Keyboard.dismiss();
         navigation.dispatch(DrawerActions.openDrawer());
@@ -27,14 +28,20 @@ export function MenuButton() {
   );
 }
 
+const NARROWEST_WITH_LOGO = 240;
+
 /** The brand logo at the right of the brand headers. */
 export function HeaderLogo() {
+  // At 200 % zoom (a window under 240 points) the logo would leave the title no room to be read.
+  if (useWindowDimensions().width < NARROWEST_WITH_LOGO) return null;
   return <Image source={config.menuIcon} style={styles.logo} resizeMode="contain" testID="header-logo" />;
 }
 
 const common: StackNavigationOptions = {
   headerTitleStyle: { fontWeight: 'bold', color: config.color.text },
   headerLeft: () => <MenuButton />,
+  // Two lines rather than an ellipsis when large text leaves the title little room.
+  headerTitle: (props) => <HeaderTitle {...props} numberOfLines={2} />,
   // On the web the stack otherwise lets a card grow past the window for the page to scroll,
   // but the page never scrolls (body overflow hidden), so long screens were cut off; bounded
   // to the window, their own scroll views scroll.
@@ -100,7 +107,8 @@ export function headerFor(entry: DrawerEntryName): StackNavigationOptions {
 }
 
 const styles = StyleSheet.create({
-  menu: { marginLeft: 10 },
+  // At least 44 by 44 points to touch.
+  menu: { marginLeft: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   transparent: { backgroundColor: 'transparent' },
   logo: { width: 70, height: 30, marginRight: 10 },
 });

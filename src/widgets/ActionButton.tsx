@@ -22,6 +22,8 @@ export type ActionButtonProps = {
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
   testID?: string;
+  /** What screen readers say, where the caption alone does not tell what the button acts on. */
+  accessibilityLabel?: string;
 };
 
 /** How much lighter the button gets while pressed (outside Android). */
@@ -31,7 +33,7 @@ const PRESS_LUMINANCE = 0.1;
  * The brand-coloured push button. Android shows its native ripple and draws the button
  * raised; iOS and the web highlight it in a slightly lighter shade while it is pressed.
  */
-export function ActionButton({ title, onPress, style, textStyle, disabled, testID }: ActionButtonProps) {
+export function ActionButton({ title, onPress, style, textStyle, disabled, testID, accessibilityLabel }: ActionButtonProps) {
   const callerBackground = StyleSheet.flatten(style)?.backgroundColor;
   const base = typeof callerBackground === 'string' ? callerBackground : config.color.buttonColor;
   const isAndroid = Platform.OS === 'android';
@@ -41,7 +43,7 @@ export function ActionButton({ title, onPress, style, textStyle, disabled, testI
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       disabled={disabled}
       onPress={onPress}
       android_ripple={isAndroid ? { borderless: false } : undefined}

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
+import { strings } from '../i18n/strings';
 import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
 
 function close(alert: QueuedAlert, button?: AlertButton) {
@@ -25,14 +26,17 @@ export function AlertHost() {
   };
 
   return (
-    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={cancel}>
+    <Modal key={alert.id} transparent visible animationType="none" onRequestClose={cancel} aria-label={alert.title}>
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={cancel}
           testID="alert-backdrop"
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel={strings('a11y.close')}
           accessible={alert.cancelable}
+          // Escape or the dialog's own buttons close it; the backdrop is for pointers only.
+          focusable={false}
         />
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title} testID="alert-title">

@@ -22,6 +22,7 @@ export function CountryPicker<T extends object>({
   return (
     <Picker
       testID={testID}
+      accessibilityLabel={strings('send_balance.country_placeholder')}
       style={styles.select}
       selectedValue={selectedValue ?? ''}
       onValueChange={(picked) => reportPick(picked, selectedValue, onValueChange)}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { strings } from '../i18n/strings';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 export type LoadingOverlayProps = {
@@ -13,14 +14,17 @@ export type LoadingOverlayProps = {
  */
 export function LoadingOverlay({ visible }: LoadingOverlayProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
-      <View
-        style={styles.backdrop}
-        testID="loading-overlay"
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-      >
-        <ActivityIndicator size="large" color="#fff" />
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      aria-label={strings('a11y.loading')}
+      aria-busy
+    >
+      <View style={styles.backdrop} testID="loading-overlay" aria-busy>
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel={strings('a11y.loading')} />
       </View>
     </Modal>
   );

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, ToastAndroid, View } from 'react-native';
+import { AccessibilityInfo, Platform, ToastAndroid, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { Toast } from './Toast';
@@ -10,10 +10,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('Toast on Android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-  it('hands the message and the duration 10 to the native notice', () => {
+  it('hands the message and the duration 10 to the native notice, which TalkBack reads itself', () => {
     const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
     Toast.show('Invalid user name or password');
     expect(show).toHaveBeenCalledWith('Invalid user name or password', 10);
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it.each([[''], [undefined], [null]])('ignores the message %p', (message) => {
@@ -55,7 +58,9 @@ describe('Toast elsewhere', () => {
     }
   });
 
-  it('draws an overlay toast under the root sibling parent', () => {
+  it('draws an overlay toast under the root sibling parent, and announces it', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
     jest.useFakeTimers();
     try {
       render(
@@ -71,6 +76,9 @@ describe('Toast elsewhere', () => {
       });
       expect(screen.getByText('Please add valid amount.')).toBeTruthy();
       expect(screen.getAllByText(/.*/)).toHaveLength(1);
+      // The overlay is not announced by the system: the screen reader is told.
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith('Please add valid amount.');
     } finally {
       act(() => jest.runOnlyPendingTimers());
       jest.useRealTimers();

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import RootToast from 'react-native-root-toast';
 
+import { announce } from './announce';
 import { ToastAndroid } from './nativeToast';
 
 /**
@@ -39,9 +40,11 @@ export const Toast = {
     if (typeof message !== 'string' || message.length === 0) return;
     try {
       if (Platform.OS === 'android') {
+        // TalkBack reads the platform's notice itself.
         ToastAndroid.show(message, duration);
         return;
       }
+      announce(message);
       // A new notice replaces the one showing: two drawn at one place cannot be read.
       if (showing) hideQuietly(showing);
       showing = RootToast.show(message, {

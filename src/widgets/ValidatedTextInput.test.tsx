@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import { nextFieldStatus, ValidatedTextInput, type FieldStatus } from './ValidatedTextInput';
@@ -12,7 +12,7 @@ beforeAll(() => Ionicons.loadFont());
 
 const RED = 'red';
 const BLUE = '#2E8DFF';
-const GREY = '#D3D3D3';
+const GREY = '#8C8C8C';
 
 const valid: FieldValidation = { isValid: true };
 const invalid: FieldValidation = { isValid: false, message: 'Required field' };
@@ -210,5 +210,18 @@ describe('ValidatedTextInput in a form', () => {
     expect(shown('userName')).toEqual({ underline: GREY, message: null, check: true, warning: false });
     fireEvent.changeText(screen.getByTestId('userName'), '');
     expect(shown('userName')).toEqual({ underline: RED, message: 'User Name is required', check: false, warning: true });
+  });
+
+  it('tells screen readers why a field is red: its message as the hint, announced when it appears', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    render(<SampleForm />);
+    fireEvent.changeText(screen.getByTestId('userName'), 'reseller');
+    expect(screen.getByTestId('userName').props.accessibilityHint).toBeUndefined();
+    expect(announce).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('userName'), '');
+    expect(screen.getByTestId('userName').props.accessibilityHint).toBe('User Name is required');
+    expect(announce).toHaveBeenCalledWith('User Name is required');
+    announce.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -10,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { strings } from '../i18n/strings';
+import { announce } from './announce';
 import type { FieldValidation } from './validation';
 
 /** Which status icons a field shows. */
@@ -38,7 +41,9 @@ export type ValidatedTextInputProps = Omit<TextInputProps, 'style' | 'onChangeTe
 
 const RED = 'red';
 const FOCUSED = '#2E8DFF';
-const IDLE = '#D3D3D3';
+const IDLE = '#8C8C8C';
+/** The message under an invalid field: plain red is too light for text on white. */
+const MESSAGE_RED = '#D00000';
 
 /**
  * The next status of a field when its form hands it new properties. A field stays
@@ -105,6 +110,16 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
   const showInvalidIcon =
     !!validation && shown === 'invalid' && (validationIcon === 'invalid-only' || validationIcon === 'both');
 
+  // The red line and warning icon are told to screen readers too: the field is marked invalid,
+  // described by its message, and the message is announced when it appears.
+  const problem = shown === 'invalid' && !!validation ? validation.message : undefined;
+  const messageId = `${base}-message-${useId().replace(/:/g, '')}`;
+  useEffect(() => {
+    if (problem) announce(problem);
+  }, [problem]);
+  const webState =
+    Platform.OS === 'web' ? { 'aria-invalid': shown === 'invalid', 'aria-describedby': problem ? messageId : undefined } : {};
+
   const handleChange = (text: string) => {
     const next = isNumeric && text.length > 0 ? text.replace(/[^0-9]/g, '') : text;
     onChangeText?.(next);
@@ -116,6 +131,8 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
         {glyph && <Ionicons name={glyph} size={24} color="#e3e3e3" testID={`${base}-icon`} />}
         <TextInput
           {...textInputProps}
+          {...webState}
+          accessibilityHint={problem ?? textInputProps.accessibilityHint}
           testID={base}
           value={value}
           onChangeText={handleChange}
@@ -131,7 +148,15 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
         />
         <View style={styles.statusSlot}>
           {showValidIcon && (
-            <Ionicons name="checkmark" size={20} color="#007aff" style={styles.bold} testID={`${base}-valid-icon`} />
+            <Ionicons
+              name="checkmark"
+              size={20}
+              color="#007aff"
+              style={styles.bold}
+              testID={`${base}-valid-icon`}
+              accessibilityRole="image"
+              accessibilityLabel={strings('a11y.valid_field')}
+            />
           )}
           {showInvalidIcon && (
             <Ionicons name="warning" size={20} color={RED} style={styles.bold} testID={`${base}-invalid-icon`} />
@@ -140,7 +165,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
       </View>
       <View style={[styles.underline, { backgroundColor: underline }]} testID={`${base}-underline`} />
       {shown === 'invalid' && !!validation && (
-        <Text style={styles.message} testID={`${base}-message`}>
+        <Text style={styles.message} testID={`${base}-message`} nativeID={messageId}>
           {validation.message}
         </Text>
       )}
@@ -154,7 +179,7 @@ const styles = StyleSheet.create({
   statusSlot: { width: 20, marginRight: 5, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
   underline: { height: 2 },
-  message: { color: RED, marginTop: 2 },
+  message: { color: MESSAGE_RED, marginTop: 2 },
 });
 
 export default ValidatedTextInput;

@@ -54,8 +54,8 @@ export const gs = StyleSheet.create({
   formControl: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
-    flexBasis: 44,
+    // At least 44 high, and higher when the system's large text needs it.
+    minHeight: 44,
     flexGrow: 1,
     backgroundColor: '#fff',
     borderWidth: 0,

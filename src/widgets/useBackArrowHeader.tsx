@@ -4,6 +4,7 @@ import React, { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../config/config';
+import { strings } from '../i18n/strings';
 
 /**
  * Sets this screen's header title and, in place of the stack's menu button, a back arrow
@@ -22,7 +23,7 @@ export function useBackArrowHeader(navigation: NavigationProp<ParamListBase>, ti
               <Pressable
                 testID="header-back"
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={strings('a11y.back')}
                 onPress={() => navigation.goBack()}
                 style={styles.back}
               >
@@ -36,7 +37,8 @@ export function useBackArrowHeader(navigation: NavigationProp<ParamListBase>, ti
 }
 
 const styles = StyleSheet.create({
-  back: { marginLeft: 10, padding: 4 },
+  // At least 44 by 44 points to touch.
+  back: { marginLeft: 10, padding: 4, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default useBackArrowHeader;

@@ -238,7 +238,7 @@ export function transactionRoutes(router: Router): void {
   router.signedIn('GET', '/pmtReport', ({ account, state }) => {
     const list = state.payments
       .filter((p) => p.accountId === account.id)
-      .sort((a, b) => b.at - a.at)
+      .sort((a, b) => b.at - a.at || b.paymentId - a.paymentId)
       .map(paymentEntry);
     return { body: success({ report: { list, count: list.length } }) };
   });

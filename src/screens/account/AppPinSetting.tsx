@@ -92,7 +92,12 @@ export function AppPinSetting() {
           />
         </View>
       ) : null}
-      <Modal visible={mode !== undefined} animationType="slide" onRequestClose={() => setMode(undefined)}>
+      <Modal
+        visible={mode !== undefined}
+        animationType="slide"
+        onRequestClose={() => setMode(undefined)}
+        aria-label={strings('app_lock.setting_title')}
+      >
         <View style={styles.modal}>
           {mode ? (
             <PinSetup

@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, DeviceEventEmitter, Dimensions, Easing, Modal, Platform, StyleSheet } from 'react-native';
 
+import { strings } from '../../i18n/strings';
 import { AuthDialog } from './AuthDialog';
 
 /** Milliseconds of the slide in and of the slide out. */
@@ -79,8 +80,10 @@ export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupP
       visible
       animationType="none"
       statusBarTranslucent
+      aria-label={strings('a11y.sign_in_popup')}
       onRequestClose={() => {
-        if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress', {});
+        // On the web Escape is the back key (see the BackHandler shim).
+        if (Platform.OS !== 'ios') DeviceEventEmitter.emit('hardwareBackPress', {});
       }}
     >
       <Animated.View style={[styles.popup, { height, top }]} testID="auth-dialog-popup">

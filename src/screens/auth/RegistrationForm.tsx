@@ -1,4 +1,3 @@
-import { Checkbox } from 'expo-checkbox';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -19,6 +18,7 @@ import { CatalogService } from '../../services/CatalogService';
 import type { CountryRecord } from '../../services/records/CatalogRecord';
 import type { SignUpAddress } from '../../services/records/LoginRecord';
 import { ActionButton } from '../../widgets/ActionButton';
+import { AgreementCheckbox } from './AgreementCheckbox';
 import { CountryPicker } from '../../widgets/CountryPicker';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -278,10 +278,10 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         </View>
 
         <View style={styles.agreement}>
-          <Checkbox
+          <AgreementCheckbox
             value={privacyPolicyCheckbox}
             onValueChange={() => setPrivacyPolicyCheckbox((ticked) => !ticked)}
-            accessibilityLabel="I agree to the terms and conditions and privacy policy"
+            label={strings('a11y.agreement')}
             testID="register-agreement"
           />
           <View style={styles.agreementText}>
@@ -333,9 +333,10 @@ const styles = StyleSheet.create({
   keyboardRoom: { paddingBottom: KEYBOARD_EXTRA_ROOM },
   dismissArea: { flexGrow: 1 },
   label: { marginBottom: 2 },
-  pickerUnderline: { height: 2, backgroundColor: '#D3D3D3' },
+  pickerUnderline: { height: 2, backgroundColor: '#8C8C8C' },
   invalidUnderline: { backgroundColor: 'red' },
-  invalidMessage: { color: 'red', marginTop: 2 },
+  // Plain red is too light for text on white.
+  invalidMessage: { color: '#D00000', marginTop: 2 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
@@ -343,7 +344,7 @@ const styles = StyleSheet.create({
   link: { color: '#0077cc' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   cancelButton: {
-    backgroundColor: '#ff4c4c',
+    backgroundColor: '#d32f2f',
     paddingTop: 10,
     paddingBottom: 10,
     paddingLeft: 20,

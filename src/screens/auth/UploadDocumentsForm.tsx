@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Checkbox } from 'expo-checkbox';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { ImageSource, PickedImage } from '../../services/adapters/imagePick
 import { ActionButton } from '../../widgets/ActionButton';
 import { showAlert } from '../../widgets/showAlert';
 import { TitleHeader } from '../../widgets/TitleHeader';
+import { DocumentTick } from './DocumentTick';
 import { uploadDocumentsRequest } from './uploadDocumentsRequest';
 
 export type UploadDocumentsFormProps = {
@@ -106,10 +106,9 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
         accessibilityRole="button"
         testID="upload-document-row"
       >
-        <Checkbox
+        <DocumentTick
           value={drivingLicenseCheckbox}
-          // The tick follows the chosen picture; tapping the box itself changes nothing.
-          onValueChange={() => undefined}
+          label={strings('common.driving_lic')}
           testID="upload-document-checkbox"
         />
         <Text style={styles.documentLabel}>{strings('common.driving_lic')}</Text>
@@ -127,6 +126,7 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
       <Modal
         visible={modalVisible}
         animationType="slide"
+        aria-label={strings('common.label_upload_documents')}
         onRequestClose={() => setModalVisible(false)}
       >
         <View style={styles.modalArea} testID="upload-source-modal">
@@ -135,7 +135,7 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
               style={styles.close}
               onPress={() => setModalVisible(false)}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={strings('a11y.close')}
               testID="upload-source-close"
             >
               <Ionicons name="close-outline" size={30} color="grey" />
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   uploadButton: { alignSelf: 'stretch', paddingTop: 10, paddingBottom: 10, marginBottom: 50 },
   whiteCaption: { color: '#fff' },
   modalArea: { flex: 1, backgroundColor: '#fff', paddingTop: 22 },
-  close: { alignSelf: 'flex-end' },
+  close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cloud: { width: 120, height: 120, alignSelf: 'center' },
   modalTitle: { fontWeight: 'bold', fontSize: 25, textAlign: 'center', marginTop: 10 },
   modalInfo: { textAlign: 'center', marginTop: 10, marginBottom: 20 },

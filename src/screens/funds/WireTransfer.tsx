@@ -149,6 +149,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
           <Text style={[fs.f15, styles.label]}>{strings('add_funds.currency')}</Text>
           <ValidatedTextInput
             testID="add-funds-currency"
+            accessibilityLabel={strings('add_funds.currency')}
             style={gs.formControl}
             icon="ios-cash"
             value={currencyCode ?? ''}

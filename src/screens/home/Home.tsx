@@ -139,10 +139,22 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
                 <React.Fragment key={action.route}>
                   {index > 0 && <View style={styles.verticalDivider} />}
                   <View style={styles.action}>
-                    <Pressable onPress={open} accessibilityRole="button" testID={`home-action-${action.route}`}>
+                    <Pressable
+                      onPress={open}
+                      accessibilityRole="button"
+                      accessibilityLabel={action.caption}
+                      style={styles.actionIcon}
+                      testID={`home-action-${action.route}`}
+                    >
                       <Ionicons name={action.icon} size={32} color={config.color.text} />
                     </Pressable>
-                    <Pressable onPress={open} testID={`home-action-${action.route}-caption`}>
+                    {/* The icon above is the one stop for a keyboard or screen reader; the caption is for fingers. */}
+                    <Pressable
+                      onPress={open}
+                      accessible={false}
+                      focusable={false}
+                      testID={`home-action-${action.route}-caption`}
+                    >
                       <Text style={[fs.light, fs.f12, styles.caption]}>{action.caption}</Text>
                     </Pressable>
                   </View>
@@ -174,12 +186,13 @@ const styles = StyleSheet.create({
   balanceCard: { flexDirection: 'row', alignItems: 'center' },
   balanceText: { flex: 1 },
   balance: { fontSize: 24, color: config.color.text },
-  balanceLabel: { fontSize: 12, color: '#888', marginTop: 4 },
+  balanceLabel: { fontSize: 12, color: '#666', marginTop: 4 },
   addFunds: { color: config.color.text, textAlign: 'center', fontSize: 15 },
   cardTitle: { fontWeight: 'bold', color: '#555' },
   divider: { height: 1, backgroundColor: '#e3e3e3', marginVertical: 10 },
   actions: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  actionIcon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   verticalDivider: { width: 1, backgroundColor: '#e3e3e3' },
   caption: { textAlign: 'center', marginTop: 6, color: '#555' },
 });

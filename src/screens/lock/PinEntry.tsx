@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
+import { strings } from '../../i18n/strings';
 import { PIN_MAX_DIGITS, PIN_MIN_DIGITS } from '../../services/appLock/pinRules';
 import { PinPad } from './PinPad';
 
@@ -32,7 +33,12 @@ export function PinEntry({ title, message, onSubmit, busy, testID = 'pin-entry' 
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.dots} testID="pin-dots" accessibilityLabel={`${pin.length}`}>
+      <View
+        style={styles.dots}
+        testID="pin-dots"
+        accessibilityRole="image"
+        accessibilityLabel={strings('a11y.pin_digits', { count: pin.length })}
+      >
         {Array.from({ length: PIN_MAX_DIGITS }, (_, i) => (
           <View key={i} style={[styles.dot, i < pin.length && styles.filled]} />
         ))}

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   boxRight: { borderColor: '#333' },
   field: { flex: 1, height: 48, color: '#333', paddingVertical: 0, letterSpacing: 4 },
   wrong: { color: 'red', fontStyle: 'italic', marginTop: 4 },
-  right: { color: '#007aff', marginTop: 4 },
+  right: { color: '#0066d6', marginTop: 4 },
 });
 
 export default LastDigitsConfirm;

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fffbe6', borderColor: '#e6d98c', borderWidth: 1, borderRadius: 3, padding: 10, marginBottom: 12 },
   text: { color: '#333', marginBottom: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  button: { backgroundColor: '#007aff', paddingVertical: 8, paddingHorizontal: 14, borderRadius: 3, marginRight: 10, marginTop: 4 },
+  button: { backgroundColor: '#0066d6', paddingVertical: 8, paddingHorizontal: 14, borderRadius: 3, marginRight: 10, marginTop: 4 },
   buttonText: { color: '#fff' },
 });
 

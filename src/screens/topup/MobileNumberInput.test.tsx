@@ -92,7 +92,7 @@ describe('MobileNumberInput', () => {
 
   it.each([
     ['a valid initial number', '37123456', '#333', true],
-    ['an invalid initial number', '3712', '#e3e3e3', false],
+    ['an invalid initial number', '3712', '#8c8c8c', false],
   ])('starts from %s', (_name, initial, colour, checkShown) => {
     const { border } = setup({ country: haiti, mobileNumber: initial });
     expect(border()).toHaveStyle({ borderColor: colour });
@@ -126,7 +126,7 @@ describe('MobileNumberInput', () => {
 
   it('borders grey while idle and dark while focused', () => {
     const { border } = setup({ country: haiti });
-    expect(border()).toHaveStyle({ borderColor: '#e3e3e3' });
+    expect(border()).toHaveStyle({ borderColor: '#8c8c8c' });
     fireEvent(screen.getByTestId('mobile-number-input-field'), 'focus');
     expect(border()).toHaveStyle({ borderColor: '#333' });
   });

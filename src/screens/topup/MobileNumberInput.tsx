@@ -41,7 +41,7 @@ export type MobileNumberInputProps = {
   testID?: string;
 };
 
-const BORDER = { focused: '#333', idle: '#e3e3e3', invalid: '#FF3239' } as const;
+const BORDER = { focused: '#333', idle: '#8c8c8c', invalid: '#FF3239' } as const;
 
 /** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
 export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
@@ -115,7 +115,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 
   return (
     <View testID={testID} pointerEvents={editable ? 'auto' : 'none'}>
-      <View testID={`${testID}-box`} style={[styles.box, height !== undefined && { height }, { borderColor }]}>
+      <View testID={`${testID}-box`} style={[styles.box, height !== undefined && { height, minHeight: height }, { borderColor }]}>
         {country ? (
           <>
             {country.webImageUrl ? (
@@ -137,7 +137,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
         <TextInput
           ref={input}
           testID={`${testID}-field`}
-          style={[fs.medium, fs.f20, styles.field, height !== undefined && { height: height - 2 }]}
+          style={[fs.medium, fs.f20, styles.field, height !== undefined && { height: height - 2, minHeight: height - 2 }]}
           value={number}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
@@ -146,7 +146,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           keyboardType="numeric"
           returnKeyType="done"
           placeholder={strings('send_balance.mobile_number_placeholder')}
-          placeholderTextColor="#999"
+          placeholderTextColor="#757575"
           accessibilityLabel={strings('send_balance.mobile_number_placeholder')}
         />
         {validity === 'valid' ? (
@@ -168,7 +168,8 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 
 const styles = StyleSheet.create({
   box: {
-    height: 50,
+    // Grows with the system's large text; a dialog may still fix its height.
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -181,9 +182,9 @@ const styles = StyleSheet.create({
   separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: '#ccc', marginRight: 8 },
   // No minimum width: a browser's text input is otherwise as wide as twenty characters and
   // pushes the check mark (and the box) past the edge of a narrow row.
-  field: { flex: 1, minWidth: 0, height: 48, color: '#333', paddingVertical: 0 },
+  field: { flex: 1, minWidth: 0, minHeight: 48, color: '#333', paddingVertical: 0 },
   check: { marginLeft: 6 },
-  error: { color: 'red', fontStyle: 'italic', marginTop: 4 },
+  error: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
 });
 
 export default MobileNumberInput;

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 36, height: 24, marginRight: 10 },
   number: { fontSize: 28, fontWeight: 'bold', color: '#222', letterSpacing: 0.5 },
-  operator: { color: '#007aff', marginTop: 2 },
+  operator: { color: '#0066d6', marginTop: 2 },
   other: { color: '#6b3f00', marginTop: 2, flexShrink: 1 },
   icon: { marginRight: 4 },
 });

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   panel: { padding: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', backgroundColor: '#fffbe6' },
   text: { color: '#333', marginBottom: 6 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  button: { backgroundColor: '#007aff', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 3, marginRight: 10, marginTop: 4 },
+  button: { backgroundColor: '#0066d6', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 3, marginRight: 10, marginTop: 4 },
   buttonText: { color: '#fff' },
 });
 

@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
   phoneIcon: { marginRight: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 6 },
   text: { color: '#333' },
-  muted: { color: '#777' },
-  blue: { color: '#007aff' },
+  muted: { color: '#666' },
+  blue: { color: '#0066d6' },
   operator: { paddingVertical: 6 },
 });
 

@@ -69,7 +69,6 @@ export function RecentCustomersList({ countryCode, currentNumber, onFill, onOpen
             <Pressable
               testID={`recent-customer-${customer.mobile}`}
               accessibilityRole="button"
-              accessibilityLabel={customer.name ? `${customer.name} ${number}` : number}
               style={styles.entry}
               onPress={() => (filled ? onOpen(customer) : onFill(customer))}
               onLongPress={() => setEditing(customer)}

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
-  link: { color: '#007aff', textDecorationLine: 'underline' },
+  link: { color: '#0066d6', textDecorationLine: 'underline' },
   paragraph: { marginVertical: 4 },
   list: { marginVertical: 4 },
 });

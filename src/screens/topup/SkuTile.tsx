@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import { fs } from '../../widgets/styles';
@@ -28,11 +28,25 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
   const showDelivered = selectedCountry?.currencyCode !== sourceCurrency;
   const delivered = `(${money(sku.exchangeRate * sku.faceValue)} ${selectedCountry?.currencyCode ?? ''})`;
 
+  // A radio is chosen with Space as well as Enter; the web's pressable takes Space on buttons only.
+  const spaceChooses =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            skuSelected(sku);
+          },
+        }
+      : {};
+
   return (
     <Pressable
+      {...spaceChooses}
       testID={`sku-tile-${money(sku.faceValue)}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={price}
       onPress={() => skuSelected(sku)}
       style={[styles.tile, selected && styles.selected]}
@@ -66,7 +80,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#999',
+    borderColor: '#8c8c8c',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -47,7 +47,7 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCancel}>
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCancel} aria-label={label ?? 'Date'}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={testID}>
           <input
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   cancel: { fontSize: 16, color: '#333' },
-  confirm: { fontSize: 16, color: '#007aff', fontWeight: 'bold' },
+  confirm: { fontSize: 16, color: '#0066d6', fontWeight: 'bold' },
   disabled: { color: '#bcbcbc' },
 });
 

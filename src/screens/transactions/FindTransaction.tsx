@@ -115,7 +115,8 @@ export function FindTransaction({ navigation }: Props) {
             <Pressable
               testID="find-from-date"
               accessibilityRole="button"
-              accessibilityLabel={strings('add_funds.from_date')}
+              // The label, then the day shown, which the name must contain.
+              accessibilityLabel={fromDate ? `${strings('add_funds.from_date')}: ${fromDate}` : strings('add_funds.from_date')}
               onPress={() => setDateTimePickerVisible(true)}
               style={[gs.formControl, gs.commonBorder, styles.box]}
             >
@@ -128,7 +129,7 @@ export function FindTransaction({ navigation }: Props) {
             <Pressable
               testID="find-to-date"
               accessibilityRole="button"
-              accessibilityLabel={strings('add_funds.to_date')}
+              accessibilityLabel={toDate ? `${strings('add_funds.to_date')}: ${toDate}` : strings('add_funds.to_date')}
               onPress={() => setToDateTimePickerVisible(true)}
               style={[gs.formControl, gs.commonBorder, styles.box]}
             >

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   item: { marginBottom: 12 },
   date: { color: '#333', marginBottom: 6 },
   card: {
-    backgroundColor: '#007AFF',
+    backgroundColor: '#0066D6',
     borderWidth: 1,
     borderColor: '#e3e3e3',
     borderRadius: 6,

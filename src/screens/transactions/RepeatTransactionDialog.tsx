@@ -123,7 +123,16 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   return (
     // No fade-in: a modal that finishes fading in after a sign-in popup has opened takes the
     // keyboard focus back from the popup's fields.
-    <Modal visible={Visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={Visible}
+      transparent
+      animationType="none"
+      aria-label={strings('send_balance.repeat_transaction')}
+      // The back key (Escape on the web) cancels, but never while a charge is under way.
+      onRequestClose={() => {
+        if (!busy.current) onCancel();
+      }}
+    >
       {/* A touch outside the dialog only puts the keyboard away. */}
       <Pressable style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
         <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
@@ -216,8 +225,8 @@ const styles = StyleSheet.create({
   sender: { flex: 1, minWidth: 0, marginLeft: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
-  // Red as the other forms' Cancel: grey read as a disabled button.
-  cancel: { backgroundColor: '#ff4c4c' },
+  // Red as the other forms' Cancel: grey read as a disabled button (dark enough for white text).
+  cancel: { backgroundColor: '#d32f2f' },
   buttonText: { color: '#fff' },
 });
 

@@ -45,6 +45,10 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
             testID={`trx-repeat-${trxId}`}
             title={strings('send_balance.repeat_button_title')}
             onPress={() => onRepeat(trxId)}
+            accessibilityLabel={strings('a11y.repeat_sale', {
+              amount: `${record.faceValue} ${record.currencyCode}`,
+              number: String(record.mobileNumber ?? ''),
+            })}
             style={styles.repeat}
             textStyle={styles.repeatText}
           />
@@ -53,6 +57,9 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
           <Pressable
             testID={`trx-open-${trxId}`}
             accessibilityRole="link"
+            accessibilityLabel={strings('a11y.open_receipt', {
+              label: strings('send_balance.transaction_id', { transactionId: trxId }),
+            })}
             onPress={() => onOpen(trxId)}
             style={styles.grow}
           >

@@ -40,6 +40,8 @@ export function ViewPaymentReport({ navigation }: Props) {
     <View style={styles.screen}>
       <FlatList
         testID="payment-report-list"
+        // A list of plain texts: focusable, so that a keyboard can scroll it.
+        focusable
         style={gs.container}
         contentContainerStyle={styles.content}
         data={paymentReportList ?? []}

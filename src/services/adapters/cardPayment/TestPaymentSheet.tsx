@@ -43,7 +43,7 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
   const canPay = digits(card).length >= 12 && !busy;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')}>
+    <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')} aria-label="Test payment">
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="test-payment-sheet">
           <Text style={styles.title}>Test payment</Text>
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   amount: { fontSize: 24, marginBottom: 16 },
   label: { fontSize: 14, color: '#555', marginBottom: 4 },
   input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 10, fontSize: 16 },
-  hint: { fontSize: 12, color: '#777', marginTop: 6 },
+  hint: { fontSize: 12, color: '#666', marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 4, marginLeft: 12, minWidth: 80, alignItems: 'center' },
   cancel: { backgroundColor: '#f0f0f0' },

@@ -1,0 +1,25 @@
+/**
+ * Keyboard use of the web build. react-native-web's controls draw no focus ring of their own
+ * once styled, so whatever has the keyboard's focus gets a brand-blue outline (`:focus-visible`
+ * leaves mouse and touch presses out). And a pressable text (a link such as "Register") answers
+ * clicks only: Enter on it is turned into the click a link gets in a browser.
+ */
+export const FOCUS_RING_STYLE_ID = 'keyboard-focus-ring';
+
+export function installKeyboardSupport(ringColor: string): void {
+  if (typeof document === 'undefined' || document.getElementById(FOCUS_RING_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FOCUS_RING_STYLE_ID;
+  style.textContent = `:focus-visible { outline: 3px solid ${ringColor} !important; outline-offset: 1px; }`;
+  document.head.appendChild(style);
+
+  document.addEventListener('keydown', (event) => {
+    const target = event.target as HTMLElement | null;
+    if (event.key !== 'Enter' || event.defaultPrevented || !target) return;
+    // Texts are drawn with dir="auto"; pressables (which handle Enter themselves) are not.
+    if (target.getAttribute('role') === 'link' && target.getAttribute('dir') === 'auto' && target.tagName !== 'A') {
+      event.preventDefault();
+      target.click();
+    }
+  });
+}
