@@ -1,9 +1,11 @@
 /* Small formatting helpers shared by the screens. No state, no network. */
+import { activeTable } from '../i18n/activeLanguage';
+import type { Catalogue } from '../i18n/Catalogue';
 
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+  'january', 'february', 'march', 'april', 'may', 'june',
+  'july', 'august', 'september', 'october', 'november', 'december',
+] as const;
 
 /**
  * Groups thousands with commas. The rule runs over the whole text, decimals included,
@@ -13,12 +15,15 @@ export function formatCurrency(value: string): string {
   return String(value).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
 }
 
-/** "dd mmmm yyyy" in the device's time zone, e.g. "05 March 2021". Throws on an invalid date. */
-export function formatDate(value: Date | string | number): string {
+/**
+ * "dd mmmm yyyy" in the device's time zone, e.g. "05 March 2021", with the month named in the
+ * active language (or in `table`'s). Throws on an invalid date.
+ */
+export function formatDate(value: Date | string | number, table: Catalogue = activeTable()): string {
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) throw new TypeError('Invalid date');
   const day = String(date.getDate()).padStart(2, '0');
-  return `${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${day} ${table.language[MONTHS[date.getMonth()]]} ${date.getFullYear()}`;
 }
 
 /** Rounds to two decimals, halves towards positive infinity (binary floating point, so 1.005 gives 1). */

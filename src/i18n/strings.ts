@@ -1,4 +1,5 @@
-import { en_master } from './en_master';
+import { activeTable } from './activeLanguage';
+import type { en_master } from './en_master';
 
 type Table = typeof en_master;
 
@@ -10,12 +11,12 @@ export type TextKey = {
 export type TextParams = Record<string, string | number>;
 
 /**
- * The text of a dotted key, with every `{{name}}` replaced by `params[name]`. A placeholder
+ * The text of a dotted key in the active language, with every `{{name}}` replaced by `params[name]`. A placeholder
  * whose parameter is not given stays as it is; an unknown key yields the key itself.
  */
 export function strings(key: TextKey, params?: TextParams): string {
   const dot = key.indexOf('.');
-  const section = en_master[key.slice(0, dot) as keyof Table] as Record<string, string> | undefined;
+  const section = activeTable()[key.slice(0, dot) as keyof Table] as Record<string, string> | undefined;
   const text = section?.[key.slice(dot + 1)];
   if (typeof text !== 'string') return key;
   if (!params) return text;

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { config } from '../config/config';
 import { strings } from '../i18n/strings';
+import { useLanguage } from '../i18n/useLanguage';
 import { DrawerContent } from './DrawerContent';
 import { ENTRY_STACKS } from './EntryStacks';
 import { DRAWER_ENTRIES } from './navigationMap';
@@ -10,20 +11,24 @@ import type { DrawerEntryName, DrawerRoutes } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 
-/** The drawer's labels; all but Logout are fixed texts. */
-export const DRAWER_LABELS: Readonly<Record<DrawerEntryName, string>> = {
-  Home: 'Home',
-  SendTopUp: 'Send Top-up',
-  FindTransaction: 'Find Transaction',
-  SupportScreen: 'Support',
-  MyAccount: 'My Account',
-  AddFunds: 'Add Funds',
-  Login: 'Login',
-  Logout: strings('menu.logout'),
-};
+/** The drawer's labels in the active language (in English, the texts the drawer always had). */
+export function drawerLabels(): Readonly<Record<DrawerEntryName, string>> {
+  return {
+    Home: strings('menu.home'),
+    SendTopUp: strings('menu.send_balance'),
+    FindTransaction: strings('menu.find_transaction'),
+    SupportScreen: strings('menu.support'),
+    MyAccount: strings('menu.my_account'),
+    AddFunds: strings('menu.add_funds'),
+    Login: strings('menu.login'),
+    Logout: strings('menu.logout'),
+  };
+}
 
 /** The side drawer of eight entries over one stack each, starting on Login. */
 export function AppNavigator() {
+  useLanguage();
+  const labels = drawerLabels();
   return (
     <Drawer.Navigator
       initialRouteName="Login"
@@ -41,7 +46,7 @@ export function AppNavigator() {
           key={entry.name}
           name={entry.name}
           component={ENTRY_STACKS[entry.name]}
-          options={{ drawerLabel: DRAWER_LABELS[entry.name] }}
+          options={{ drawerLabel: labels[entry.name] }}
         />
       ))}
     </Drawer.Navigator>

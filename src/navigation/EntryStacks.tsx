@@ -1,8 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { useLanguage } from '../i18n/useLanguage';
 import { AuthDialog } from '../screens/auth/AuthDialog';
 import { headerFor } from './headerOptions';
+import { languageAware } from './languageAware';
 import { DRAWER_ENTRIES, type DrawerEntry } from './navigationMap';
 import type { AppRoutes, DrawerEntryName, RouteName } from './routes';
 import { SCREENS } from './screenRegistry';
@@ -18,17 +20,19 @@ function initialParamsOf(entry: DrawerEntryName, route: RouteName): AppRoutes[Ro
 
 function makeStack(entry: DrawerEntry): React.ComponentType {
   function EntryStack() {
+    // Header titles come from the catalogue: drawn again in a new language.
+    useLanguage();
     return (
       <Stack.Navigator initialRouteName={entry.routes[0]} screenOptions={headerFor(entry.name)}>
         {entry.routes.map((route) =>
           route === 'Login' ? (
             // The sign-in path is loaded at start-up; every other screen when first opened.
-            <Stack.Screen key={route} name="Login" component={AuthDialog} />
+            <Stack.Screen key={route} name="Login" component={languageAware(AuthDialog)} />
           ) : (
             <Stack.Screen
               key={route}
               name={route}
-              getComponent={SCREENS[route]}
+              getComponent={() => languageAware(SCREENS[route]())}
               initialParams={initialParamsOf(entry.name, route)}
             />
           ),

@@ -11,7 +11,13 @@ import { installKeyboardSupport } from './webKeyboard.web';
  * group whose package went away fails the build, not the app.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- run later on purpose, one group per task */
+let restoring: Promise<void> = Promise.resolve();
+
 const STAGES: readonly (() => unknown)[] = [
+  // The stored language is read first; a table other than English is fetched meanwhile.
+  () => {
+    restoring = (require('../services/language/languageChoice') as typeof import('../services/language/languageChoice')).restoreLanguage();
+  },
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
@@ -59,7 +65,10 @@ export function StartUpRoot() {
         return;
       }
       const root = (exports as { AppRoot: React.ComponentType }).AppRoot;
-      startTransition(() => setApp(() => root));
+      // The first frame is drawn in the chosen language, never in English first and then again.
+      restoring.then(() => {
+        if (active) startTransition(() => setApp(() => root));
+      });
     };
     nextTask(step);
     return () => {

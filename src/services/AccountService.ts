@@ -12,7 +12,7 @@ import type { LoginRecord, SignUpAddress, SignUpResult, VerifyCodeResult } from 
 /** The account facade's guard: failures and 401s as everywhere, but every envelope passes unchanged. */
 export { accountAuthHook as authHook };
 
-const guard = accountAuthHook(strings('constants.general_network_error'));
+const guard = accountAuthHook(() => strings('constants.general_network_error'));
 
 const SOURCE_CURRENCY = 'USD';
 // The sign-up body's own device numbers (not the request layer's `requestSource`).

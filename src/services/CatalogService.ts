@@ -16,7 +16,7 @@ import type {
 } from './records/CatalogRecord';
 import type { TransactionRecord } from './records/TransactionRecords';
 
-const guard = authHook(strings('constants.general_network_error'));
+const guard = authHook(() => strings('constants.general_network_error'));
 
 /** The operating-system name the back end knows: "ios", or "android" for every other platform. */
 function device(): string {

@@ -15,7 +15,7 @@ import type {
   PasswordChangeResult,
 } from './records/AccountRecords';
 
-const guard = authHook(strings('constants.general_network_error'));
+const guard = authHook(() => strings('constants.general_network_error'));
 
 /** The operating-system name the back end knows: "ios", or "android" (which the web build also sends). */
 function device(): string {

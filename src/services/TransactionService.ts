@@ -23,7 +23,7 @@ import type {
 
 type QueryPairs = readonly (readonly [string, string | number | undefined | null])[];
 
-const guard = authHook(strings('constants.general_network_error'));
+const guard = authHook(() => strings('constants.general_network_error'));
 
 /** The phone's operating-system name, "ios" or "android" (which the web build also sends). */
 function device(): string {

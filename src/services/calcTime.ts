@@ -1,3 +1,5 @@
+import { dateLocales } from '../i18n/dateLocales';
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -29,8 +31,8 @@ function parseDateTime(value: string): Date {
 }
 
 /**
- * Shifts a back-end date-time and renders it: `long` gives the device's locale date and
- * time, otherwise month/day/year without leading zeros.
+ * Shifts a back-end date-time and renders it: `long` gives the date and time as the chosen
+ * language's locale writes them, otherwise month/day/year without leading zeros.
  *
  * The back end writes wall-clock times of a zone five hours behind UTC; the shift is
  * twice the device's current UTC offset plus five hours, applied to the UTC wall-clock
@@ -48,7 +50,7 @@ export function calcTime(value: string | null | undefined, long: boolean, now: D
   const utcWallClock = date.getTime() + date.getTimezoneOffset() * 60000;
   const shifted = new Date(utcWallClock + 3600000 * (deviceOffsetHours + deviceOffsetHours + 5));
 
-  if (long) return shifted.toLocaleString();
+  if (long) return shifted.toLocaleString(dateLocales());
   return `${shifted.getMonth() + 1}/${shifted.getDate()}/${shifted.getFullYear()}`;
 }
 

@@ -3,6 +3,12 @@ import { pageStore, type KeyValueStore } from './pageStore';
 import { sessionVault } from './sessionVault';
 import { couldBeTicket } from './ticketShape';
 
+/**
+ * What the phone's user chose for the app, kept under "user-settings". It belongs to the phone,
+ * not to the account, so signing out leaves it. Fields this build does not know are kept.
+ */
+export type UserSettings = { language?: string; [field: string]: unknown };
+
 /** The record kept under "access-token". */
 export type StoredSession = {
   mLoginResponse: LoginRecord;
@@ -144,6 +150,13 @@ export class LocalStore {
 
   static getUserSettings<T = unknown>(): Promise<T | undefined> {
     return read<T>(StoreKeys.userSettings);
+  }
+
+  /** Merges `changes` into the stored user settings, keeping the fields it does not name. */
+  static async setUserSettings(changes: UserSettings): Promise<void> {
+    const stored = await read<unknown>(StoreKeys.userSettings);
+    const current = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
+    await write(StoreKeys.userSettings, { ...current, ...changes });
   }
 
   /** The charge journal's raw list; a damaged value reads as nothing. */

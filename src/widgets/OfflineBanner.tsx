@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '../i18n/strings';
+import { useLanguage } from '../i18n/useLanguage';
 import { useOffline } from './useOffline';
 
 export type OfflineBannerProps = {
@@ -16,6 +17,8 @@ export type OfflineBannerProps = {
  */
 export function OfflineBanner({ children }: OfflineBannerProps) {
   const offline = useOffline();
+  // Above the screens, so a change of language reaches it only through this.
+  useLanguage();
   const insets = useSafeAreaInsets();
   // The same tree online and offline, so that going offline never remounts the screens.
   return (

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings, type TextKey } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
+import { LanguageChoice } from '../../widgets/LanguageChoice';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs } from '../../widgets/styles';
@@ -71,7 +72,7 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
         data={ENTRIES.map((key) => strings(key))}
         keyExtractor={(text) => text}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={AppPinSetting}
+        ListFooterComponent={AccountSettings}
         renderItem={({ item }) => (
           <Pressable
             testID={`account-menu-${item}`}
@@ -86,6 +87,16 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
       />
       <LoadingOverlay visible={loading} />
     </View>
+  );
+}
+
+/** The settings under the menu: the app PIN and the language. */
+function AccountSettings() {
+  return (
+    <>
+      <AppPinSetting />
+      <LanguageChoice style={styles.language} />
+    </>
   );
 }
 
@@ -105,6 +116,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f2f2f2' },
   title: { color: '#333' },
+  language: { paddingHorizontal: 16, paddingTop: 16 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d3d3d3', marginLeft: 16 },
 });
 

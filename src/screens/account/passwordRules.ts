@@ -7,13 +7,16 @@ export type PasswordFields = { currentPassword: string; password: string; confir
 
 const longEnough = () => strings('validations.password_char_length');
 
-/** Declared in field order, so the first failing field's message is the one shown. */
-export const passwordSchema = object({
+/**
+ * Declared in field order, so the first failing field's message is the one shown. Built for each
+ * run, so that the messages come in the language active then.
+ */
+export const passwordSchema = () => object({
   currentPassword: string().required(strings('validations.current_password_required')).min(8, longEnough()),
   password: string().required(strings('validations.password_required')).min(8, longEnough()),
   confirmPassword: string().required(strings('validations.confirm_password_required')).min(8, longEnough()),
 });
 
 export function validatePasswords(values: PasswordFields): ValidationResult<keyof PasswordFields> {
-  return validate(passwordSchema, values);
+  return validate(passwordSchema(), values);
 }

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
+import { useLanguage } from '../../i18n/useLanguage';
 import { AccountService } from '../../services/AccountService';
 import { analytics } from '../../services/adapters/analytics/analytics';
 import { push } from '../../services/adapters/push/push';
@@ -11,6 +12,7 @@ import { appEvents } from '../../services/events';
 import type { LoginRecord } from '../../services/records/LoginRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
+import { LanguageChoice } from '../../widgets/LanguageChoice';
 import { gs } from '../../widgets/styles';
 import { TitleHeader } from '../../widgets/TitleHeader';
 import { Toast } from '../../widgets/Toast';
@@ -42,9 +44,17 @@ const REFUSED = -1;
 
 /** The sign-in form: user name and password, checked, sent, and the session stored. */
 export function LoginForm({ success, register, toggleLoading, navigation }: LoginFormProps) {
+  // Also drawn in the sign-in popup, outside any screen: it follows a change of language itself.
+  const language = useLanguage();
   const [userName, setUserName] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [validation, setValidation] = useState<Validation>({});
+  // Messages already shown are written again in a newly chosen language.
+  const [rulesLanguage, setRulesLanguage] = useState(language);
+  if (rulesLanguage !== language) {
+    setRulesLanguage(language);
+    if (Object.keys(validation).length > 0) setValidation(loginRules({ userName, password }).fields);
+  }
   const [submitted, setSubmitted] = useState(false);
   const mounted = useRef(true);
 
@@ -199,6 +209,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
         <Text style={styles.registerLink} onPress={register} accessibilityRole="link" testID="login-register-link">
           {strings('login.register_link')}
         </Text>
+        <LanguageChoice style={styles.language} />
       </View>
     </View>
   );
@@ -212,6 +223,7 @@ const styles = StyleSheet.create({
   button: { width: '100%', borderRadius: 5, paddingVertical: 10, paddingHorizontal: 20 },
   buttonText: { color: '#fff' },
   registerLink: { marginTop: 15, textAlign: 'center' },
+  language: { marginTop: 15 },
 });
 
 export default LoginForm;

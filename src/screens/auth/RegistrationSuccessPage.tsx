@@ -23,7 +23,7 @@ export function RegistrationSuccessPage({ login }: RegistrationSuccessPageProps)
       </Text>
       <View style={styles.spacer} />
       <ActionButton
-        title="Back to Login"
+        title={strings('language.back_to_login')}
         onPress={login}
         style={styles.button}
         textStyle={styles.caption}

@@ -18,7 +18,7 @@ export function Logout({ navigation }: AppScreenProps<'Logout'>) {
 
   return (
     <View style={gs.shellContainer}>
-      <TitleHeader title={'Come\nBack soon'} />
+      <TitleHeader title={strings('language.come_back_soon')} />
       <ActionButton
         testID="logout-button"
         title={strings('menu.logout')}

@@ -67,11 +67,11 @@ function RtrLayout({ receipt }: { receipt: Partial<RtrReceipt> }) {
       <Text style={[styles.big20, styles.text]} testID="receipt-face-value">
         {text(receipt.faceValueAmount)}
       </Text>
-      <Row label="Local Currency" value={text(receipt.localCurrency)} testID="receipt-local-currency" />
+      <Row label={strings('language.local_currency')} value={text(receipt.localCurrency)} testID="receipt-local-currency" />
       <View style={styles.divider} />
-      <Row label="Delivered Amount" value={two(receipt.netCurrencyAmount)} testID="receipt-delivered" />
+      <Row label={strings('receipt.delivered_amount')} value={two(receipt.netCurrencyAmount)} testID="receipt-delivered" />
       <Text style={[fs.medium, fs.f15, styles.text, styles.centred]} testID="receipt-transaction-id">
-        {`Transaction ID: ${text(receipt.transactionId)}`}
+        {`${strings('receipt.label_trx')}${text(receipt.transactionId)}`}
       </Text>
     </>
   );

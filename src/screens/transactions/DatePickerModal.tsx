@@ -1,6 +1,9 @@
 import React from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { strings } from '../../i18n/strings';
+import { activeLocaleTag } from '../../services/language/languageChoice';
+
 export type DatePickerModalProps = {
   /** Whether the picker is open. */
   isVisible: boolean;
@@ -25,6 +28,10 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, t
       maximumDate={maximumDate}
       onConfirm={onConfirm}
       onCancel={onCancel}
+      // iOS draws the wheel in this locale; Android's dialog follows the system's language.
+      locale={activeLocaleTag()}
+      confirmTextIOS={strings('language.date_confirm')}
+      cancelTextIOS={strings('common.cancel_button')}
     />
   );
 }

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
+import { activeLocaleTag } from '../../services/language/languageChoice';
 import type { DatePickerModalProps } from './DatePickerModal';
 
 export type { DatePickerModalProps } from './DatePickerModal';
@@ -52,7 +53,8 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
         <View style={styles.dialog} testID={testID}>
           <input
             type="date"
-            aria-label={label ?? 'Date'}
+            lang={activeLocaleTag()}
+            aria-label={label ?? strings('add_funds.date')}
             data-testid={testID ? `${testID}-input` : undefined}
             autoFocus
             value={value}
@@ -75,7 +77,7 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
               onPress={confirm}
               style={styles.button}
             >
-              <Text style={[styles.confirm, !allowed && styles.disabled]}>Confirm</Text>
+              <Text style={[styles.confirm, !allowed && styles.disabled]}>{strings('language.date_confirm')}</Text>
             </Pressable>
           </View>
         </View>

@@ -4,10 +4,12 @@ import { Alert, Text } from 'react-native';
 
 import type { FaultKind } from '../../../server/src/faults/FaultInjector';
 import { demo } from '../../../server/src/seed/demoAccounts';
+import { resetLanguage } from '../../../test/support/language';
 import { renderInStack } from '../../../test/support/renderInStack';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import type { AppScreenProps } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
+import { chooseLanguage } from '../../services/language/languageChoice';
 import { Toast } from '../../widgets/Toast';
 import type { DatePickerModalProps } from './DatePickerModal';
 import { FindTransaction } from './FindTransaction';
@@ -30,6 +32,7 @@ beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
+afterEach(() => resetLanguage());
 
 /** Shows how the results screen was opened. */
 function ResultsProbe({ route }: AppScreenProps<'SearchResult'>) {
@@ -115,6 +118,23 @@ describe('the search', () => {
     press('FIND');
     await waitFor(() => expect(search).toHaveBeenCalled());
     expect(search).toHaveBeenCalledWith('05/March/2024', '25/December/2024', '', '');
+  });
+
+  it.each([
+    ['fr', '05 mars 2024', 'CHERCHER'],
+    ['ht', '05 mas 2024', 'CHÈCHE'],
+  ] as const)('in %s shows %p but still sends the English month names the back end reads', async (language, shown, find) => {
+    await signInAs(demo.prepaid);
+    await chooseLanguage(language);
+    const search = jest.spyOn(CatalogService, 'findTransaction');
+    renderForm();
+    pick('from', new Date(2024, 2, 5));
+    expect(screen.getByText(shown)).toBeTruthy();
+    press(find);
+    await waitFor(() => expect(search).toHaveBeenCalled());
+    expect(search).toHaveBeenCalledWith('05/March/2024', '', '', '');
+    // Wait for the results (or their alert), which the search started.
+    await waitFor(() => expect(screen.queryByTestId('results-probe') ?? alerts.mock.calls.length).toBeTruthy());
   });
 
   it('finds the sales to a typed mobile number, catalog rate included', async () => {

@@ -13,6 +13,7 @@ import {
 
 import { config } from '../../config/config';
 import { formatDate } from '../../config/format';
+import { en_master } from '../../i18n/en_master';
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
@@ -63,8 +64,9 @@ export function FindTransaction({ navigation }: Props) {
     setLoading(true);
     try {
       const search = await CatalogService.findTransaction(
-        toWireDate(fromDate),
-        toWireDate(toDate),
+        // The back end reads English month names, whatever language the screen shows.
+        toWireDate(fromDay ? formatDate(fromDay, en_master) : ''),
+        toWireDate(toDay ? formatDate(toDay, en_master) : ''),
         transactionId,
         mobileNumber,
       );

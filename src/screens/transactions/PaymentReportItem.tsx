@@ -48,7 +48,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   firstRow: { borderBottomWidth: 1, borderBottomColor: '#0147fe' },
-  grow: { flex: 1 },
+  // The label gives way to the amount and wraps, keeping clear of it, however long its words.
+  grow: { flex: 1, minWidth: 0, marginRight: 8 },
   text: { color: '#fff' },
   bold: { fontWeight: 'bold' },
 });

@@ -168,7 +168,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
           <View style={styles.buttons}>
             <ActionButton
               testID="repeat-charge"
-              title="Charge"
+              title={strings('language.charge')}
               onPress={charge}
               style={styles.button}
               textStyle={styles.buttonText}

@@ -2,6 +2,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
+import { useLanguage } from '../../i18n/useLanguage';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
@@ -30,6 +31,7 @@ export function byTrxIdDescending(trxs: readonly TransactionRecord[]): Transacti
 
 /** The transactions found, as cards that open their receipts or offer a repeat. */
 export function SearchResult({ navigation, route }: Props) {
+  const language = useLanguage();
   const { title, exchangeRate } = route.params;
   const trxs = useMemo(() => byTrxIdDescending(route.params.trxs ?? []), [route.params.trxs]);
   const [loading, setLoading] = useState(false);
@@ -68,7 +70,7 @@ export function SearchResult({ navigation, route }: Props) {
       void openReceipt(record.trxType, id);
       return;
     }
-    Toast.show('Could not find Transaction');
+    Toast.show(strings('language.could_not_find_trx'));
   };
 
   const repeatTransaction = (id: number) => {
@@ -88,6 +90,8 @@ export function SearchResult({ navigation, route }: Props) {
         style={gs.container}
         contentContainerStyle={styles.content}
         data={trxs}
+        // Cards are drawn again in a new language.
+        extraData={language}
         keyExtractor={(record) => String(record.trxId)}
         initialNumToRender={FIRST_BATCH}
         maxToRenderPerBatch={FIRST_BATCH}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../../i18n/useLanguage';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
 import { TransactionService } from '../../services/TransactionService';
@@ -17,6 +18,7 @@ const FIRST_BATCH = 8;
 
 /** The reseller's payments (funds added to the balance), loaded once per opening. */
 export function ViewPaymentReport({ navigation }: Props) {
+  const language = useLanguage();
   // The report starts loading as the screen opens.
   const [loading, setLoading] = useState(true);
   const [paymentReportList, setPaymentReportList] = useState<PaymentReportEntry[] | undefined>();
@@ -45,6 +47,8 @@ export function ViewPaymentReport({ navigation }: Props) {
         style={gs.container}
         contentContainerStyle={styles.content}
         data={paymentReportList ?? []}
+        // Cards are drawn again in a new language.
+        extraData={language}
         keyExtractor={(entry) => String(entry.pmtId)}
         initialNumToRender={FIRST_BATCH}
         renderItem={({ item }) => <PaymentReportItem entry={item} />}

@@ -77,7 +77,7 @@ export function ViewTrxDetails({ navigation }: Props) {
     Keyboard.dismiss();
     const id = typed.trim() === '' ? Number.NaN : Number(typed);
     if (!(id > 0)) {
-      showAlert('Alert', strings('send_balance.enter_valid_trx_id'));
+      showAlert(strings('error.alert'), strings('send_balance.enter_valid_trx_id'));
       return;
     }
     busy.current = true;
@@ -92,7 +92,7 @@ export function ViewTrxDetails({ navigation }: Props) {
         return;
       }
       // The details shown before stay.
-      if (result) showAlert('Error', result.responseMessage);
+      if (result) showAlert(strings('language.error_title'), result.responseMessage);
     } finally {
       busy.current = false;
     }
@@ -105,8 +105,8 @@ export function ViewTrxDetails({ navigation }: Props) {
         <View style={styles.lookup}>
           <TextInput
             testID="trx-details-id"
-            accessibilityLabel="Transaction Id"
-            placeholder="Transaction Id"
+            accessibilityLabel={strings('add_funds.transaction_id_String')}
+            placeholder={strings('add_funds.transaction_id_String')}
             placeholderTextColor="#999"
             value={trxId}
             onChangeText={(text) => setTrxId(digitsOnly(text))}
@@ -117,7 +117,7 @@ export function ViewTrxDetails({ navigation }: Props) {
           />
           <ActionButton
             testID="trx-details-view"
-            title="View"
+            title={strings('language.view')}
             onPress={() => view(trxId)}
             style={styles.viewButton}
             textStyle={styles.viewText}

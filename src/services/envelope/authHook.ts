@@ -20,10 +20,15 @@ function isUnauthorized(error: unknown): boolean {
   return !!response && SESSION_REFUSED.has(response.status);
 }
 
-function makeGuard(message: string | undefined, variant: Variant) {
+/** A failure text, or the lookup that gives it in the language active when the failure happens. */
+export type FailureMessage = string | (() => string);
+
+function makeGuard(message: FailureMessage | undefined, variant: Variant) {
   return function guard<A extends unknown[], T>(operation: Operation<A, T>): GuardedOperation<A, T> {
-    const failure = (): ResponseEnvelope<T> | undefined =>
-      message ? { responseCode: 911, responseMessage: message } : undefined;
+    const failure = (): ResponseEnvelope<T> | undefined => {
+      const text = typeof message === 'function' ? message() : message;
+      return text ? { responseCode: 911, responseMessage: text } : undefined;
+    };
 
     // A failure (of the first run or of a retry): 401 asks for a sign-in, anything else is 911.
     async function onFailure(receiver: unknown, args: A, error: unknown): Promise<ResponseEnvelope<T> | undefined> {
@@ -80,12 +85,12 @@ function makeGuard(message: string | undefined, variant: Variant) {
  * (nothing when `message` is empty), a refusal in the payload (`errorCode` -1) becomes code -1,
  * and a 401 or an empty result asks the user to sign in and then runs the operation once more.
  */
-export function authHook(message?: string) {
+export function authHook(message?: FailureMessage) {
   return makeGuard(message, 'service');
 }
 
 /** The account facade's guard: like `authHook`, but every envelope passes unchanged. */
-export function accountAuthHook(message?: string) {
+export function accountAuthHook(message?: FailureMessage) {
   return makeGuard(message, 'account');
 }
 

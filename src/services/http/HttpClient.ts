@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { config } from '../../config/config';
 import { imageOrigin } from '../../config/deployment';
 import { LocalStore } from '../../storage/LocalStore';
+import { activeLocaleTag } from '../language/languageChoice';
 import { HttpError } from './HttpError';
 import { stringifyQuery } from './queryString';
 
@@ -15,13 +15,6 @@ export const CLIENT_VERSION = '2.0';
 export const REQUEST_SOURCE_IOS = 1758;
 export const REQUEST_SOURCE_OTHER = 1841;
 
-function currentLocaleTag(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? '';
-  } catch {
-    return '';
-  }
-}
 
 /** POST requests to paths under `config.baseURL`, with stamps, a time-out and `HttpError` failures. */
 export class HttpClient {
@@ -103,7 +96,8 @@ export class HttpClient {
       ...params,
       version: CLIENT_VERSION,
       requestSource: Platform.OS === 'ios' ? REQUEST_SOURCE_IOS : REQUEST_SOURCE_OTHER,
-      locale: currentLocaleTag(),
+      // The language the person chose, so the back end can answer in it.
+      locale: activeLocaleTag(),
     };
     const address = config.baseURL + HttpClient.createUrl(url, stamped);
     const isJson = type === 'json';
