@@ -26,6 +26,18 @@ export function webEntryGzipBytes(outDir: string): number {
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, '')))).length, 0);
 }
 
+/** Gzip size of the given files of a web export, by their paths in the page ("/_expo/…"). */
+export function gzipBytesOf(outDir: string, paths: readonly string[]): number {
+  return [...new Set(paths)].reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, '')))).length, 0);
+}
+
+/** Gzip size of every script of a web export, the ones loaded later included. */
+export function webAllJsGzipBytes(outDir: string): number {
+  return filesUnder(outDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+}
+
 /** Size of the Hermes bytecode bundle of an android export. */
 export function hermesBundleBytes(outDir: string): number {
   return filesUnder(outDir)

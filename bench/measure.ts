@@ -17,18 +17,23 @@ const LONG_TASK_PROBE = `
   } catch (e) {}
 `;
 
-export type LoadSample = { readyMs: number; blockingMs: number };
+export type LoadSample = {
+  readyMs: number;
+  blockingMs: number;
+  /** Paths of the scripts the page had fetched by then ("/_expo/static/js/web/entry-….js"). */
+  scripts: string[];
+};
 
 /**
- * Opens url in a fresh context with a 4x CPU slowdown, waits until ready() holds in the page,
+ * Opens url in a fresh context at the CPU slowdown `rate`, waits until ready() holds in the page,
  * and reports the time from navigation start and the blocking time (long-task excess over 50 ms).
  */
-export async function coldLoad(browser: Browser, url: string, ready: string): Promise<LoadSample> {
+export async function coldLoad(browser: Browser, url: string, ready: string, rate: number): Promise<LoadSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page: Page = await context.newPage();
   await page.addInitScript(LONG_TASK_PROBE);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
   const sample = await page.evaluate(() => {
@@ -37,7 +42,11 @@ export async function coldLoad(browser: Browser, url: string, ready: string): Pr
     const blockingMs = tasks
       .filter((t) => t.start < readyMs)
       .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-    return { readyMs, blockingMs };
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < readyMs && /\.js(\?|$)/.test(e.name))
+      .map((e) => new URL(e.name).pathname);
+    return { readyMs, blockingMs, scripts };
   });
   await context.close();
   return sample;

@@ -1,9 +1,17 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 
-/** The CPU slowdown of every measured page: a desktop core made to run like a mid-range phone's. */
-export const CPU_SLOWDOWN = 4;
+/**
+ * The CPU slowdowns of the cold load, `BENCH_CPU` (4,6): 4x is a desktop core made to run like a
+ * mid-range phone's, 6x stands in for the low-end Android phone most resellers have. Every
+ * other figure runs at the first of them.
+ */
+export const CPU_SLOWDOWNS: readonly number[] = (process.env.BENCH_CPU ?? '4,6')
+  .split(',')
+  .map((s: string) => Number(s.trim()))
+  .filter((n: number) => n >= 1);
+export const CPU_SLOWDOWN = CPU_SLOWDOWNS[0] ?? 4;
 
 const PHONE = { width: 390, height: 844 };
 
@@ -62,15 +70,32 @@ const PAGE_PROBE = `
       },
     };
     addEventListener('pointerup', (e) => { b.lastTap = e.timeStamp; }, true);
+    /*
+     * Frames in which an animation moved something: react-native-web's Animated writes every
+     * frame's transform or opacity into the element's inline style. The stack's and the drawer's
+     * transitions are such animations; their time is the span from the first to the last write.
+     */
+    b.animationWrites = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const style = r.target.getAttribute && r.target.getAttribute('style');
+        const old = r.oldValue || '';
+        if (style && /transform|opacity/.test(style + old) && style !== old) {
+          b.animationWrites.push(performance.now());
+          return;
+        }
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
     window.__bench = b;
   })();
 `;
 
-export type BenchPage = { context: BrowserContext; page: Page; close(): Promise<void> };
+export type BenchPage = { context: BrowserContext; page: Page; cdp: CDPSession; close(): Promise<void> };
 
 /** A fresh phone-sized context (empty cache and storage) with the CPU slowdown on. */
-export async function openPage(browser: Browser): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: PHONE, timezoneId: 'Etc/GMT+5', locale: 'en-US' });
+export async function openPage(browser: Browser, rate = CPU_SLOWDOWN): Promise<BenchPage> {
+  // The back end's content policy forbids evaluated strings; the bench's probes are such strings.
+  const context = await browser.newContext({ viewport: PHONE, timezoneId: 'Etc/GMT+5', locale: 'en-US', bypassCSP: true });
   const page = await context.newPage();
   await page.addInitScript(PAGE_PROBE);
   // A phone whose reseller said "Not now" to the app PIN: the sale goes on straight after signing in.
@@ -78,13 +103,15 @@ export async function openPage(browser: Browser): Promise<BenchPage> {
     `try { if (window.localStorage.getItem('app-lock-offer') === null) window.localStorage.setItem('app-lock-offer', 'declined'); } catch (e) {}`,
   );
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, close: () => context.close() };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, close: () => context.close() };
 }
 
 export type TapTiming = {
   /** From the end of the tap to the first frame painted with the expected content. */
   ms: number;
+  /** Of that time, the span in which animations moved something (first to last animated frame). */
+  animationMs: number;
   /** Elements in the page at that frame. */
   nodes: number;
 };
@@ -98,6 +125,7 @@ export async function tapUntilPainted(page: Page, target: Locator, painted: stri
     ([source, timeout]) => {
       const b = (window as unknown as { __bench: { lastTap?: number; watch?: Promise<unknown>; whenPainted(s: string, t: number): Promise<unknown> } }).__bench;
       b.lastTap = undefined;
+      (b as unknown as { animationWrites: number[] }).animationWrites = [];
       b.watch = b.whenPainted(source, timeout);
       // Keeps an early rejection from counting as unhandled before it is awaited.
       b.watch.catch(() => undefined);
@@ -106,10 +134,17 @@ export async function tapUntilPainted(page: Page, target: Locator, painted: stri
   );
   await target.click();
   return page.evaluate(async () => {
-    const b = (window as unknown as { __bench: { lastTap?: number; watch: Promise<{ paintedMs: number; nodes: number }> } }).__bench;
+    const b = (
+      window as unknown as {
+        __bench: { lastTap?: number; animationWrites: number[]; watch: Promise<{ paintedMs: number; nodes: number }> };
+      }
+    ).__bench;
     const { paintedMs, nodes } = await b.watch;
-    if (b.lastTap === undefined) throw new Error('the tap never reached the page');
-    return { ms: paintedMs - b.lastTap, nodes };
+    const tap = b.lastTap;
+    if (tap === undefined) throw new Error('the tap never reached the page');
+    const moved = b.animationWrites.filter((t) => t >= tap && t <= paintedMs);
+    const animationMs = moved.length > 1 ? moved[moved.length - 1] - moved[0] : 0;
+    return { ms: paintedMs - tap, animationMs, nodes };
   });
 }
 
@@ -136,6 +171,9 @@ export const PAINTED = {
   findTransaction: `b.seen('[data-testid="find-transaction-id"]') && !b.busy()`,
   firstCard: `b.text('^Transaction Id: \\\\d+$')`,
   logoutPage: `b.seen('[data-testid="logout-button"]')`,
+  support: `b.seen('[data-testid="support-contact"]') && !b.busy()`,
+  myAccount: `b.seen('[data-testid^="account-menu-"]') && !b.busy()`,
+  addFunds: `b.seen('[data-testid="add-funds-amount"]') && !b.busy()`,
   home: `/\\d/.test(b.textOf('[data-testid="home-balance"]')) && !b.busy()`,
 } as const;
 

@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser } from 'playwright-core';
 
 import { type BenchBackend, busyMs } from './backend';
+import { meterTraffic, type Traffic } from './network';
 import { PAINTED, type TapTiming, button, fillLogin, openDrawerTo, openPage, seen, signIn, tapUntilPainted, waitUntil } from './page';
 
 /** How long the page is left after the first card before its elements are counted again. */
@@ -38,46 +39,70 @@ export async function searchRun(browser: Browser, server: BenchBackend): Promise
 
 export type NavigationTarget = { entry: string; painted: string };
 
-/** Screens reached from the drawer, each opened for the first time after signing in. */
+/**
+ * The drawer's entries a signed-in reseller sees, each opened for the first time after signing
+ * in. Send Top-up is where signing in lands, so it is measured on the way back to it from the
+ * sign-out page (`via`).
+ */
 export const NAVIGATION_TARGETS = {
-  findTransaction: { entry: 'FindTransaction', painted: PAINTED.findTransaction },
   home: { entry: 'Home', painted: PAINTED.home },
+  sendTopUp: { entry: 'SendTopUp', painted: PAINTED.sendTopUp, via: 'Logout' },
+  findTransaction: { entry: 'FindTransaction', painted: PAINTED.findTransaction },
+  support: { entry: 'SupportScreen', painted: PAINTED.support },
+  myAccount: { entry: 'MyAccount', painted: PAINTED.myAccount },
+  addFunds: { entry: 'AddFunds', painted: PAINTED.addFunds },
   logoutPage: { entry: 'Logout', painted: PAINTED.logoutPage },
-} satisfies Record<string, NavigationTarget>;
+} satisfies Record<string, NavigationTarget & { via?: string }>;
 
-export type NavigationSample = { ms: number; serverMs: number };
+export type NavigationSample = { ms: number; animationMs: number; serverMs: number; traffic: Traffic };
 
 /** Signs in, opens the drawer and measures the tap on an entry until its screen is painted. */
-export async function navigationRun(browser: Browser, server: BenchBackend, target: NavigationTarget): Promise<NavigationSample> {
-  const { page, close } = await openPage(browser);
+export async function navigationRun(
+  browser: Browser,
+  server: BenchBackend,
+  target: NavigationTarget & { via?: string },
+): Promise<NavigationSample> {
+  const { page, cdp, close } = await openPage(browser);
   try {
     await signIn(page, server.url);
+    if (target.via) {
+      await (await openDrawerTo(page, target.via)).click();
+      await waitUntil(page, PAINTED.logoutPage);
+    }
     const item = await openDrawerTo(page, target.entry);
+    const meter = await meterTraffic(cdp);
     const from = performance.now();
+    meter.start();
     const tap = await tapUntilPainted(page, item, target.painted);
-    return { ms: tap.ms, serverMs: busyMs(server.timings, from) };
+    const serverMs = busyMs(server.timings, from);
+    return { ms: tap.ms, animationMs: tap.animationMs, serverMs, traffic: await meter.stop() };
   } finally {
     await close();
   }
 }
 
-export type SaleStep = { name: string; wallMs: number; serverMs: number };
+export type SaleStep = { name: string; wallMs: number; serverMs: number; animationMs: number };
+
+export type SaleSample = { steps: SaleStep[]; traffic: Traffic };
 
 /**
  * One whole sale as quickly as a person who knows the app could tap through it: Login, the
  * recipient's number and NEXT, an amount and NEXT, the number's last four digits, PAY, until the receipt. Each tap is timed to
  * the next screen painted; typing and choosing (the reseller's own time) are not counted.
  */
-export async function saleRun(browser: Browser, server: BenchBackend): Promise<SaleStep[]> {
-  const { page, close } = await openPage(browser);
+export async function saleRun(browser: Browser, server: BenchBackend): Promise<SaleSample> {
+  const { page, cdp, close } = await openPage(browser);
   const steps: SaleStep[] = [];
   const step = async (name: string, tap: () => Promise<TapTiming>) => {
     const from = performance.now();
-    const { ms } = await tap();
-    steps.push({ name, wallMs: ms, serverMs: busyMs(server.timings, from, performance.now()) });
+    const { ms, animationMs } = await tap();
+    steps.push({ name, wallMs: ms, animationMs, serverMs: busyMs(server.timings, from, performance.now()) });
   };
   try {
+    const meter = await meterTraffic(cdp);
     await fillLogin(page, server.url);
+    // From the Login tap on: the page and its start-up scripts are the app's download, not the sale's.
+    meter.start();
     await step('Login to Send Top-up', () =>
       tapUntilPainted(page, page.getByTestId('login-form').getByRole('button', { name: 'Login' }), PAINTED.sendTopUp),
     );
@@ -89,7 +114,7 @@ export async function saleRun(browser: Browser, server: BenchBackend): Promise<S
     await seen(page.getByTestId('last-digits-field')).first().fill('3456');
     await seen(page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])')).first().waitFor();
     await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
-    return steps;
+    return { steps, traffic: await meter.stop() };
   } finally {
     await close();
   }

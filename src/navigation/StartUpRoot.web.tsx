@@ -26,9 +26,9 @@ const STAGES: readonly (() => unknown)[] = [
   () => require('react-native-screens'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/drawer'),
-  () => require('axios'),
-  () => require('qs'),
-  () => require('yup'),
+  // The app's own client, not `require('axios')`: that would resolve to the library's other
+  // (CommonJS) build and ship it beside the one the client imports.
+  () => require('../services/http/ApiClient'),
   () => require('react-native-root-toast'),
   () => require('@expo/vector-icons/Ionicons'),
   () => require('../services/AccountService'),

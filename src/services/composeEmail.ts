@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
-import qs from 'qs';
+
+import { stringifyQuery } from './http/queryString';
 
 /** One address or several. */
 export type EmailRecipients = string | string[];
@@ -26,7 +27,7 @@ export function mailtoLink(to?: EmailRecipients | null, options: EmailOptions = 
   const recipients = joined(to);
   if (recipients === undefined) return link;
   link += encodeURIComponent(recipients);
-  const query = qs.stringify({
+  const query = stringifyQuery({
     cc: joined(options.cc),
     bcc: joined(options.bcc),
     subject: options.subject,

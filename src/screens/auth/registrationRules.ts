@@ -1,7 +1,5 @@
-import { object, string } from 'yup';
-
 import { strings, type TextKey } from '../../i18n/strings';
-import { validate, type ValidationResult } from '../../widgets/validation';
+import type { FieldValidation, ValidationResult } from '../../widgets/validation';
 
 /** What the registration form collects, one field per input. */
 export type RegisterData = {
@@ -18,27 +16,43 @@ export type RegisterData = {
 
 export type RegisterField = keyof RegisterData;
 
-// Texts are looked up when the rules run, so that they come from the current catalogue.
-function buildRules() {
-  const required = (key: TextKey) => string().required(strings(key));
-  // Fields are declared in the order their messages win the summary toast.
-  return object({
-    name: required('validations.user_name_required'),
-    // An empty address is as invalid as a malformed one, and says so in the same words.
-    email: required('validations.valid_email').email(strings('validations.valid_email')),
-    mobile: required('validations.mobile_required'),
-    companyName: required('validations.company_validation'),
-    address: required('validations.street_address_required'),
-    city: required('validations.city_required'),
-    country: required('validations.required_field'),
-    zip: required('validations.zip_required'),
-    state: required('validations.state_required'),
-  });
+// A valid e-mail address as the HTML standard defines it (what the form library checked before).
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/*
+ * Each field's message when it is empty, in the order the messages win the summary toast.
+ * Plain checks rather than the form library: it would otherwise come with the screens fetched
+ * after sign-in (see formScreens). Texts are looked up when the rules run.
+ */
+const REQUIRED: readonly [RegisterField, TextKey][] = [
+  ['name', 'validations.user_name_required'],
+  // An empty address is as invalid as a malformed one, and says so in the same words.
+  ['email', 'validations.valid_email'],
+  ['mobile', 'validations.mobile_required'],
+  ['companyName', 'validations.company_validation'],
+  ['address', 'validations.street_address_required'],
+  ['city', 'validations.city_required'],
+  ['country', 'validations.required_field'],
+  ['zip', 'validations.zip_required'],
+  ['state', 'validations.state_required'],
+];
+
+function messageOf(field: RegisterField, key: TextKey, value: string | undefined): string | undefined {
+  if (value === undefined || value === null || value.length === 0) return strings(key);
+  if (field === 'email' && !EMAIL.test(value)) return strings('validations.valid_email');
+  return undefined;
 }
 
 /** Runs the registration rules over the whole record. */
 export function registrationRules(data: RegisterData): ValidationResult<RegisterField> {
-  return validate(buildRules(), data);
+  const fields = {} as Record<RegisterField, FieldValidation>;
+  let summary: string | undefined;
+  for (const [field, key] of REQUIRED) {
+    const message = messageOf(field, key, data[field]);
+    fields[field] = message === undefined ? { isValid: true } : { isValid: false, message };
+    summary ??= message;
+  }
+  return { isValid: summary === undefined, fields, summary };
 }
 
 /** The toast for a refused sign-up, chosen by the back end's status code. */

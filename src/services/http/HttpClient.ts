@@ -1,4 +1,3 @@
-import qs from 'qs';
 import { Platform } from 'react-native';
 
 import { config } from '../../config/config';
@@ -6,6 +5,7 @@ import { imageOrigin } from '../../config/deployment';
 import { LocalStore } from '../../storage/LocalStore';
 import { activeLocaleTag } from '../language/languageChoice';
 import { HttpError } from './HttpError';
+import { stringifyQuery } from './queryString';
 
 export type BodyType = 'json' | 'form';
 export type UrlParams = Record<string, unknown>;
@@ -38,7 +38,7 @@ export class HttpClient {
    * as dotted names (a.b=1), lists with indices (a[0]=x); absent values are left out.
    */
   static createUrl(url: string, params: UrlParams): string {
-    const query = qs.stringify(params, { encode: false, allowDots: true, arrayFormat: 'indices', skipNulls: true });
+    const query = stringifyQuery(params, { encode: false, allowDots: true, skipNulls: true });
     return `${url}?${query}`;
   }
 
@@ -111,7 +111,7 @@ export class HttpClient {
       },
       body: isJson
         ? JSON.stringify(body)
-        : qs.stringify(body, { format: 'RFC3986', arrayFormat: 'indices', skipNulls: true }),
+        : stringifyQuery(body, { skipNulls: true }),
     };
 
     let response: Response;
