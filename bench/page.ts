@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
+import { typeInto } from '../e2e/harness/person';
 import { demo } from '../server/src/seed/demoAccounts';
 
 /**
@@ -177,13 +178,13 @@ export const PAINTED = {
   home: `/\\d/.test(b.textOf('[data-testid="home-balance"]')) && !b.busy()`,
 } as const;
 
-/** Opens the app and fills the login form of the prepaid demo reseller (without pressing Login). */
+/** Opens the app and types into the login form of the prepaid demo reseller (without pressing Login). */
 export async function fillLogin(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitUntil(page, PAINTED.loginForm);
   const form = page.getByTestId('login-form');
-  await form.getByLabel('User Name').fill(demo.prepaid.userName);
-  await form.getByLabel('Password').fill(demo.prepaid.password);
+  await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
+  await typeInto(form.getByLabel('Password'), demo.prepaid.password);
 }
 
 /** Opens the app, signs in and waits for the send-top-up screen with its catalog. */

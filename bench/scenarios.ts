@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser } from 'playwright-core';
 
 import { type BenchBackend, busyMs } from './backend';
+import { typeInto } from '../e2e/harness/person';
 import { meterTraffic, type Traffic } from './network';
 import { PAINTED, type TapTiming, button, fillLogin, openDrawerTo, openPage, seen, signIn, tapUntilPainted, waitUntil } from './page';
 
@@ -106,12 +107,12 @@ export async function saleRun(browser: Browser, server: BenchBackend): Promise<S
     await step('Login to Send Top-up', () =>
       tapUntilPainted(page, page.getByTestId('login-form').getByRole('button', { name: 'Login' }), PAINTED.sendTopUp),
     );
-    await seen(page.getByPlaceholder('Mobile Number')).first().fill('37123456');
+    await typeInto(seen(page.getByPlaceholder('Mobile Number')), '37123456');
     await step('NEXT to the amounts', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.order));
     await seen(page.getByText('10.00 USD', { exact: true })).first().click();
     await step('NEXT to the summary', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.summary));
     // A new number's last four digits, typed again before PAY: the reseller's time, not counted.
-    await seen(page.getByTestId('last-digits-field')).first().fill('3456');
+    await typeInto(seen(page.getByTestId('last-digits-field')), '3456');
     await seen(page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])')).first().waitFor();
     await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
     return { steps, traffic: await meter.stop() };
