@@ -76,40 +76,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     }
   };
 
-  const onPay = async () => {
-    if (!ready || refuseChargeOffline()) return;
-    // The overlay stops a second press once drawn; this stops one that comes before.
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const outcome = await charge();
-      if (!outcome || !shown.current) return;
-      switch (outcome.kind) {
-        case 'made':
-          if (outcome.message) Toast.show(outcome.message);
-          await showReceipt(outcome.transactionId, outcome.foundLater ? strings('orders.completed_notice') : undefined);
-          return;
-        case 'noId':
-          Toast.show(outcome.message || strings('orders.accepted_without_id'));
-          setStanding({ kind: 'pending' });
-          return;
-        case 'refused':
-        case 'lost':
-          Toast.show(outcome.message);
-          return;
-        case 'blocked':
-          explainBlocked(outcome, outcome.charge.correlationId === correlationId);
-          return;
-        case 'abandoned':
-          return;
-      }
-    } finally {
-      busy.current = false;
-      if (shown.current) setLoading(false);
-    }
-  };
-
+  /** Runs one step under the overlay; a press before the overlay is drawn is stopped here. */
   const withOverlay = (work: () => Promise<void>) => async () => {
     if (busy.current) return;
     busy.current = true;
@@ -120,6 +87,35 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
       busy.current = false;
       if (shown.current) setLoading(false);
     }
+  };
+
+  const pay = withOverlay(async () => {
+    const outcome = await charge();
+    if (!outcome || !shown.current) return;
+    switch (outcome.kind) {
+      case 'made':
+        if (outcome.message) Toast.show(outcome.message);
+        await showReceipt(outcome.transactionId, outcome.foundLater ? strings('orders.completed_notice') : undefined);
+        return;
+      case 'noId':
+        Toast.show(outcome.message || strings('orders.accepted_without_id'));
+        setStanding({ kind: 'pending' });
+        return;
+      case 'refused':
+      case 'lost':
+        Toast.show(outcome.message);
+        return;
+      case 'blocked':
+        explainBlocked(outcome, outcome.charge.correlationId === correlationId);
+        return;
+      case 'abandoned':
+        return;
+    }
+  });
+
+  const onPay = async () => {
+    if (!ready || refuseChargeOffline()) return;
+    await pay();
   };
 
   const footer =
