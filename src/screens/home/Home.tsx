@@ -43,7 +43,8 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
 
 /** The home screen: the current balance with a shortcut to add funds, and three quick actions. */
 export function Home({ navigation }: AppScreenProps<'Home'>) {
-  const [loading, setLoading] = useState(false);
+  // Opened focused, its load starts at once: the overlay comes with the first render, not a second one.
+  const [loading, setLoading] = useState(() => navigation.isFocused());
   const [balance, setBalance] = useState<string | undefined>(undefined);
   const [currency, setCurrency] = useState<string | undefined>(undefined);
   const [paymentType, setPaymentType] = useState<LoginRecord['paymentType']>(undefined);

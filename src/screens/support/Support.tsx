@@ -42,7 +42,8 @@ function linkProps(link: string): object {
 /** The operator's support contact, with e-mail, telephone and, where enabled, chat. */
 export function Support(_props: AppScreenProps<'Support'>) {
   const [contact, setContact] = useState<SupportContact | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  // The load starts on mount: the overlay comes with the first render, not a second one.
+  const [loading, setLoading] = useState(true);
   const [chatEnabled, setChatEnabled] = useState(false);
   const mounted = useRef(true);
 
@@ -50,7 +51,6 @@ export function Support(_props: AppScreenProps<'Support'>) {
   useEffect(() => {
     mounted.current = true;
     (async () => {
-      setLoading(true);
       const settings = await CatalogService.externalSettings();
       if (!mounted.current) return;
       if (!settings || settings.responseCode !== 0) {

@@ -1,0 +1,81 @@
+/**
+ * What a busy layer laid over the web page does besides being drawn: everything the page held
+ * before it (the app's root, dialogs opened earlier) becomes `inert`, so nothing behind it can be
+ * pressed, clicked, focused or reached with Tab; no key reaches the app's handlers; the focus
+ * moves onto the layer (announced as busy) and goes back to what had it once the layer goes.
+ * Windows opened while a layer is up (the sign-in popup the guard opens) come after it in the
+ * page and stay usable above it; a layer raised over them covers them in turn.
+ */
+
+/** The layers up, in the order they were raised (which is also their order in the page). */
+const layers: HTMLElement[] = [];
+/** The elements this module made inert, so that inert set by others is left alone. */
+const madeInert = new Set<HTMLElement>();
+
+/** Makes inert exactly what comes before the top layer in the page's body. */
+function refresh(): void {
+  const top = layers[layers.length - 1];
+  const behind = new Set<HTMLElement>();
+  if (top) {
+    for (const child of Array.from(document.body.children)) {
+      if (child === top) break;
+      if (child instanceof HTMLElement) behind.add(child);
+    }
+  }
+  for (const element of madeInert) {
+    if (behind.has(element)) continue;
+    element.inert = false;
+    madeInert.delete(element);
+  }
+  for (const element of behind) {
+    if (element.inert) continue;
+    element.inert = true;
+    madeInert.add(element);
+  }
+}
+
+/** A key typed into a window above the top layer is that window's; any other is taken here. */
+function takeKey(event: KeyboardEvent): void {
+  const top = layers[layers.length - 1];
+  if (!top) return;
+  const target = event.target;
+  const inLaterWindow =
+    target instanceof Node && !top.contains(target) && (top.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  if (inLaterWindow) return;
+  event.stopPropagation();
+  // Tab has nowhere to go: the focus stays on the layer.
+  if (event.key === 'Tab') event.preventDefault();
+}
+
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
+
+/**
+ * Puts `layer` (a detached element holding the drawn layer) at the end of the page's body and
+ * covers the page with it until the returned function is called; `focusTarget` (inside the
+ * layer) takes the focus meanwhile.
+ */
+export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null): () => void {
+  const opener = document.activeElement;
+  document.body.appendChild(layer);
+  layers.push(layer);
+  if (layers.length === 1) for (const type of KEY_EVENTS) window.addEventListener(type, takeKey, true);
+  refresh();
+  // In the next frame, where the page is laid out anyway: focusing at once forced a layout of
+  // the whole page in the middle of the screen's commit. Nothing behind can take a key meanwhile.
+  const focusing = requestAnimationFrame(() => focusTarget?.focus({ preventScroll: true }));
+  return () => {
+    cancelAnimationFrame(focusing);
+    const index = layers.indexOf(layer);
+    if (index !== -1) layers.splice(index, 1);
+    layer.remove();
+    if (layers.length === 0) for (const type of KEY_EVENTS) window.removeEventListener(type, takeKey, true);
+    refresh();
+    // The focus goes back to what had it, if nothing took it meanwhile; in the next frame too,
+    // and not into an inert part (the closed drawer's entry), where it could not go anyway.
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      const lost = !now || now === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    });
+  };
+}
