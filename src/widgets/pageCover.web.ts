@@ -34,14 +34,21 @@ function refresh(): void {
   }
 }
 
-/** A key typed into a window above the top layer is that window's; any other is taken here. */
+/**
+ * Whether a window opened after the layer is showing above it (it comes later in the page and
+ * draws something; a modal window that is shut leaves an empty element behind).
+ */
+function windowAbove(layer: HTMLElement): boolean {
+  for (let next = layer.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.firstElementChild) return true;
+  }
+  return false;
+}
+
+/** While a window is up above the top layer the keys are that window's; else they are taken here. */
 function takeKey(event: KeyboardEvent): void {
   const top = layers[layers.length - 1];
-  if (!top) return;
-  const target = event.target;
-  const inLaterWindow =
-    target instanceof Node && !top.contains(target) && (top.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-  if (inLaterWindow) return;
+  if (!top || windowAbove(top)) return;
   event.stopPropagation();
   // Tab has nowhere to go: the focus stays on the layer.
   if (event.key === 'Tab') event.preventDefault();
@@ -62,7 +69,9 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null): 
   refresh();
   // In the next frame, where the page is laid out anyway: focusing at once forced a layout of
   // the whole page in the middle of the screen's commit. Nothing behind can take a key meanwhile.
-  const focusing = requestAnimationFrame(() => focusTarget?.focus({ preventScroll: true }));
+  const focusing = requestAnimationFrame(() => {
+    if (!windowAbove(layer)) focusTarget?.focus({ preventScroll: true });
+  });
   return () => {
     cancelAnimationFrame(focusing);
     const index = layers.indexOf(layer);
