@@ -9,8 +9,8 @@ export type LoadingOverlayProps = {
 
 /**
  * The modal busy indicator shown while a back-end call runs; it also stops a second press.
- * A transparent modal on every platform: on the web it is drawn into the page's body, so
- * it also covers the headers, the drawer and the bottom bar, wherever the screen puts it.
+ * On devices a transparent modal window, so it also covers the headers, the drawer and the
+ * bottom bar, wherever the screen puts it; the web draws its own layer (`LoadingOverlay.web.tsx`).
  */
 export function LoadingOverlay({ visible }: LoadingOverlayProps) {
   return (
