@@ -13,7 +13,6 @@ import { AlertHost } from '../widgets/AlertHost';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { GestureRoot } from './GestureRoot';
-import { isSignInAddress } from './navigationMap';
 import { loadNavigator, type NavigatorModule } from './navigatorLoader.web';
 import { webInitialMetrics } from './webInitialMetrics';
 
@@ -26,9 +25,9 @@ const RETRY_MS = 3000;
 
 /**
  * The sign-in screen as the page first shows it, drawn without the navigator, whose script is
- * fetched and run meanwhile in idle time. Once the reseller has signed in (or the address moves
- * to another screen, Back and Forward included), the whole app takes over: its own sign-in
- * screen finds the new session and passes straight through to selling, as after a reload.
+ * fetched and run meanwhile in idle time. Once the reseller has signed in, the whole app takes
+ * over: its own sign-in screen finds the new session and passes straight through to selling,
+ * as after a reload.
  */
 export function SignInShell() {
   const language = useLanguage();
@@ -41,14 +40,6 @@ export function SignInShell() {
 
   // Hears the sign-in, so the navigator's lock gate offers a PIN after it; it runs for the page's life.
   useEffect(() => void appLock.start(), []);
-
-  useEffect(() => {
-    const onAddressChange = () => {
-      if (!isSignInAddress(window.location.pathname)) setWanted(true);
-    };
-    window.addEventListener('popstate', onAddressChange);
-    return () => window.removeEventListener('popstate', onAddressChange);
-  }, []);
 
   useEffect(() => {
     if (navigator) return;
