@@ -5,6 +5,13 @@ import { demo } from '../server/src/seed/demoAccounts';
 
 const NAVIGATOR_SCRIPT = /\/navigatorScript-[^/]*\.js$/;
 const HTTP_SCRIPT = /\/createApiClient-[^/]*\.js$/;
+const TOAST_SCRIPT = /\/overlayToastLibrary-[^/]*\.js$/;
+const POPUP_SCRIPT = /\/AuthDialogPopup-[^/]*\.js$/;
+const REFUSED = 'Invalid user name or password';
+
+/** The toast as drawn over the screen (the screen reader's copy of it sits in a hidden live region). */
+const drawnToast = (app: App, text: string) =>
+  app.page.locator(':not(#app-announcements)').getByText(text, { exact: true }).filter({ visible: true });
 
 /** A script request held until `release` is called, as on a connection that stalls. */
 function holdScript(app: App, pattern: RegExp): { requested: Promise<void>; release: () => void } {
@@ -105,5 +112,62 @@ describe('the sign-in form at start-up', () => {
     await app.signIn();
     await app.page.goto(`${app.url}/login`);
     await expectSendTopUp(app);
+  });
+
+  it('a notice asked for before its script has arrived is read out at once and drawn once the script is there', async () => {
+    const held = holdScript(app, TOAST_SCRIPT);
+    await app.page.goto(`${app.url}/`);
+    const form = app.page.getByTestId('login-form');
+    await expectVisible(form.getByLabel('User Name'));
+    await held.requested;
+    await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
+    await typeInto(form.getByLabel('Password'), 'not-the-password');
+    await pressOn(form.getByRole('button', { name: 'Login' }));
+    // Read out at once; drawn once the script is there.
+    await app.page.waitForFunction((text) => document.getElementById('app-announcements')?.textContent === text, REFUSED);
+    expect(await drawnToast(app, REFUSED).count()).toBe(0);
+    held.release();
+    await expectVisible(drawnToast(app, REFUSED));
+  });
+
+  it('a toast script lost on the way is fetched again by the next notice', async () => {
+    let tries = 0;
+    let firstLost = () => undefined as void;
+    const lostOnce = new Promise<void>((resolve) => (firstLost = resolve));
+    await app.page.route(TOAST_SCRIPT, async (route) => {
+      if (++tries > 1) return route.continue();
+      await route.abort('connectionreset');
+      firstLost();
+    });
+    await app.page.goto(`${app.url}/`);
+    const form = app.page.getByTestId('login-form');
+    await expectVisible(form.getByLabel('User Name'));
+    await lostOnce;
+    // A press with both fields empty: the form's own notice, no request.
+    await pressOn(form.getByRole('button', { name: 'Login' }));
+    await expectVisible(drawnToast(app, 'User Name is required'));
+    expect(tries).toBe(2);
+  });
+
+  it('with the sign-in popup unreachable, an expired session ends the call quietly; the next call opens the popup', async () => {
+    const { page } = app;
+    let blocked = true;
+    await page.route(POPUP_SCRIPT, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(`${app.url}/`);
+    await app.signIn();
+    app.backend.expireTickets();
+    const drawerEntry = (entry: string) => page.getByTestId(`drawer-item-${entry}`).filter({ visible: true }).first();
+    await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
+    await pressOn(drawerEntry('Home'));
+    await page.waitForResponse((response) => response.status() === 401);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('auth-dialog-popup').count()).toBe(0);
+
+    blocked = false;
+    await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
+    await pressOn(drawerEntry('FindTransaction'));
+    await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
+    await pressOn(drawerEntry('Home'));
+    await expectVisible(page.getByTestId('auth-dialog-popup'), 10000);
   });
 });

@@ -11,9 +11,11 @@ import { appLock } from '../services/appLock/appLock';
 import { preloadApiClient } from '../services/http/ApiClient';
 import { AlertHost } from '../widgets/AlertHost';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { preloadOverlayToast } from '../widgets/overlayToast';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { GestureRoot } from './GestureRoot';
 import { loadNavigator, type NavigatorModule } from './navigatorLoader.web';
+import { whenIdle } from './stagedRun.web';
 import { webInitialMetrics } from './webInitialMetrics';
 
 // The guard's sign-in popup is available from the first request on.
@@ -45,27 +47,30 @@ export function SignInShell() {
     if (navigator) return;
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let idle: number | undefined;
-    const attempt = () =>
-      // The sign-in's own HTTP client first: the navigator is needed only once signed in.
-      preloadApiClient().then(loadNavigator).then(
-        (loaded) => {
-          if (!active) return;
-          setNavigator(loaded);
-          loaded.preloadLikelyScreens();
-        },
-        (error: unknown) => {
-          console.log('navigator: could not load', error instanceof Error ? error.message : error);
-          if (active && wanted) timer = setTimeout(attempt, RETRY_MS);
-        },
-      );
+    let cancelIdle: (() => void) | undefined;
+    // In idle time, what the sign-in itself uses comes first (its HTTP client, its notices): the
+    // navigator is needed only once signed in, and then at once.
+    const ahead = () => (wanted ? Promise.resolve() : preloadApiClient().then(preloadOverlayToast));
+    const attempt = (): Promise<void> =>
+      ahead()
+        .then(loadNavigator)
+        .then(
+          (loaded) => {
+            if (!active) return;
+            setNavigator(loaded);
+            loaded.preloadLikelyScreens();
+          },
+          (error: unknown) => {
+            console.log('navigator: could not load', error instanceof Error ? error.message : error);
+            if (active && wanted) timer = setTimeout(attempt, RETRY_MS);
+          },
+        );
     if (wanted) void attempt();
-    else if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => void attempt(), { timeout: 2000 });
-    else timer = setTimeout(() => void attempt(), 200);
+    else cancelIdle = whenIdle(() => void attempt());
     return () => {
       active = false;
       if (timer !== undefined) clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle?.();
     };
   }, [navigator, wanted]);
 

@@ -3,7 +3,8 @@ import { createElement, startTransition, useEffect, useState } from 'react';
 
 import { isSignInAddress } from './navigationMap';
 import { loadNavigator } from './navigatorLoader.web';
-import { runStaged } from './stagedRun.web';
+import { runStaged, whenIdle } from './stagedRun.web';
+import { preloadOverlayToast } from '../widgets/overlayToast';
 import { installKeyboardSupport } from './webKeyboard.web';
 
 /*
@@ -27,7 +28,6 @@ const STAGES: readonly (() => unknown)[] = [
     const { LocalStore } = require('../storage/LocalStore') as typeof import('../storage/LocalStore');
     signedIn = LocalStore.isLoggedIn().catch(() => false);
   },
-  () => require('react-native-root-toast'),
   () => require('@expo/vector-icons/Ionicons'),
   () => require('../services/AccountService'),
   () => require('../screens/auth/LoginForm'),
@@ -54,6 +54,8 @@ async function firstRoot(): Promise<React.ComponentType> {
   const shell = (await runStaged(STAGES)) as typeof import('./SignInShell.web');
   await restoring;
   if (isSignInAddress(window.location.pathname) && !(await signedIn)) return shell.SignInShell;
+  // Nothing to wait for on the way to the first screen; fetched ahead for the first notice.
+  whenIdle(() => void preloadOverlayToast());
   return appRoot();
 }
 

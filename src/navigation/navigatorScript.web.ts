@@ -1,3 +1,4 @@
+import { preloadAuthPopup } from '../screens/auth/authPopup';
 import { installNavigationKit } from './navigationKit.web';
 
 /*
@@ -23,6 +24,10 @@ export const NAVIGATOR_STAGES: readonly (() => unknown)[] = [
   () => require('react-native-screens'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/drawer'),
-  () => require('./AppRoot'),
+  () => {
+    // The sign-in popup is opened only for a reseller already signed in, so only from here on.
+    void preloadAuthPopup();
+    return require('./AppRoot');
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,0 +1,42 @@
+import type RootToast from 'react-native-root-toast';
+
+export type OverlayToast = typeof RootToast;
+
+/*
+ * On the web the toast library (and the animation library under it) is a script of its own,
+ * fetched in idle time after the first screen is drawn: the sign-in form needs neither to be
+ * usable. A notice asked for before it has arrived is drawn once it has, in the order asked.
+ */
+let library: OverlayToast | undefined;
+let loading: Promise<OverlayToast> | undefined;
+
+function load(): Promise<OverlayToast> {
+  if (!loading) {
+    const attempt = import('./overlayToastLibrary').then((module) => {
+      library = module.default;
+      return module.default;
+    });
+    loading = attempt;
+    // Lost on a bad connection: the next notice fetches it again.
+    attempt.catch(() => {
+      if (loading === attempt) loading = undefined;
+    });
+  }
+  return loading;
+}
+
+export function withOverlayToast(use: (toast: OverlayToast) => void): void {
+  if (library) {
+    use(library);
+    return;
+  }
+  load().then(use, (error: unknown) => console.log('toast: could not load', error instanceof Error ? error.message : error));
+}
+
+/** Fetches the library now; resolves once it is there (or could not be fetched). */
+export function preloadOverlayToast(): Promise<void> {
+  return load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
