@@ -2,6 +2,7 @@ import type { Route } from 'playwright-core';
 
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 import { demo } from '../server/src/seed/demoAccounts';
+import { NETWORK_ERROR, overlayGone, seen, signInAndKeep } from './faults/support';
 
 const NAVIGATOR_SCRIPT = /\/navigatorScript-[^/]*\.js$/;
 const HTTP_SCRIPT = /\/createApiClient-[^/]*\.js$/;
@@ -11,7 +12,7 @@ const REFUSED = 'Invalid user name or password';
 
 /** The toast as drawn over the screen (the screen reader's copy of it sits in a hidden live region). */
 const drawnToast = (app: App, text: string) =>
-  app.page.locator(':not(#app-announcements)').getByText(text, { exact: true }).filter({ visible: true });
+  app.page.getByText(text, { exact: true }).filter({ visible: true }).and(app.page.locator(':not(#app-announcements)'));
 
 /** A script request held until `release` is called, as on a connection that stalls. */
 function holdScript(app: App, pattern: RegExp): { requested: Promise<void>; release: () => void } {
@@ -149,25 +150,31 @@ describe('the sign-in form at start-up', () => {
     expect(tries).toBe(2);
   });
 
-  it('with the sign-in popup unreachable, an expired session ends the call quietly; the next call opens the popup', async () => {
+  it('with the sign-in popup unreachable, a refused session ends the call quietly; the next refusal opens the popup', async () => {
     const { page } = app;
     let blocked = true;
     await page.route(POPUP_SCRIPT, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
     await page.goto(`${app.url}/`);
-    await app.signIn();
-    app.backend.expireTickets();
-    const drawerEntry = (entry: string) => page.getByTestId(`drawer-item-${entry}`).filter({ visible: true }).first();
+    await signInAndKeep(app);
+    app.backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
     await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
-    await pressOn(drawerEntry('Home'));
+    await pressOn(page.getByTestId('drawer-item-Home').filter({ visible: true }).first());
     await page.waitForResponse((response) => response.status() === 401);
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await overlayGone(page);
+    await page.waitForTimeout(300);
     expect(await page.getByTestId('auth-dialog-popup').count()).toBe(0);
+    expect(await seen(page.getByText(NETWORK_ERROR)).count()).toBe(0);
 
     blocked = false;
     await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
-    await pressOn(drawerEntry('FindTransaction'));
-    await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
-    await pressOn(drawerEntry('Home'));
-    await expectVisible(page.getByTestId('auth-dialog-popup'), 10000);
+    await pressOn(page.getByTestId('drawer-item-SendTopUp').filter({ visible: true }).first());
+    const popup = page.getByTestId('auth-dialog-popup');
+    await expectVisible(popup, 10000);
+    await typeInto(popup.getByLabel('User Name'), demo.prepaid.userName);
+    await typeInto(popup.getByLabel('Password'), demo.prepaid.password);
+    await pressOn(popup.getByRole('button', { name: 'Login' }));
+    await popup.waitFor({ state: 'detached', timeout: 10000 });
+    await overlayGone(page);
+    expect(app.pageErrors).toEqual([]);
   });
 });
