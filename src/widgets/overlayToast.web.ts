@@ -1,5 +1,7 @@
 import type RootToast from 'react-native-root-toast';
 
+import { loadOnce } from '../services/loadOnce';
+
 export type OverlayToast = typeof RootToast;
 
 /*
@@ -8,29 +10,20 @@ export type OverlayToast = typeof RootToast;
  * usable. A notice asked for before it has arrived is drawn once it has, in the order asked.
  */
 let library: OverlayToast | undefined;
-let loading: Promise<OverlayToast> | undefined;
+// Lost on a bad connection: the next notice fetches it again.
+const load = loadOnce(() =>
+  import('./overlayToastLibrary').then((module) => {
+    library = module.default;
+    return module.default;
+  }),
+);
 
-function load(): Promise<OverlayToast> {
-  if (!loading) {
-    const attempt = import('./overlayToastLibrary').then((module) => {
-      library = module.default;
-      return module.default;
-    });
-    loading = attempt;
-    // Lost on a bad connection: the next notice fetches it again.
-    attempt.catch(() => {
-      if (loading === attempt) loading = undefined;
-    });
-  }
-  return loading;
-}
-
-export function withOverlayToast(use: (toast: OverlayToast) => void): void {
+export function withOverlayToast(draw: (toast: OverlayToast) => void): void {
   if (library) {
-    use(library);
+    draw(library);
     return;
   }
-  load().then(use, (error: unknown) => console.log('toast: could not load', error instanceof Error ? error.message : error));
+  load().then(draw, (error: unknown) => console.log('toast: could not load', error instanceof Error ? error.message : error));
 }
 
 /** Fetches the library now; resolves once it is there (or could not be fetched). */

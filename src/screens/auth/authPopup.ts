@@ -2,9 +2,9 @@ import { AuthDialogPopup } from './AuthDialogPopup';
 
 export type AuthPopupComponent = typeof AuthDialogPopup;
 
-/** Hands `use` the popup's component at once: devices carry it in their one bundle. */
-export function withAuthPopup(use: (Popup: AuthPopupComponent) => void, _failed: () => void): void {
-  use(AuthDialogPopup);
+/** Hands `draw` the popup's component at once: devices carry it in their one bundle. */
+export function withAuthPopup(draw: (Popup: AuthPopupComponent) => void, _failed: () => void): void {
+  draw(AuthDialogPopup);
 }
 
 /** Nothing to fetch ahead on devices. */

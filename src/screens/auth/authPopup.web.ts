@@ -1,3 +1,4 @@
+import { loadOnce } from '../../services/loadOnce';
 import type { AuthDialogPopup } from './AuthDialogPopup';
 
 export type AuthPopupComponent = typeof AuthDialogPopup;
@@ -8,29 +9,20 @@ export type AuthPopupComponent = typeof AuthDialogPopup;
  * for a reseller who has signed in.
  */
 let component: AuthPopupComponent | undefined;
-let loading: Promise<AuthPopupComponent> | undefined;
+// Lost on a bad connection: the next popup fetches it again.
+const load = loadOnce(() =>
+  import('./AuthDialogPopup').then((module) => {
+    component = module.AuthDialogPopup;
+    return module.AuthDialogPopup;
+  }),
+);
 
-function load(): Promise<AuthPopupComponent> {
-  if (!loading) {
-    const attempt = import('./AuthDialogPopup').then((module) => {
-      component = module.AuthDialogPopup;
-      return module.AuthDialogPopup;
-    });
-    loading = attempt;
-    // Lost on a bad connection: the next popup fetches it again.
-    attempt.catch(() => {
-      if (loading === attempt) loading = undefined;
-    });
-  }
-  return loading;
-}
-
-export function withAuthPopup(use: (Popup: AuthPopupComponent) => void, failed: () => void): void {
+export function withAuthPopup(draw: (Popup: AuthPopupComponent) => void, failed: () => void): void {
   if (component) {
-    use(component);
+    draw(component);
     return;
   }
-  load().then(use, (error: unknown) => {
+  load().then(draw, (error: unknown) => {
     console.log('sign-in popup: could not load', error instanceof Error ? error.message : error);
     failed();
   });

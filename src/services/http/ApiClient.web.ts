@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { config } from '../../config/config';
+import { loadOnce } from '../loadOnce';
 import { API_TIMEOUT_MS } from './apiTimeout';
 
 export { API_TIMEOUT_MS };
@@ -8,22 +9,10 @@ export { API_TIMEOUT_MS };
 /*
  * On the web the HTTP library is a script of its own, fetched in idle time once the first screen
  * is drawn (or by the first call, which then waits for it): the sign-in form is usable before
- * it has arrived. The calls and settings the app uses are the library's own.
+ * it has arrived. The calls and settings the app uses are the library's own. A script lost on a
+ * bad connection is fetched again by the next call; this one fails as a call without an answer.
  */
-let loading: Promise<AxiosInstance> | undefined;
-
-function client(): Promise<AxiosInstance> {
-  if (!loading) {
-    const attempt = import('./createApiClient').then((module) => module.createApiClient());
-    loading = attempt;
-    // A script lost on a bad connection is fetched again by the next call; this one fails as
-    // a call without an answer does.
-    attempt.catch(() => {
-      if (loading === attempt) loading = undefined;
-    });
-  }
-  return loading;
-}
+const client = loadOnce(() => import('./createApiClient').then((module) => module.createApiClient()));
 
 const defaults: { baseURL: string; timeout: number } = { baseURL: config.baseURL, timeout: API_TIMEOUT_MS };
 
