@@ -20,10 +20,12 @@ export type AuthDialogProps = {
   /** The screen's navigation handle; given in screen mode only. */
   navigation?: AppScreenProps<'Login'>['navigation'];
   route?: AppScreenProps<'Login'>['route'];
+  /** The sign-in form drawn before the navigator is there (the web's start-up): called once signed in. */
+  onSignedIn?: () => void;
 };
 
-function initialAuthType({ authType, route }: AuthDialogProps): string {
-  return authType ?? route?.name.toLowerCase() ?? '';
+function initialAuthType({ authType, route, onSignedIn }: AuthDialogProps): string {
+  return authType ?? route?.name.toLowerCase() ?? (onSignedIn ? 'login' : '');
 }
 
 /**
@@ -32,7 +34,7 @@ function initialAuthType({ authType, route }: AuthDialogProps): string {
  * (`DialogManager.showAuth`), which it leaves through `success` or `close`.
  */
 export function AuthDialog(props: AuthDialogProps) {
-  const { authType: authTypeProp, handleClose, navigation } = props;
+  const { authType: authTypeProp, handleClose, navigation, onSignedIn } = props;
   const isPopup = authTypeProp !== undefined;
   const [authType, setAuthType] = useState(() => initialAuthType(props));
   const [loading, setLoading] = useState(false);
@@ -62,7 +64,8 @@ export function AuthDialog(props: AuthDialogProps) {
   const success = useCallback(() => {
     if (isPopup) handleClose?.(true);
     else if (navigation) startAfresh(navigation, 'SendTopUp');
-  }, [isPopup, handleClose, navigation]);
+    else onSignedIn?.();
+  }, [isPopup, handleClose, navigation, onSignedIn]);
 
   const close = useCallback(() => {
     if (isPopup) handleClose?.(false);
