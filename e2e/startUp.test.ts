@@ -32,6 +32,19 @@ function holdScript(app: App, pattern: RegExp): { requested: Promise<void>; rele
   return { requested, release };
 }
 
+/** The first request for a script is cut off, as on a dropped connection; later ones go through. */
+function loseScriptOnce(app: App, pattern: RegExp): { lost: Promise<void>; tries: () => number } {
+  let tries = 0;
+  let lostResolve = () => undefined as void;
+  const lost = new Promise<void>((resolve) => (lostResolve = resolve));
+  void app.page.route(pattern, async (route: Route) => {
+    if (++tries > 1) return route.continue();
+    await route.abort('connectionreset');
+    lostResolve();
+  });
+  return { lost, tries: () => tries };
+}
+
 async function typeCredentials(app: App): Promise<void> {
   const form = app.page.getByTestId('login-form');
   await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
@@ -68,21 +81,14 @@ describe('the sign-in form at start-up', () => {
   });
 
   it('a navigator script lost on the way is fetched again when signing in', async () => {
-    let tries = 0;
-    let firstLost = () => undefined as void;
-    const lost = new Promise<void>((resolve) => (firstLost = resolve));
-    await app.page.route(NAVIGATOR_SCRIPT, async (route) => {
-      if (++tries > 1) return route.continue();
-      await route.abort('connectionreset');
-      firstLost();
-    });
+    const navigator = loseScriptOnce(app, NAVIGATOR_SCRIPT);
     await app.page.goto(`${app.url}/`);
     await expectVisible(app.page.getByTestId('login-form').getByLabel('User Name'));
-    await lost;
+    await navigator.lost;
     await typeCredentials(app);
     await pressOn(app.page.getByTestId('login-form').getByRole('button', { name: 'Login' }));
     await expectSendTopUp(app);
-    expect(tries).toBe(2);
+    expect(navigator.tries()).toBe(2);
   });
 
   it('without the HTTP script, Login says the network failed and works once the connection is back', async () => {
@@ -132,22 +138,15 @@ describe('the sign-in form at start-up', () => {
   });
 
   it('a toast script lost on the way is fetched again by the next notice', async () => {
-    let tries = 0;
-    let firstLost = () => undefined as void;
-    const lostOnce = new Promise<void>((resolve) => (firstLost = resolve));
-    await app.page.route(TOAST_SCRIPT, async (route) => {
-      if (++tries > 1) return route.continue();
-      await route.abort('connectionreset');
-      firstLost();
-    });
+    const toast = loseScriptOnce(app, TOAST_SCRIPT);
     await app.page.goto(`${app.url}/`);
     const form = app.page.getByTestId('login-form');
     await expectVisible(form.getByLabel('User Name'));
-    await lostOnce;
+    await toast.lost;
     // A press with both fields empty: the form's own notice, no request.
     await pressOn(form.getByRole('button', { name: 'Login' }));
     await expectVisible(drawnToast(app, 'User Name is required'));
-    expect(tries).toBe(2);
+    expect(toast.tries()).toBe(2);
   });
 
   it('with the sign-in popup unreachable, a refused session ends the call quietly; the next refusal opens the popup', async () => {

@@ -14,7 +14,9 @@ import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { preloadOverlayToast } from '../widgets/overlayToast';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { GestureRoot } from './GestureRoot';
+import { entryFor } from './navigationMap';
 import { loadNavigator, type NavigatorModule } from './navigatorLoader.web';
+import type { DrawerEntryName } from './routes';
 import { whenIdle } from './stagedRun.web';
 import { webInitialMetrics } from './webInitialMetrics';
 
@@ -28,8 +30,7 @@ const RETRY_MS = 3000;
 /**
  * The sign-in screen as the page first shows it, drawn without the navigator, whose script is
  * fetched and run meanwhile in idle time. Once the reseller has signed in, the whole app takes
- * over: its own sign-in screen finds the new session and passes straight through to selling,
- * as after a reload.
+ * over, opening where a sign-in lands.
  */
 export function SignInShell() {
   const language = useLanguage();
@@ -74,6 +75,14 @@ export function SignInShell() {
     };
   }, [navigator, wanted]);
 
+  // The navigator then opens at the entry's address, as a sign-in on its own screen would have
+  // taken it there (that navigation replaced the sign-in's address too).
+  const openApp = (entry: DrawerEntryName) => {
+    const path = entryFor(entry)?.path;
+    if (path) window.history.replaceState(window.history.state, '', `/${path}`);
+    setWanted(true);
+  };
+
   if (wanted && navigator) return <navigator.AppRoot />;
   return (
     <GestureRoot>
@@ -81,7 +90,7 @@ export function SignInShell() {
         <RootSiblingParent>
           <OfflineBanner>
             <View style={styles.header} />
-            <AuthDialog onSignedIn={() => setWanted(true)} />
+            <AuthDialog onSignedIn={openApp} />
             {/* Signed in, and the navigator's script still on its way: nothing to press meanwhile. */}
             <LoadingOverlay visible={wanted} />
           </OfflineBanner>

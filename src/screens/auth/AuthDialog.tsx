@@ -3,7 +3,7 @@ import { StyleSheet, View, ScrollView } from 'react-native';
 
 import { config } from '../../config/config';
 import { startAfresh } from '../../navigation/navigateAnywhere';
-import type { AppScreenProps } from '../../navigation/routes';
+import type { AppScreenProps, DrawerEntryName } from '../../navigation/routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { LoginForm } from './LoginForm';
 import { RegistrationSuccessPage } from './RegistrationSuccessPage';
@@ -20,9 +20,15 @@ export type AuthDialogProps = {
   /** The screen's navigation handle; given in screen mode only. */
   navigation?: AppScreenProps<'Login'>['navigation'];
   route?: AppScreenProps<'Login'>['route'];
-  /** The sign-in form drawn before the navigator is there (the web's start-up): called once signed in. */
-  onSignedIn?: () => void;
+  /**
+   * The sign-in form drawn before the navigator is there (the web's start-up): called once
+   * signed in, with the entry the navigator is to open.
+   */
+  onSignedIn?: (entry: DrawerEntryName) => void;
 };
+
+/** Where a sign-in from the screen lands, with nothing of an earlier visit underneath. */
+const AFTER_SIGN_IN: DrawerEntryName = 'SendTopUp';
 
 function initialAuthType({ authType, route, onSignedIn }: AuthDialogProps): string {
   return authType ?? route?.name.toLowerCase() ?? (onSignedIn ? 'login' : '');
@@ -63,8 +69,8 @@ export function AuthDialog(props: AuthDialogProps) {
 
   const success = useCallback(() => {
     if (isPopup) handleClose?.(true);
-    else if (navigation) startAfresh(navigation, 'SendTopUp');
-    else onSignedIn?.();
+    else if (navigation) startAfresh(navigation, AFTER_SIGN_IN);
+    else onSignedIn?.(AFTER_SIGN_IN);
   }, [isPopup, handleClose, navigation, onSignedIn]);
 
   const close = useCallback(() => {
