@@ -55,3 +55,21 @@ export function calcTime(value: string | null | undefined, long: boolean, now: D
 }
 
 export default calcTime;
+
+/**
+ * Writes one date the way `calcTime` does, in idle time: the first date written on a page sets
+ * up the platform's date formatting, which takes tens of milliseconds on a slow phone (a few
+ * tenths of one afterwards). A screen calls it ahead of one that shows a date, such as the
+ * receipt. Yields the function that cancels it.
+ */
+export function prepareDateFormatting(): () => void {
+  const write = () => {
+    new Date(0).toLocaleString(dateLocales());
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(write, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(write, 500);
+  return () => clearTimeout(timer);
+}

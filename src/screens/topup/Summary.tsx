@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
+import { prepareDateFormatting } from '../../services/calcTime';
 import { TransactionService } from '../../services/TransactionService';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -39,6 +40,9 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     },
     [],
   );
+  // The receipt shows the sale's date: the page's first date is costly to write, so it is done
+  // while the reseller checks the order rather than after Pay.
+  useEffect(() => prepareDateFormatting(), []);
 
   const onSenderChanged = ({ mobileNumber: number, isValid }: MobileNumberReport) => {
     if (!isValid) return;
