@@ -54,6 +54,13 @@ const COLOR_STAND_IN = path.join(__dirname, 'src', 'widgets', 'shims', 'color.ts
 const WEB_CARD_PAYMENT = path.join(__dirname, 'src', 'services', 'adapters', 'cardPayment', 'cardPayment.web.ts');
 const CARD_PAYMENT_UNAVAILABLE = path.join(path.dirname(WEB_CARD_PAYMENT), 'unavailableCardPayment.ts');
 
+// A second compress pass of the minifier finds what the first one's changes made removable
+// (about 1 % of the web scripts); it changes no behaviour, only the time an export takes.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // On the web the stack's card reads InteractionManager through `import * as ReactNative`,
