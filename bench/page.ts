@@ -185,6 +185,9 @@ export async function fillLogin(page: Page, url: string): Promise<void> {
   const form = page.getByTestId('login-form');
   await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);
   await typeInto(form.getByLabel('Password'), demo.prepaid.password);
+  // A reseller takes seconds to type both; the scripts the page fetches in idle time meanwhile
+  // (the navigator's, the first screens') have arrived by the time Login is pressed.
+  await page.waitForLoadState('networkidle');
 }
 
 /** Opens the app, signs in and waits for the send-top-up screen with its catalog. */

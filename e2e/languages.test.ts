@@ -161,3 +161,20 @@ describe('the app in Haitian Creole', () => {
     expect(seenTexts).toEqual(['Non itilizatè']);
   });
 });
+
+describe("a first start in the browser's language", () => {
+  let app: App | undefined;
+  afterEach(() => app?.close());
+
+  it.each([
+    // The page's language is the browser's own tag for it, region kept; English for a language the app lacks.
+    ['fr-CA', "Nom d'utilisateur", 'fr-CA'],
+    ['ht', 'Non itilizatè', 'ht'],
+    ['de-DE', 'User Name', 'en'],
+  ])('%s: the sign-in form reads "%s"', async (locale, label, pageLanguage) => {
+    app = await startApp({ locale });
+    const { page } = app;
+    await expectVisible(page.getByTestId('login-form').getByText(label, { exact: true }));
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(pageLanguage);
+  });
+});

@@ -46,6 +46,8 @@ export type StartAppOptions = {
   /** Device pixels per CSS pixel (1 by default); 2 with half the viewport draws a page zoomed to 200 %. */
   deviceScaleFactor?: number;
   timezoneId?: string;
+  /** The browser's language (its `navigator.languages`); American English by default. */
+  locale?: string;
   /** Open this path of the app right away ("/" by default); `null` opens nothing. */
   path?: string | null;
   /**
@@ -100,7 +102,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       viewport: options.viewport ?? PHONE_VIEWPORT,
       deviceScaleFactor: options.deviceScaleFactor,
       timezoneId: options.timezoneId ?? DEVICE_TIME_ZONE,
-      locale: 'en-US',
+      locale: options.locale ?? 'en-US',
     });
     if (!options.pinOffer) await context.addInitScript(PIN_OFFER_DECLINED);
     const page = await context.newPage();

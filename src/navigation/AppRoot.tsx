@@ -1,8 +1,8 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogManager } from '../screens/auth/DialogManager';
 import { strings } from '../i18n/strings';
@@ -17,20 +17,10 @@ import { linking } from './linking';
 import type { DrawerRoutes } from './routes';
 import { preloadScreens } from './screenRegistry';
 import { setUpPush } from './setUpPush';
+import { webInitialMetrics } from './webInitialMetrics';
 
 // The guard's sign-in popup is available from the first request on.
 DialogManager.install();
-
-/**
- * A browser page has no safe-area insets unless it asks for them (viewport-fit=cover, which this
- * page does not), so the web starts with none. Without a start value the provider draws nothing
- * until it has measured, and then the whole app in one piece, in the middle of start-up.
- */
-function webInitialMetrics(): Metrics | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
 
 /**
  * The root of the app: providers, the navigation map, the alert host of the web, and the
@@ -46,6 +36,23 @@ const documentTitle = {
   formatter: (options?: { title?: string }) => options?.title || strings('a11y.app_title'),
 };
 
+/** In idle time the web fetches the screens likely to be opened next: a sale's first, then the drawer's. */
+export function preloadLikelyScreens(): void {
+  preloadScreens([
+    'SendTopUp',
+    'Order',
+    'Summary',
+    'Receipt',
+    'Home',
+    'FindTransaction',
+    'SearchResult',
+    'WireTransfer',
+    'MyAccountView',
+    'Support',
+    'Logout',
+  ]);
+}
+
 export function AppRoot({ navigationRef }: AppRootProps = {}) {
   // Whether the push service reports the device as subscribed; nothing reads it yet.
   const [, setSubscribed] = useState<boolean | undefined>(undefined);
@@ -53,24 +60,7 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
   // Opening a notification hands its first additional value here; no screen is opened.
   const navigateToRecieptScreen = useCallback((_text: string) => undefined, []);
 
-  // In idle time after start-up the web fetches the screens ahead: a sale's first, then the drawer's.
-  useEffect(
-    () =>
-      preloadScreens([
-        'SendTopUp',
-        'Order',
-        'Summary',
-        'Receipt',
-        'Home',
-        'FindTransaction',
-        'SearchResult',
-        'WireTransfer',
-        'MyAccountView',
-        'Support',
-        'Logout',
-      ]),
-    [],
-  );
+  useEffect(preloadLikelyScreens, []);
 
   useEffect(() => {
     let active = true;

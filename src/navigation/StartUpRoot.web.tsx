@@ -1,82 +1,85 @@
 import type React from 'react';
 import { createElement, startTransition, useEffect, useState } from 'react';
 
+import { isSignInAddress } from './navigationMap';
+import { loadNavigator } from './navigatorLoader.web';
+import { runStaged, whenIdle } from './stagedRun.web';
+import { preloadOverlayToast } from '../widgets/overlayToast';
 import { installKeyboardSupport } from './webKeyboard.web';
 
 /*
- * The page's first task only sets up React and draws nothing; the app's modules are then run one
- * group per task, heaviest libraries first, and the app is drawn as a transition, which React
- * splits into short slices. In one piece the same work held the page for most of a second on a
- * slow phone, input and all. Each `require` stays in the start-up bundle and only runs later; a
- * group whose package went away fails the build, not the app.
+ * The page's first task only sets up React and draws nothing; the sign-in path's modules are
+ * then run one group per task, heaviest libraries first, and the first screen is drawn as a
+ * transition, which React splits into short slices. In one piece the same work held the page for
+ * most of a second on a slow phone, input and all. Each `require` stays in the start-up script
+ * and only runs later; a group whose package went away fails the build, not the app.
+ *
+ * A page opened on the sign-in address without a session shows the sign-in form before the
+ * navigator's script has even arrived (`SignInShell`); any other page waits for the navigator.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- run later on purpose, one group per task */
 let restoring: Promise<void> = Promise.resolve();
+let signedIn: Promise<boolean> = Promise.resolve(false);
 
 const STAGES: readonly (() => unknown)[] = [
   // The stored language is read first; a table other than English is fetched meanwhile.
   () => {
     restoring = (require('../services/language/languageChoice') as typeof import('../services/language/languageChoice')).restoreLanguage();
+    const { LocalStore } = require('../storage/LocalStore') as typeof import('../storage/LocalStore');
+    signedIn = LocalStore.isLoggedIn().catch(() => false);
   },
-  () => require('@react-navigation/routers'),
-  () => require('@react-navigation/core'),
-  () => require('@react-navigation/native'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => require('@react-navigation/elements'),
-  () => require('react-native-screens'),
-  () => require('@react-navigation/stack'),
-  () => require('@react-navigation/drawer'),
-  // The app's own client, not `require('axios')`: that would resolve to the library's other
-  // (CommonJS) build and ship it beside the one the client imports.
-  () => require('../services/http/ApiClient'),
-  () => require('react-native-root-toast'),
   () => require('@expo/vector-icons/Ionicons'),
   () => require('../services/AccountService'),
   () => require('../screens/auth/LoginForm'),
-  () => require('./AppNavigator'),
-  () => require('./AppRoot'),
+  () => require('./SignInShell.web'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Runs callback in a task of its own as soon as the page has handled what is waiting. */
-function nextTask(callback: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
-  channel.port2.postMessage(undefined);
+const RETRY_MS = 3000;
+
+/** The whole app; a script lost on a bad connection is fetched again until it arrives. */
+async function appRoot(): Promise<React.ComponentType> {
+  for (;;) {
+    try {
+      return (await loadNavigator()).AppRoot;
+    } catch (error) {
+      console.log('navigator: could not load', error instanceof Error ? error.message : error);
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
 }
 
-/** The component the page starts: the app once its libraries have run, nothing before. */
+/** The first screen's component: the early sign-in form, or the whole app once its script has run. */
+async function firstRoot(): Promise<React.ComponentType> {
+  const shell = (await runStaged(STAGES)) as typeof import('./SignInShell.web');
+  await restoring;
+  if (isSignInAddress(window.location.pathname) && !(await signedIn)) return shell.SignInShell;
+  // Nothing to wait for on the way to the first screen; fetched ahead for the first notice.
+  whenIdle(() => void preloadOverlayToast());
+  return appRoot();
+}
+
+/** The component the page starts: the first screen once its modules have run, nothing before. */
 export function StartUpRoot() {
-  const [App, setApp] = useState<React.ComponentType | undefined>();
+  const [Root, setRoot] = useState<React.ComponentType | undefined>();
 
   useEffect(() => {
     // The brand's button blue (config is not loaded this early): 8.8:1 on white.
     installKeyboardSupport('#0f4896');
     let active = true;
-    let next = 0;
-    const step = () => {
-      if (!active) return;
-      const exports = STAGES[next++]();
-      if (next < STAGES.length) {
-        nextTask(step);
-        return;
-      }
-      const root = (exports as { AppRoot: React.ComponentType }).AppRoot;
-      // The first frame is drawn in the chosen language, never in English first and then again.
-      restoring.then(() => {
-        if (active) startTransition(() => setApp(() => root));
-      });
-    };
-    nextTask(step);
+    // The first frame is drawn in the chosen language, never in English first and then again.
+    firstRoot().then(
+      (root) => {
+        if (active) startTransition(() => setRoot(() => root));
+      },
+      (error: unknown) => console.log('start-up failed', error instanceof Error ? error.message : error),
+    );
     return () => {
       active = false;
     };
   }, []);
 
-  return App ? createElement(App) : null;
+  return Root ? createElement(Root) : null;
 }
 
 export default StartUpRoot;

@@ -1,6 +1,8 @@
 import type React from 'react';
 import { createElement, useEffect, useState } from 'react';
 
+import { loadOnce } from '../services/loadOnce';
+
 export type ComponentModule<P> = { default: React.ComponentType<P> };
 
 /** A component whose script is fetched when it is first drawn, or earlier through `preload`. */
@@ -16,25 +18,14 @@ export type DeferredComponent<P> = React.ComponentType<P> & {
  * than React's fallback throttle allows, a good part of a second on a slow phone.
  */
 export function deferredComponent<P extends object>(name: string, load: () => Promise<ComponentModule<P>>): DeferredComponent<P> {
-  let loading: Promise<ComponentModule<P>> | undefined;
   let ready: React.ComponentType<P> | undefined;
-
-  const fetchOnce = (): Promise<ComponentModule<P>> => {
-    if (!loading) {
-      const attempt = load();
-      loading = attempt;
-      attempt.then(
-        (module) => {
-          ready = module.default;
-        },
-        () => {
-          // A failed fetch (a network hiccup) is tried again by the next drawing.
-          if (loading === attempt) loading = undefined;
-        },
-      );
-    }
-    return loading;
-  };
+  // A failed fetch (a network hiccup) is tried again by the next drawing.
+  const fetchOnce = loadOnce(() =>
+    load().then((module) => {
+      ready = module.default;
+      return module;
+    }),
+  );
 
   function Deferred(props: P) {
     const [Component, setComponent] = useState<React.ComponentType<P> | undefined>(() => ready);

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking, linkingConfig } from './linking';
+import { isSignInAddress } from './navigationMap';
 
 type State = Parameters<typeof getPathFromState>[0];
 
@@ -64,5 +65,24 @@ describe('web addresses', () => {
   it('falls back to the Login entry for an unknown address', () => {
     expect(stateOf('/nowhere')).toBeUndefined();
     expect(getStateFromPath('/nowhere', linkingConfig)).toBeUndefined();
+  });
+});
+
+describe('the addresses that open the sign-in form before the navigator', () => {
+  it.each([
+    ['/', true],
+    ['', true],
+    ['/login', true],
+    ['/login/', true],
+    ['//login', true],
+    ['/home', false],
+    ['/logout', false],
+    ['/send-top-up', false],
+    ['/login/extra', false],
+  ])('%s: %s', (path, early) => {
+    expect(isSignInAddress(path)).toBe(early);
+    // The form drawn early stands for the navigator's own sign-in screen at that address (an
+    // address without a state opens the navigator's first entry, the sign-in).
+    if (early) expect(stateOf(path)?.routes.map((route) => route.name) ?? ['Login']).toEqual(['Login']);
   });
 });

@@ -85,3 +85,14 @@ export function entryFor(name: string): DrawerEntry | undefined {
     DRAWER_ENTRIES.find((entry) => (entry.routes as readonly string[]).includes(name))
   );
 }
+
+const SIGN_IN_PATH = DRAWER_ENTRIES.find((entry) => entry.name === 'Login')?.path;
+
+/**
+ * Whether a web address opens the sign-in screen: the site's root (the navigator starts on the
+ * sign-in entry) or the sign-in entry's own path, with or without slashes around it.
+ */
+export function isSignInAddress(pathname: string): boolean {
+  const path = pathname.replace(/^\/+|\/+$/g, '');
+  return path === '' || path === SIGN_IN_PATH;
+}

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
-import RootToast from 'react-native-root-toast';
-
 import { announce } from './announce';
 import { ToastAndroid } from './nativeToast';
+import { type OverlayToast, withOverlayToast } from './overlayToast';
 
 /**
  * Short notices for the user: the one channel through which screens report
@@ -20,9 +19,9 @@ import { ToastAndroid } from './nativeToast';
  */
 const BELOW_HEADER = 96;
 
-let showing: ReturnType<typeof RootToast.show> | undefined;
+let showing: ReturnType<OverlayToast['show']> | undefined;
 
-function hideQuietly(toast: NonNullable<typeof showing>): void {
+function hideQuietly(RootToast: OverlayToast, toast: NonNullable<typeof showing>): void {
   try {
     RootToast.hide(toast);
   } catch {
@@ -45,18 +44,24 @@ export const Toast = {
         return;
       }
       announce(message);
-      // A new notice replaces the one showing: two drawn at one place cannot be read.
-      if (showing) hideQuietly(showing);
-      showing = RootToast.show(message, {
-        duration: RootToast.durations.LONG,
-        position: BELOW_HEADER,
-        shadow: true,
-        animation: true,
-        hideOnPress: true,
-        delay: 0,
+      withOverlayToast((RootToast) => {
+        try {
+          // A new notice replaces the one showing: two drawn at one place cannot be read.
+          if (showing) hideQuietly(RootToast, showing);
+          showing = RootToast.show(message, {
+            duration: RootToast.durations.LONG,
+            position: BELOW_HEADER,
+            shadow: true,
+            animation: true,
+            hideOnPress: true,
+            delay: 0,
+          });
+        } catch {
+          // A notice that cannot be drawn must not break the screen that reports through it.
+        }
       });
     } catch {
-      // A notice that cannot be drawn must not break the screen that reports through it.
+      // Nor may the platform's notice or the announcement.
     }
   },
 };

@@ -3,7 +3,7 @@ import { StyleSheet, View, ScrollView } from 'react-native';
 
 import { config } from '../../config/config';
 import { startAfresh } from '../../navigation/navigateAnywhere';
-import type { AppScreenProps } from '../../navigation/routes';
+import type { AppScreenProps, DrawerEntryName } from '../../navigation/routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { LoginForm } from './LoginForm';
 import { RegistrationSuccessPage } from './RegistrationSuccessPage';
@@ -20,10 +20,18 @@ export type AuthDialogProps = {
   /** The screen's navigation handle; given in screen mode only. */
   navigation?: AppScreenProps<'Login'>['navigation'];
   route?: AppScreenProps<'Login'>['route'];
+  /**
+   * The sign-in form drawn before the navigator is there (the web's start-up): called once
+   * signed in, with the entry the navigator is to open.
+   */
+  onSignedIn?: (entry: DrawerEntryName) => void;
 };
 
-function initialAuthType({ authType, route }: AuthDialogProps): string {
-  return authType ?? route?.name.toLowerCase() ?? '';
+/** Where a sign-in from the screen lands, with nothing of an earlier visit underneath. */
+const AFTER_SIGN_IN: DrawerEntryName = 'SendTopUp';
+
+function initialAuthType({ authType, route, onSignedIn }: AuthDialogProps): string {
+  return authType ?? route?.name.toLowerCase() ?? (onSignedIn ? 'login' : '');
 }
 
 /**
@@ -32,7 +40,7 @@ function initialAuthType({ authType, route }: AuthDialogProps): string {
  * (`DialogManager.showAuth`), which it leaves through `success` or `close`.
  */
 export function AuthDialog(props: AuthDialogProps) {
-  const { authType: authTypeProp, handleClose, navigation } = props;
+  const { authType: authTypeProp, handleClose, navigation, onSignedIn } = props;
   const isPopup = authTypeProp !== undefined;
   const [authType, setAuthType] = useState(() => initialAuthType(props));
   const [loading, setLoading] = useState(false);
@@ -61,8 +69,9 @@ export function AuthDialog(props: AuthDialogProps) {
 
   const success = useCallback(() => {
     if (isPopup) handleClose?.(true);
-    else if (navigation) startAfresh(navigation, 'SendTopUp');
-  }, [isPopup, handleClose, navigation]);
+    else if (navigation) startAfresh(navigation, AFTER_SIGN_IN);
+    else onSignedIn?.(AFTER_SIGN_IN);
+  }, [isPopup, handleClose, navigation, onSignedIn]);
 
   const close = useCallback(() => {
     if (isPopup) handleClose?.(false);

@@ -2,7 +2,8 @@ import React from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
 import { setShowAuth } from '../../services/auth/authSeam';
-import { AuthDialogPopup, type AuthDialogPopupHandle } from './AuthDialogPopup';
+import type { AuthDialogPopupHandle } from './AuthDialogPopup';
+import { withAuthPopup } from './authPopup';
 
 /**
  * Opens the sign-in dialog as a popup over the whole app. The service layer's guard reaches
@@ -32,14 +33,20 @@ export const DialogManager = {
         else remove();
       };
 
-      overlay = new RootSiblings(
-        <AuthDialogPopup
-          authType={authType}
-          handleClose={handleClose}
-          ref={(handle) => {
-            popup = handle;
-          }}
-        />,
+      withAuthPopup(
+        (AuthDialogPopup) => {
+          overlay = new RootSiblings(
+            <AuthDialogPopup
+              authType={authType}
+              handleClose={handleClose}
+              ref={(handle) => {
+                popup = handle;
+              }}
+            />,
+          );
+        },
+        // No popup could be shown: the same as leaving it without signing in.
+        () => handleClose(false),
       );
     });
   },

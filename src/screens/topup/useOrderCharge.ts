@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '../../navigation/navigationKit';
 import { useCallback, useRef, useState } from 'react';
 
 import { strings } from '../../i18n/strings';
