@@ -27,6 +27,8 @@ const WEB_STAND_INS = [
   [['@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js'], [...WHOLE_LIBRARY], 'pickerItemReactNativeWeb.web.js', false],
   [['react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'], ['./validate'], 'styleSheetValidate.web.js', true],
   [['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'], ['./components/AnimatedSectionList'], 'animatedSectionList.web.js', false],
+  [['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'], ['./AnimatedMock'], 'animatedMock.web.js', true],
+  [['@react-navigation', 'elements', 'lib', 'module', 'index.js'], ['./Badge.js', './Button.js', './Label/Label.js', './MissingIcon.js'], 'unusedNavigationElements.web.js', false],
   [['@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'], ['./HeaderSearchBar.js'], 'headerSearchBar.web.js', false],
   [['expo-font', 'build', 'ExpoFontLoader.web.js'], ['fontfaceobserver'], 'fontFaceObserver.web.ts', false],
   [['@expo', 'vector-icons', 'build', 'createIconSet.js'], ['./vendor/react-native-vector-icons/lib/icon-button'], 'iconButton.web.js', false],
