@@ -60,6 +60,7 @@ beforeAll(async () => {
     else delete (globalThis as Record<string, unknown>)[name];
   }
 });
+
 // Promises here settle through setImmediate, which must keep running.
 beforeEach(() => jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
