@@ -1,8 +1,7 @@
 /*
- * The web build's one script for the screens signed-in resellers open whose forms check their
- * fields with the form library. The bundler puts a module that two screen scripts share into
- * the script every page loads at start-up; reached through this one file, the library loads
- * with these screens instead.
+ * The web build's one script for two forms signed-in resellers open, Add Funds and the password
+ * change, fetched together in idle time after sign-in. It once kept the form library their
+ * rules were built with out of the script every page loads; their rules are plain checks now.
  */
 export { ResetPassword } from './account/ResetPassword';
 export { WireTransfer } from './funds/WireTransfer';

@@ -4,8 +4,9 @@ import React, { useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
+import { validate } from '../../test/support/schemaValidation';
 import { nextFieldStatus, ValidatedTextInput, type FieldStatus } from './ValidatedTextInput';
-import { validate, type FieldValidation } from './validation';
+import type { FieldValidation } from './validation';
 
 // Icons draw nothing until their font has loaded; load it once so that every render shows them.
 beforeAll(() => Ionicons.loadFont());

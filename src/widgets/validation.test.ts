@@ -1,6 +1,7 @@
 import * as yup from 'yup';
 
-import { validate } from './validation';
+import { validate } from '../../test/support/schemaValidation';
+import { validationResult } from './validation';
 
 // The registration rules, declared in the order their messages should win.
 const registration = yup.object({
@@ -35,6 +36,24 @@ const password = yup.object({
   password: yup.string().required('Password is required').min(8, 'Password must be at least 8 character long'),
 });
 
+describe('validationResult', () => {
+  it('passes when no field has a message, with an entry for every field', () => {
+    expect(validationResult([['a', undefined], ['b', undefined]])).toEqual({
+      isValid: true,
+      fields: { a: { isValid: true }, b: { isValid: true } },
+      summary: undefined,
+    });
+  });
+
+  it('summarises with the first failing field in the order given', () => {
+    const result = validationResult([['a', undefined], ['b', 'B is wrong'], ['c', 'C is wrong']]);
+    expect(result.isValid).toBe(false);
+    expect(result.summary).toBe('B is wrong');
+    expect(result.fields).toEqual({ a: { isValid: true }, b: { isValid: false, message: 'B is wrong' }, c: { isValid: false, message: 'C is wrong' } });
+  });
+});
+
+// The runner of the schema rules that the plain rules are checked against.
 describe('validate', () => {
   it('passes a complete record with an entry for every field and no summary', () => {
     const result = validate(registration, complete);

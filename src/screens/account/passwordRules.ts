@@ -1,22 +1,24 @@
-import { object, string } from 'yup';
-
-import { strings } from '../../i18n/strings';
-import { validate, type ValidationResult } from '../../widgets/validation';
+import { strings, type TextKey } from '../../i18n/strings';
+import { validationResult, type ValidationResult } from '../../widgets/validation';
 
 export type PasswordFields = { currentPassword: string; password: string; confirmPassword: string };
 
-const longEnough = () => strings('validations.password_char_length');
+const MIN_LENGTH = 8;
 
-/**
- * Declared in field order, so the first failing field's message is the one shown. Built for each
- * run, so that the messages come in the language active then.
- */
-export const passwordSchema = () => object({
-  currentPassword: string().required(strings('validations.current_password_required')).min(8, longEnough()),
-  password: string().required(strings('validations.password_required')).min(8, longEnough()),
-  confirmPassword: string().required(strings('validations.confirm_password_required')).min(8, longEnough()),
-});
+/** Each field's message when it is empty, in field order: the first failing field's message is the one shown. */
+const REQUIRED: readonly [keyof PasswordFields, TextKey][] = [
+  ['currentPassword', 'validations.current_password_required'],
+  ['password', 'validations.password_required'],
+  ['confirmPassword', 'validations.confirm_password_required'],
+];
+
+// Nothing is trimmed: a password of spaces is as long as it looks. Texts are looked up when
+// the rules run, so that they come in the language active then.
+function messageOf(value: string | undefined, required: TextKey): string | undefined {
+  if (value === undefined || value === null || value.length === 0) return strings(required);
+  return value.length < MIN_LENGTH ? strings('validations.password_char_length') : undefined;
+}
 
 export function validatePasswords(values: PasswordFields): ValidationResult<keyof PasswordFields> {
-  return validate(passwordSchema(), values);
+  return validationResult(REQUIRED.map(([field, key]) => [field, messageOf(values[field], key)] as const));
 }

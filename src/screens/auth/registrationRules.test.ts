@@ -1,7 +1,7 @@
 import { object, string } from 'yup';
 
+import { validate } from '../../../test/support/schemaValidation';
 import { strings, type TextKey } from '../../i18n/strings';
-import { validate } from '../../widgets/validation';
 import { type RegisterData, registrationRules } from './registrationRules';
 
 // The rules as the form library stated them before they were written out: both must agree.

@@ -1,18 +1,21 @@
-import { object, string } from 'yup';
-
 import { strings } from '../../i18n/strings';
-import { validate, type ValidationResult } from '../../widgets/validation';
+import { validationResult, type ValidationResult } from '../../widgets/validation';
 
-/** The amount field's rules, in the order their messages win; built per run, in the active language. */
-export const amountSchema = () => object({
-  amount: string()
-    .required(strings('validations.amount_required'))
-    .matches(/^\d+$/, { message: strings('validations.amount_validation'), excludeEmptyString: true })
-    .test('positive', strings('validations.amount_validation'), (value) => value === undefined || Number(value) > 0),
-});
+// A whole amount in ASCII digits; Number() alone would also take "1e3", " 5" or "0x1F".
+const DIGITS = /^\d+$/;
+
+/**
+ * The amount field's rules, first failing one reported: something typed, then digits only,
+ * then more than zero. Texts are looked up when the rules run, in the active language.
+ */
+function amountMessage(amount: string | undefined): string | undefined {
+  if (amount === undefined || amount === null || amount.length === 0) return strings('validations.amount_required');
+  if (!DIGITS.test(amount) || !(Number(amount) > 0)) return strings('validations.amount_validation');
+  return undefined;
+}
 
 export function validateAmount(amount: string | undefined): ValidationResult<'amount'> {
-  return validate(amountSchema(), { amount });
+  return validationResult([['amount', amountMessage(amount)]]);
 }
 
 /** An empty field and a field of zeros both count as zero. */

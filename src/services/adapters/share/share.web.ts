@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { copyToClipboard } from './browserClipboard';
 import type { ShareAdapter, ShareOutcome } from './ShareAdapter';
 
 type WebShare = (data: { title?: string; text?: string }) => Promise<void>;
@@ -19,7 +18,7 @@ export const share: ShareAdapter = {
         if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
       }
     }
-    if (await Clipboard.setStringAsync(text)) return 'copied';
+    if (await copyToClipboard(text)) return 'copied';
     throw new Error('The text could be neither shared nor copied');
   },
 };
