@@ -16,10 +16,10 @@ import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium, type CDPSession } from 'playwright-core';
 
-import { typeInto } from '../e2e/harness/person';
 import { startBenchBackend } from './backend';
 import { findChromium } from './chromium';
-import { PAINTED, button, fillLogin, openDrawerTo, openPage, seen, signIn, tapUntilPainted, waitUntil } from './page';
+import { PAINTED, fillLogin, openDrawerTo, openPage, signIn, tapUntilPainted, waitUntil } from './page';
+import { saleSteps } from './scenarios';
 
 const WEB = process.env.PROFILE_WEB ?? '/tmp/web-maps';
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
@@ -135,16 +135,7 @@ async function main(): Promise<void> {
           const { result, profile } = await profiled(cdp, tap);
           record(name, result.ms, profile);
         };
-        await step('Login to Send Top-up', () =>
-          tapUntilPainted(page, page.getByTestId('login-form').getByRole('button', { name: 'Login' }), PAINTED.sendTopUp),
-        );
-        await typeInto(seen(page.getByPlaceholder('Mobile Number')), '37123456');
-        await step('NEXT to the amounts', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.order));
-        await seen(page.getByText('10.00 USD', { exact: true })).first().click();
-        await step('NEXT to the summary', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.summary));
-        await typeInto(seen(page.getByTestId('last-digits-field')), '3456');
-        await seen(page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])')).first().waitFor();
-        await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
+        await saleSteps(page, step);
         await waitUntil(page, PAINTED.receipt);
         await close();
       }

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { type BenchBackend, busyMs } from './backend';
 import { typeInto } from '../e2e/harness/person';
@@ -86,6 +86,27 @@ export type SaleStep = { name: string; wallMs: number; serverMs: number; animati
 
 export type SaleSample = { steps: SaleStep[]; traffic: Traffic };
 
+/** A timed tap: `tap` runs until the next screen is painted. */
+export type SaleStepRunner = (name: string, tap: () => Promise<TapTiming>) => Promise<void>;
+
+/**
+ * The sale's four taps from a filled-in sign-in form to the receipt, each handed to `step` to
+ * time; the typing and choosing between them (the reseller's own time) run outside it.
+ */
+export async function saleSteps(page: Page, step: SaleStepRunner): Promise<void> {
+  await step('Login to Send Top-up', () =>
+    tapUntilPainted(page, page.getByTestId('login-form').getByRole('button', { name: 'Login' }), PAINTED.sendTopUp),
+  );
+  await typeInto(seen(page.getByPlaceholder('Mobile Number')), '37123456');
+  await step('NEXT to the amounts', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.order));
+  await seen(page.getByText('10.00 USD', { exact: true })).first().click();
+  await step('NEXT to the summary', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.summary));
+  // A new number's last four digits, typed again before PAY: the reseller's time, not counted.
+  await typeInto(seen(page.getByTestId('last-digits-field')), '3456');
+  await seen(page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])')).first().waitFor();
+  await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
+}
+
 /**
  * One whole sale as quickly as a person who knows the app could tap through it: Login, the
  * recipient's number and NEXT, an amount and NEXT, the number's last four digits, PAY, until the receipt. Each tap is timed to
@@ -104,17 +125,7 @@ export async function saleRun(browser: Browser, server: BenchBackend): Promise<S
     await fillLogin(page, server.url);
     // From the Login tap on: the page and its start-up scripts are the app's download, not the sale's.
     meter.start();
-    await step('Login to Send Top-up', () =>
-      tapUntilPainted(page, page.getByTestId('login-form').getByRole('button', { name: 'Login' }), PAINTED.sendTopUp),
-    );
-    await typeInto(seen(page.getByPlaceholder('Mobile Number')), '37123456');
-    await step('NEXT to the amounts', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.order));
-    await seen(page.getByText('10.00 USD', { exact: true })).first().click();
-    await step('NEXT to the summary', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.summary));
-    // A new number's last four digits, typed again before PAY: the reseller's time, not counted.
-    await typeInto(seen(page.getByTestId('last-digits-field')), '3456');
-    await seen(page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])')).first().waitFor();
-    await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
+    await saleSteps(page, step);
     return { steps, traffic: await meter.stop() };
   } finally {
     await close();

@@ -1,6 +1,8 @@
 import React from 'react';
 import { strings } from '../i18n/strings';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, View } from 'react-native';
+
+import { busyBackdrop } from './busyBackdrop';
 
 export type LoadingOverlayProps = {
   /** While true, a busy indicator covers the screen and takes every press. */
@@ -23,20 +25,11 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
       aria-label={strings('a11y.loading')}
       aria-busy
     >
-      <View style={styles.backdrop} testID="loading-overlay" aria-busy>
+      <View style={busyBackdrop} testID="loading-overlay" aria-busy>
         <ActivityIndicator size="large" color="#fff" accessibilityLabel={strings('a11y.loading')} />
       </View>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
-  },
-});
 
 export default LoadingOverlay;

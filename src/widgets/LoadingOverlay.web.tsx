@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
+import { busyBackdrop } from './busyBackdrop';
 import type { LoadingOverlayProps } from './LoadingOverlay';
 import { coverPage } from './pageCover.web';
 
@@ -26,7 +27,7 @@ function BusyLayer() {
   const label = strings('a11y.loading');
   return createPortal(
     <View ref={dialog} style={styles.page} role="dialog" aria-modal aria-label={label} aria-busy tabIndex={-1}>
-      <View style={styles.backdrop} testID="loading-overlay" aria-busy>
+      <View style={busyBackdrop} testID="loading-overlay" aria-busy>
         <ActivityIndicator size="large" color="#fff" accessibilityLabel={label} />
       </View>
     </View>,
@@ -37,12 +38,6 @@ function BusyLayer() {
 const styles = StyleSheet.create({
   // Fixed to the window (react-native-web passes the value on), above the page's own layers.
   page: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
-  },
 });
 
 export default LoadingOverlay;
