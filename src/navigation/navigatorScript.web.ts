@@ -24,6 +24,10 @@ export const NAVIGATOR_STAGES: readonly (() => unknown)[] = [
   () => require('react-native-screens'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/drawer'),
+  // The navigator matches addresses with `localeCompare`, and the browser sets up its string
+  // collation at the first call (about 25 ms at a 4x slowdown): done here, in idle time, rather
+  // than after the Login tap.
+  () => 'a'.localeCompare('b'),
   () => {
     // The sign-in popup is opened only for a reseller already signed in, so only from here on.
     void preloadAuthPopup();
