@@ -9,6 +9,7 @@ import { AuthDialog } from '../screens/auth/AuthDialog';
 import { DialogManager } from '../screens/auth/DialogManager';
 import { appLock } from '../services/appLock/appLock';
 import { preloadApiClient } from '../services/http/ApiClient';
+import { whenIdle } from '../services/whenIdle';
 import { AlertHost } from '../widgets/AlertHost';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 import { preloadOverlayToast } from '../widgets/overlayToast';
@@ -17,7 +18,6 @@ import { GestureRoot } from './GestureRoot';
 import { entryFor } from './navigationMap';
 import { loadNavigator, type NavigatorModule } from './navigatorLoader.web';
 import type { DrawerEntryName } from './routes';
-import { whenIdle } from './stagedRun.web';
 import { webInitialMetrics } from './webInitialMetrics';
 
 // The guard's sign-in popup is available from the first request on.

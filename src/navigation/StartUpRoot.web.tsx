@@ -3,7 +3,8 @@ import { createElement, startTransition, useEffect, useState } from 'react';
 
 import { isSignInAddress } from './navigationMap';
 import { loadNavigator } from './navigatorLoader.web';
-import { runStaged, whenIdle } from './stagedRun.web';
+import { runStaged } from './stagedRun.web';
+import { whenIdle } from '../services/whenIdle';
 import { preloadOverlayToast } from '../widgets/overlayToast';
 import { installKeyboardSupport } from './webKeyboard.web';
 

@@ -11,6 +11,3 @@ export { useFocusEffect, useNavigation } from '@react-navigation/native';
 export function commonActions(): typeof CommonActions {
   return CommonActions;
 }
-
-/** Nothing to hand over where the library is part of the one bundle. */
-export function installNavigationKit(_kit: unknown): void {}

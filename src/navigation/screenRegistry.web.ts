@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { whenIdle } from '../services/whenIdle';
 import { deferredComponent, type DeferredComponent } from './deferredComponent';
 import type { RouteName } from './routes';
 
@@ -43,10 +44,7 @@ export const SCREENS: Readonly<Record<LazyRoute, () => ScreenComponent>> = scree
  * opening, which tries again.
  */
 export function preloadScreens(routes: readonly LazyRoute[]): void {
-  const idle: (callback: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (callback) => requestIdleCallback(callback, { timeout: 3000 })
-      : (callback) => setTimeout(callback, 200);
+  const idle = (callback: () => void) => void whenIdle(callback, 3000);
   let next = 0;
   const step = () => {
     const route = routes[next++];

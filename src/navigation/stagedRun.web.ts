@@ -27,13 +27,3 @@ export function runStaged(stages: readonly (() => unknown)[]): Promise<unknown> 
     nextTask(step);
   });
 }
-
-/** Runs callback once the page has nothing else to do (at the latest after two seconds); returns the cancel. */
-export function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 200);
-  return () => clearTimeout(timer);
-}

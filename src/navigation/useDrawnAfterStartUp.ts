@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { whenIdle } from '../services/whenIdle';
 /**
  * Whether a part that nobody sees at first (the closed drawer's entries) may be drawn yet. On
  * the web it waits until start-up is over and the page is idle, then draws in a transition that
@@ -13,12 +14,7 @@ export function useDrawnAfterStartUp(neededNow: boolean): boolean {
   useEffect(() => {
     if (idleReached) return;
     const reveal = () => startTransition(() => setIdleReached(true));
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(reveal, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(reveal, 500);
-    return () => clearTimeout(timer);
+    return whenIdle(reveal, 2000, 500);
   }, [idleReached]);
 
   return idleReached || neededNow;

@@ -1,4 +1,5 @@
 import { dateLocales } from '../i18n/dateLocales';
+import { whenIdle } from './whenIdle';
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -63,13 +64,11 @@ export default calcTime;
  * receipt. Yields the function that cancels it.
  */
 export function prepareDateFormatting(): () => void {
-  const write = () => {
-    new Date(0).toLocaleString(dateLocales());
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(write, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(write, 500);
-  return () => clearTimeout(timer);
+  return whenIdle(
+    () => {
+      new Date(0).toLocaleString(dateLocales());
+    },
+    2000,
+    500,
+  );
 }

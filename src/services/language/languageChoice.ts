@@ -2,6 +2,7 @@ import { activeLanguage, applyLanguage, isLanguage, type Language } from '../../
 import { setDateLocales } from '../../i18n/dateLocales';
 import { loadTable } from '../../i18n/loadTable';
 import { LocalStore } from '../../storage/LocalStore';
+import { whenIdle } from '../whenIdle';
 import { deviceLocales, type DeviceLocale } from './deviceLocales';
 import { setPageLanguage } from './pageLanguage';
 
@@ -52,17 +53,10 @@ export function fetchOfferedTables(languages: readonly Language[]): () => void {
     if (cancelled) return;
     for (const language of languages) Promise.resolve(loadTable(language)).catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(fetchAll, { timeout: 3000 });
-    return () => {
-      cancelled = true;
-      cancelIdleCallback(handle);
-    };
-  }
-  const timer = setTimeout(fetchAll, 500);
+  const cancel = whenIdle(fetchAll, 3000, 500);
   return () => {
     cancelled = true;
-    clearTimeout(timer);
+    cancel();
   };
 }
 
