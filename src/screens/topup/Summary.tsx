@@ -122,8 +122,10 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     await pay();
   };
 
-  const footer =
-    standing.kind === 'made' || standing.kind === 'pending' ? (
+  const settled = standing.kind === 'made' || standing.kind === 'pending';
+  // Enter in a field is Pay only while Pay is offered: never once the order is made or under way.
+  const payOnEnter = settled ? undefined : onPay;
+  const footer = settled ? (
       <OrderOutcomePanel
         order={order}
         standing={standing}
@@ -150,11 +152,16 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     >
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
-        <SaleChecks session={session} navigation={navigation} onReady={setReady} />
+        <SaleChecks session={session} navigation={navigation} onReady={setReady} onSubmit={payOnEnter} />
         <OrderSummaryCard session={session} />
         <View style={[gs.formGroup, styles.sender]}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.sender_number')}</Text>
-          <MobileNumberInput mobileNumber={mobileNumber} onMobileChanged={onSenderChanged} testID="sender-mobile" />
+          <MobileNumberInput
+            mobileNumber={mobileNumber}
+            onMobileChanged={onSenderChanged}
+            onSubmit={payOnEnter}
+            testID="sender-mobile"
+          />
         </View>
       </ScrollView>
       {footer}
