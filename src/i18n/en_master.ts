@@ -488,9 +488,10 @@ export const en_master = {
     remove_pin: 'Remove PIN',
     biometrics_setting: 'Unlock with fingerprint or face',
   },
-  // Card payment where the build has no card sheet.
+  // Card payment where the build has no card sheet or the sheet cannot start.
   card_payment: {
     not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
+    not_set_up: 'Card payment could not start: the payment settings did not arrive. Please try again.',
   },
   // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
   safer_sales: {

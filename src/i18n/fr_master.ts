@@ -484,6 +484,7 @@ export const fr_master: Catalogue = {
   },
   card_payment: {
     not_on_web: "Le paiement par carte n'est pas disponible sur le web. Ajoutez des fonds avec l'application sur votre téléphone.",
+    not_set_up: "Le paiement par carte n'a pas pu démarrer\u00a0: les réglages de paiement ne sont pas arrivés. Veuillez réessayer.",
   },
   safer_sales: {
     other_operator_note: "Pas {{carrier}}\u00a0: ce numéro est chez {{operator}}.",

@@ -484,6 +484,7 @@ export const ht_master: Catalogue = {
   },
   card_payment: {
     not_on_web: "Peman ak kat pa disponib sou entènèt. Tanpri ajoute lajan ak aplikasyon an sou telefòn ou.",
+    not_set_up: "Peman ak kat la pa t ka kòmanse: paramèt peman yo pa rive. Tanpri eseye ankò.",
   },
   safer_sales: {
     other_operator_note: "Se pa {{carrier}}: nimewo sa a se pou {{operator}}.",
