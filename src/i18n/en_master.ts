@@ -459,11 +459,13 @@ export const en_master = {
     valid_field: 'Valid',
     agreement: 'I agree to the terms and conditions and privacy policy',
     pin_digits: '{{count}} digits entered',
+    pin_digits_one: "{{count}} digit entered",
   },
   // The app lock: quick unlock with an app PIN or the phone's biometrics.
   app_lock: {
     unlock_title: 'Enter your app PIN',
     wrong_pin: 'Wrong PIN. {{left}} tries left.',
+    wrong_pin_one: "Wrong PIN. {{left}} try left.",
     too_many_wrong: 'The PIN was entered wrongly {{count}} times, so you have been signed out. Please sign in again with your user name and password.',
     forgot_pin: 'Forgot PIN?',
     forgot_pin_signed_out: 'You have been signed out. Sign in with your user name and password, then set a new PIN.',
@@ -494,9 +496,10 @@ export const en_master = {
     remove_pin: 'Remove PIN',
     biometrics_setting: 'Unlock with fingerprint or face',
   },
-  // Card payment where the build has no card sheet.
+  // Card payment where the build has no card sheet or the sheet cannot start.
   card_payment: {
     not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
+    not_set_up: 'Card payment could not start: the payment settings did not arrive. Please try again.',
   },
   // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
   safer_sales: {
@@ -553,6 +556,55 @@ export const en_master = {
     back: 'Back',
     close: 'Close',
     loading: 'Loading',
+  },
+  // What the app can tell of a refusal, in the reseller's language; the back end's own words may follow as a detail.
+  refusals: {
+    balance_short: "Your balance does not cover this sale. Please add funds first.",
+    too_many_attempts: "Too many attempts. Please wait {{count}} seconds and try again.",
+    too_many_attempts_one: "Too many attempts. Please wait {{count}} second and try again.",
+    wrong_current_password: "The current password is not correct.",
+    unknown_transaction: "We could not find transaction {{transactionId}}.",
+    bad_contact_number: "Please enter a contact number of 7 to 15 digits.",
+    card_cancelled: "The card payment was cancelled. Nothing was charged.",
+  },
+  // Values of the back end that name one of a fixed set; an unknown value is shown as it comes.
+  values: {
+    method_credit_card: "Credit Card",
+    method_direct_deposit: "Direct Deposit",
+    status_approved: "Approved",
+    status_failed: "Failed",
+    status_pending: "Pending",
+    status_canceled: "Canceled",
+    type_rtr: "RTR Top-up",
+    type_pin: "PIN Sale",
+    note_top_up_delivered: "Top-up delivered",
+    note_pin_sale: "PIN sale",
+    country_us: "United States of America",
+    country_ca: "Canada",
+    country_gb: "United Kingdom",
+    country_fr: "France",
+    country_ht: "Haiti",
+    country_do: "Dominican Republic",
+    country_jm: "Jamaica",
+    country_mx: "Mexico",
+  },
+  // Screen titles and texts that were written in code.
+  screens: {
+    trx_details_title: "View Transaction Details",
+    agree_lead: "I agree to the ",
+    agree_terms: "terms and conditions",
+    agree_and: " and",
+    agree_privacy: "privacy policy.",
+    agreement_missing: "Please agree to terms & conditions and privacy policy",
+    balance_owed: "Owed on your credit line",
+  },
+  // The test card sheet of builds without the card processor's own sheet.
+  card_sheet: {
+    title: "Test payment",
+    card_number: "Card number",
+    declined_hint: "Test mode: {{card}} is declined.",
+    cancel: "Cancel",
+    pay: "Pay",
   },
 } as const;
 

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
@@ -60,7 +61,7 @@ async function repeatOrderOf(record: TransactionRecord, senderMobile: string | u
 function deliveredEstimate(record: TransactionRecord): string {
   const rate = record.exchangeRate;
   if (rate === undefined || rate === null || !Number.isFinite(Number(rate))) return '-';
-  return `${(Number(record.faceValue) * Number(rate)).toFixed(2)} ${record.deliveredCurrency}`;
+  return formatMoney(Number(record.faceValue) * Number(rate), record.deliveredCurrency, 'plain-code');
 }
 
 /** Sends a past real-time recharge again: same SKU, amount and number, sender number editable. */

@@ -1,9 +1,10 @@
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import type { SaleOrder } from './orderRecords';
 
 /** "10.00 USD". */
 export function amountText(order: Pick<SaleOrder, 'amount' | 'currency'>): string {
-  return `${Number(order.amount).toFixed(2)}${order.currency ? ` ${order.currency}` : ''}`;
+  return formatMoney(Number(order.amount), order.currency, 'plain-code');
 }
 
 /** "509 3712 3456": the prefix, then the local number in groups of four from the right. */
