@@ -4,7 +4,8 @@ import { sayOnce } from './sayOnce';
  * Has the screen reader say `message`: on the web, through one polite live region kept in the
  * page (hidden from sight). The text is set anew each time, so a repeated message is read again
  * (but not the same text twice at once: a toast repeating a field's message), and taken out after
- * a few seconds, so the page does not keep a second copy of a toast that is gone.
+ * a second (screen readers have queued it by then), so the page does not keep a second copy of a
+ * toast that is gone.
  */
 let region: HTMLElement | undefined;
 let clearing: ReturnType<typeof setTimeout> | undefined;
@@ -37,6 +38,6 @@ export function announce(message: string): void {
     clearing = setTimeout(() => {
       live.textContent = '';
       clearing = undefined;
-    }, 5000);
+    }, 1000);
   }, 50);
 }
