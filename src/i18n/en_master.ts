@@ -508,6 +508,10 @@ export const en_master = {
     not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
     not_set_up: 'Card payment could not start: the payment settings did not arrive. Please try again.',
   },
+  // Chat where the build has no chat module.
+  chat: {
+    not_available: 'Chat is not available in this version of the app. Please email or call us.',
+  },
   // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
   safer_sales: {
     other_operator_note: 'Not {{carrier}}: this number belongs to {{operator}}.',

@@ -501,6 +501,9 @@ export const fr_master: Catalogue = {
     not_on_web: "Le paiement par carte n'est pas disponible sur le web. Ajoutez des fonds avec l'application sur votre téléphone.",
     not_set_up: "Le paiement par carte n'a pas pu démarrer\u00a0: les réglages de paiement ne sont pas arrivés. Veuillez réessayer.",
   },
+  chat: {
+    not_available: "Le chat n'est pas disponible dans cette version de l'application. Écrivez-nous ou appelez-nous.",
+  },
   safer_sales: {
     other_operator_note: "Ce numéro n'est pas {{carrier}}\u00a0: il est chez {{operator}}.",
     other_operator_title: "Vérifiez le numéro",

@@ -501,6 +501,9 @@ export const ht_master: Catalogue = {
     not_on_web: "Peman ak kat pa disponib sou entènèt. Tanpri ajoute lajan ak aplikasyon an sou telefòn ou.",
     not_set_up: "Peman ak kat la pa t ka kòmanse: paramèt peman yo pa rive. Tanpri eseye ankò.",
   },
+  chat: {
+    not_available: "Chat la pa disponib nan vèsyon aplikasyon sa a. Tanpri ekri nou oswa rele nou.",
+  },
   safer_sales: {
     other_operator_note: "Se pa {{carrier}}: nimewo sa a se pou {{operator}}.",
     other_operator_title: "Verifye nimewo a",
