@@ -79,6 +79,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         testID="account-full-name"
         value={fullNameValue ?? ''}
         onChangeText={setFullName}
+        autoComplete="name"
         maxLength={50}
       />
       <AccountField
@@ -87,6 +88,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         value={contactNumberValue ?? ''}
         onChangeText={(text) => setContactNumber(digitsOnly(text))}
         keyboardType="numeric"
+        autoComplete="tel"
         maxLength={15}
       />
       <AccountField
@@ -97,6 +99,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         keyboardType={EMAIL_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="email"
         maxLength={50}
       />
       <AccountField label={strings('add_funds.currency')}>

@@ -25,7 +25,8 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
   const selected = !!session && sku.faceValue === session.selectedSku?.faceValue;
   const price = formatMoney(Number(sku.faceValue), sourceCurrency, 'plain-code');
   const showDelivered = selectedCountry?.currencyCode !== sourceCurrency;
-  const delivered = `(${formatMoney(sku.exchangeRate * sku.faceValue, selectedCountry?.currencyCode, 'plain-code')})`;
+  const deliveredAmount = formatMoney(sku.exchangeRate * sku.faceValue, selectedCountry?.currencyCode, 'plain-code');
+  const delivered = `(${deliveredAmount})`;
 
   // A radio is chosen with Space as well as Enter; the web's pressable takes Space on buttons only.
   const spaceChooses =
@@ -46,7 +47,8 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={price}
+      // The price, then what the customer receives: both are what the reseller chooses by.
+      accessibilityLabel={showDelivered ? `${price}, ${deliveredAmount}` : price}
       onPress={() => skuSelected(sku)}
       style={[styles.tile, selected && styles.selected]}
     >
@@ -70,7 +72,8 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   empty: { borderColor: '#fff' },
-  selected: { borderColor: '#171817' },
+  // Two wide and dark: the choice shows without colour, in forced colours too (one less padding keeps the size).
+  selected: { borderColor: '#171817', borderWidth: 2, padding: 9 },
   price: { color: '#333', textAlign: 'center' },
   delivered: { color: '#666', marginTop: 4, textAlign: 'center' },
   radio: {
@@ -84,7 +87,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioOn: { borderColor: '#171817' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#171817' },
+  // Drawn by its border, which forced colours keep (they drop backgrounds).
+  radioDot: { width: 10, height: 10, borderRadius: 5, borderWidth: 5, borderColor: '#171817' },
 });
 
 export default SkuTile;
