@@ -14,6 +14,7 @@ import {
   withWrongTypes,
 } from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
+import { acceptLiveReloadSockets } from './http/liveReloadSockets';
 import { contentSecurityPolicy } from './http/securityHeaders';
 import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
@@ -90,6 +91,11 @@ export type BackendOptions = {
   /** Origins the web page may load pictures from and connect to, beside its own (the content security policy). */
   imageOrigin?: string;
   apiOrigin?: string;
+  /**
+   * `webRoot` holds a development bundle (`expo export --dev`), which fetches its later scripts
+   * and evaluates them (to show bundler errors): the page's policy then allows eval.
+   */
+  developmentBundle?: boolean;
 };
 
 /** One request as the back end saw it; times in milliseconds of `performance.now()` in this process. */
@@ -411,6 +417,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   },
   );
   server.maxConnections = opts.maxConnections ?? 256;
+  if (opts.developmentBundle) acceptLiveReloadSockets(server);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -438,6 +445,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     'content-security-policy': contentSecurityPolicy({
       imageOrigins: [opts.imageOrigin ?? config.publicOrigin],
       connectOrigins: [opts.apiOrigin ?? config.publicOrigin],
+      allowEval: opts.developmentBundle === true,
     }),
     'referrer-policy': 'no-referrer',
   };

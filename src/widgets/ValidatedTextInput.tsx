@@ -134,7 +134,8 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
           {...webState}
           accessibilityHint={problem ?? textInputProps.accessibilityHint}
           testID={base}
-          value={value}
+          // Controlled from the first draw: a form's state may start out undefined.
+          value={value ?? ''}
           onChangeText={handleChange}
           onFocus={(event) => {
             setFocused(true);
