@@ -156,16 +156,18 @@ describe('card payment and fulfilment', () => {
   });
 
   it.each([
-    ['differs only in letter case', 'succeeded', 'payment succeeded'],
-    ['reports a cancelled payment', 'canceled', 'Payment canceled'],
-    ['reports a failed payment', 'failed', 'Failed'],
-  ] as const)('an outcome text that %s shows the failure screen, after the fulfilment call', async (_name, processor, text) => {
+    ['differs only in letter case', 'succeeded', 'payment succeeded', /Something went wrong, please try again/],
+    // A cancel on purpose is not something that went wrong.
+    ['reports a cancelled payment', 'canceled', 'Payment canceled', /^The card payment was cancelled\. Nothing was charged\.$/],
+    ['reports a failed payment', 'failed', 'Failed', /Something went wrong, please try again/],
+  ] as const)('an outcome text that %s shows the failure screen, after the fulfilment call', async (_name, processor, text, message) => {
     deviceCardModule(processor, text);
     const before = balance();
     await renderLoaded();
     fireEvent.changeText(amountField(), '30');
     addFunds();
-    expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
+    expect(await screen.findByTestId('add-fund-error')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(fulfil).toHaveBeenCalledTimes(1);
     if (processor !== 'succeeded') expect(balance()).toBe(before);
   });
@@ -242,7 +244,7 @@ describe('card payment and fulfilment', () => {
     const { navigation } = await renderLoaded();
     fireEvent.changeText(amountField(), '10');
     addFunds();
-    await screen.findByText(/Something went wrong/);
+    await screen.findByText(/The card payment was cancelled/);
     act(() => navigation.goBack());
     await waitFor(() => expect(amountField().props.value).toBe(''));
   });

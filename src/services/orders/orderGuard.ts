@@ -5,6 +5,7 @@ import { TransactionService } from '../TransactionService';
 import { chargeJournal } from './chargeJournal';
 import type { ChargeOutcome, OrderToCharge, PendingCharge, Readiness, Reconciliation } from './orderRecords';
 import { recentSales } from './recentSales';
+import { refusalMessage } from '../envelope/refusals';
 
 /** Margin after the charge's time-out before the back end's "unknown" is believed. */
 const SETTLE_MARGIN_MS = 1000;
@@ -133,7 +134,7 @@ export async function chargeOnce(
   if (result.responseCode === 911) return { kind: 'lost', message: result.responseMessage ?? '' };
   // A refusal: no sale was made.
   await chargeJournal.remove(order.correlationId);
-  return { kind: 'refused', message: result.responseMessage ?? '' };
+  return { kind: 'refused', message: refusalMessage(result.responseMessage, result) };
 }
 
 /** Whether the charge of this order is on its way right now. */

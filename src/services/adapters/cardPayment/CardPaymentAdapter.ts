@@ -3,6 +3,14 @@ import type { ComponentType } from 'react';
 /** The one outcome text that means the card payment went through. */
 export const PAYMENT_SUCCEEDED = 'Payment succeeded';
 
+/**
+ * Whether an outcome text says the person closed the sheet on purpose ("Payment canceled"): then
+ * nothing went wrong, and the app says the payment was cancelled.
+ */
+export function isCancelledOutcome(outcome: string): boolean {
+  return /cancel/i.test(outcome);
+}
+
 /** The outcome used when the payment module fails instead of reporting one. */
 export const PAYMENT_FAILED = 'Failed';
 
