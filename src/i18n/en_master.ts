@@ -410,10 +410,7 @@ export const en_master = {
     when_one_minute: 'one minute ago',
     when_minutes: '{{count}} minutes ago',
     count_words: 'zero,one,two,three,four,five,six,seven,eight,nine,ten',
-    not_made: 'Your last sale, {{amount}} to {{number}}, was not made. You may sell it again.',
-    outcome_unknown: 'The outcome of your last sale, {{amount}} to {{number}}, is not known yet. Please check before selling it again.',
     under_way: 'A charge of {{amount}} to {{number}} is under way. Please wait for its outcome.',
-    not_known_yet: 'The back end does not know this sale yet. Please check again in a moment.',
     check_again: 'Check again',
     find_transaction: 'Find Transaction',
     dismiss: 'OK',
@@ -421,6 +418,15 @@ export const en_master = {
     view_receipt: 'View receipt',
     accepted_without_id: 'The sale was accepted, but no transaction number came back.',
     number_too_long: 'This number has more digits than a number of this country. Please check it.',
+    outcome_unknown: 'The outcome of your sale of {{amount}} to {{number}} is not known yet.',
+    checking: 'Checking whether the top-up went through...',
+    made_line: 'The top-up of {{amount}} to {{number}} was made (Transaction ID: {{transactionId}}).',
+    made_without_receipt: 'The top-up of {{amount}} to {{number}} was made (Transaction ID: {{transactionId}}), but its receipt could not be fetched.',
+    fetch_receipt: 'Get the receipt',
+    refused: 'The top-up of {{amount}} to {{number}} was refused. Nothing was charged.',
+    other_account: 'You are now signed in as another reseller. The sale of {{amount}} to {{number}} was not sent: it stays with the account it was made on.',
+    send_again_unknown_question: 'You sent {{amount}} to {{number}} {{when}}, and its outcome is not known yet: it may have gone through. Send another one?',
+    set_aside: 'Set aside',
   },
   // Receipts a customer can keep: share, text message and print.
   receipt_share: {
@@ -490,9 +496,14 @@ export const en_master = {
     remove_pin: 'Remove PIN',
     biometrics_setting: 'Unlock with fingerprint or face',
   },
-  // Card payment where the build has no card sheet.
+  // Card payment where the build has no card sheet or the sheet cannot start.
   card_payment: {
     not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
+    not_set_up: 'Card payment could not start: the payment settings did not arrive. Please try again.',
+  },
+  // Chat where the build has no chat module.
+  chat: {
+    not_available: 'Chat is not available in this version of the app. Please email or call us.',
   },
   // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
   safer_sales: {

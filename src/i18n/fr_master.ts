@@ -407,10 +407,7 @@ export const fr_master: Catalogue = {
     when_one_minute: "il y a une minute",
     when_minutes: "il y a {{count}} minutes",
     count_words: "zéro,une,deux,trois,quatre,cinq,six,sept,huit,neuf,dix",
-    not_made: "Votre dernière vente, {{amount}} au {{number}}, n'a pas abouti. Vous pouvez la refaire.",
-    outcome_unknown: "Le résultat de votre dernière vente, {{amount}} au {{number}}, n'est pas encore connu. Vérifiez avant de la refaire.",
     under_way: "Un paiement de {{amount}} au {{number}} est en cours. Attendez son résultat.",
-    not_known_yet: "Le serveur ne connaît pas encore cette vente. Vérifiez de nouveau dans un instant.",
     check_again: "Vérifier de nouveau",
     find_transaction: "Chercher une transaction",
     dismiss: "OK",
@@ -418,6 +415,15 @@ export const fr_master: Catalogue = {
     view_receipt: "Voir le reçu",
     accepted_without_id: "La vente a été acceptée, mais aucun numéro de transaction n'est revenu.",
     number_too_long: "Ce numéro a plus de chiffres qu'un numéro de ce pays. Vérifiez-le.",
+    outcome_unknown: "Le résultat de votre vente de {{amount}} au {{number}} n'est pas encore connu.",
+    checking: "Nous vérifions si la recharge est passée...",
+    made_line: "La recharge de {{amount}} au {{number}} a été faite (numéro de transaction\u00a0: {{transactionId}}).",
+    made_without_receipt: "La recharge de {{amount}} au {{number}} a été faite (numéro de transaction\u00a0: {{transactionId}}), mais son reçu n'a pas pu être obtenu.",
+    fetch_receipt: "Obtenir le reçu",
+    refused: "La recharge de {{amount}} au {{number}} a été refusée. Rien n'a été débité.",
+    other_account: "Vous êtes maintenant connecté avec un autre compte. La vente de {{amount}} au {{number}} n'a pas été envoyée\u00a0: elle reste au compte sur lequel elle a été faite.",
+    send_again_unknown_question: "Vous avez envoyé {{amount}} au {{number}} {{when}}, et son résultat n'est pas encore connu\u00a0: la recharge est peut-être passée. En envoyer une autre\u00a0?",
+    set_aside: "Mettre de côté",
   },
   receipt_share: {
     share_button: "Partager",
@@ -486,6 +492,10 @@ export const fr_master: Catalogue = {
   },
   card_payment: {
     not_on_web: "Le paiement par carte n'est pas disponible sur le web. Ajoutez des fonds avec l'application sur votre téléphone.",
+    not_set_up: "Le paiement par carte n'a pas pu démarrer\u00a0: les réglages de paiement ne sont pas arrivés. Veuillez réessayer.",
+  },
+  chat: {
+    not_available: "Le chat n'est pas disponible dans cette version de l'application. Écrivez-nous ou appelez-nous.",
   },
   safer_sales: {
     other_operator_note: "Ce numéro n'est pas {{carrier}}\u00a0: il est chez {{operator}}.",

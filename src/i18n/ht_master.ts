@@ -407,10 +407,7 @@ export const ht_master: Catalogue = {
     when_one_minute: "sa gen yon minit",
     when_minutes: "sa gen {{count}} minit",
     count_words: "zewo,yon,de,twa,kat,senk,sis,sèt,uit,nèf,dis",
-    not_made: "Dènye vant ou, {{amount}} bay {{number}}, pa t fèt. Ou ka fè l ankò.",
-    outcome_unknown: "Nou poko konnen sa k te pase ak dènye vant ou, {{amount}} bay {{number}}. Tanpri verifye anvan ou fè l ankò.",
     under_way: "Yon peman {{amount}} bay {{number}} ap fèt. Tanpri tann rezilta a.",
-    not_known_yet: "Sèvè a poko konnen vant sa a. Tanpri verifye ankò talè.",
     check_again: "Verifye ankò",
     find_transaction: "Chèche tranzaksyon",
     dismiss: "OK",
@@ -418,6 +415,15 @@ export const ht_master: Catalogue = {
     view_receipt: "Wè resi a",
     accepted_without_id: "Vant lan pase, men okenn nimewo tranzaksyon pa tounen.",
     number_too_long: "Nimewo sa a gen plis chif pase yon nimewo peyi sa a. Tanpri verifye l.",
+    outcome_unknown: "Nou poko konnen sa k te pase ak vant {{amount}} bay {{number}} an.",
+    checking: "N ap verifye si rechaj la te pase...",
+    made_line: "Rechaj {{amount}} bay {{number}} an fèt (nimewo tranzaksyon: {{transactionId}}).",
+    made_without_receipt: "Rechaj {{amount}} bay {{number}} an fèt (nimewo tranzaksyon: {{transactionId}}), men nou pa t ka jwenn resi a.",
+    fetch_receipt: "Jwenn resi a",
+    refused: "Yo refize rechaj {{amount}} bay {{number}} an. Yo pa debite anyen.",
+    other_account: "Kounye a ou konekte ak yon lòt kont. Vant {{amount}} bay {{number}} an pa t voye: li rete sou kont kote l te fèt la.",
+    send_again_unknown_question: "Ou te voye {{amount}} bay {{number}} {{when}}, epi nou poko konnen rezilta a: li ka te pase. Voye yon lòt?",
+    set_aside: "Mete l sou kote",
   },
   receipt_share: {
     share_button: "Pataje",
@@ -486,6 +492,10 @@ export const ht_master: Catalogue = {
   },
   card_payment: {
     not_on_web: "Peman ak kat pa disponib sou entènèt. Tanpri ajoute lajan ak aplikasyon an sou telefòn ou.",
+    not_set_up: "Peman ak kat la pa t ka kòmanse: paramèt peman yo pa rive. Tanpri eseye ankò.",
+  },
+  chat: {
+    not_available: "Chat la pa disponib nan vèsyon aplikasyon sa a. Tanpri ekri nou oswa rele nou.",
   },
   safer_sales: {
     other_operator_note: "Se pa {{carrier}}: nimewo sa a se pou {{operator}}.",
