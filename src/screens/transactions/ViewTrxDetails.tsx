@@ -113,13 +113,13 @@ export function ViewTrxDetails({ navigation }: Props) {
             testID="trx-details-id"
             accessibilityLabel={strings('add_funds.transaction_id_String')}
             placeholder={strings('add_funds.transaction_id_String')}
-            placeholderTextColor="#999"
+            placeholderTextColor="#757575"
             value={trxId}
             onChangeText={(text) => setTrxId(digitsOnly(text))}
             keyboardType="numeric"
             returnKeyType="done"
             maxLength={16}
-            style={[gs.formControl, gs.commonBorder, styles.input]}
+            style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.input]}
           />
           <ActionButton
             testID="trx-details-view"
