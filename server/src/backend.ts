@@ -20,7 +20,8 @@ import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
 import { serveStatic } from './http/staticFiles';
 import { queryRecord } from './http/validate';
-import { BUSY, accountRoutes } from './routes/accountRoutes';
+import { accountRoutes } from './routes/accountRoutes';
+import { say } from './i18n/messages';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { flagSvg, productSvg } from './routes/images';
 import { LEGAL_PAGES } from './routes/legalPages';
@@ -226,9 +227,9 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
   // Too many password hashes at once is a load to shed, not a fault.
-  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: BUSY } };
+  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: say(req, 'busy') } };
   console.error(`Unexpected failure on ${req.method} ${pathForLog(req)}:`, error);
-  return { status: 500, body: { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' } };
+  return { status: 500, body: { errorCode: -1, errorMessage: say(req, 'internal_error') } };
 }
 
 /**
