@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency } from '../../config/format';
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { balanceText } from '../../services/balanceCheck';
 import { readableBalance } from '../../services/CatalogService';
@@ -14,7 +14,7 @@ import { fs } from '../../widgets/styles';
 export function shownBalance(value: KeptCatalogValue | undefined): string | undefined {
   const balance = readableBalance(value?.catalog.balance);
   if (balance === undefined) return undefined;
-  return `${value?.account.currency ?? ''} ${formatCurrency(balanceText(balance, value?.account.paymentType))}`.trim();
+  return formatMoney(balanceText(balance, value?.account.paymentType), value?.account.currency, 'code-amount');
 }
 
 /** The balance kept in view while selling, with its age when it is old or the phone offline. */

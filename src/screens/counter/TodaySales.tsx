@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatCurrency } from '../../config/format';
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import type { DaySales } from '../../services/daySales';
 import { fs } from '../../widgets/styles';
@@ -13,7 +13,7 @@ export function salesCountText(count: number): string {
 
 /** "USD 1,234.50", or several currencies joined. */
 export function soldText(sold: DaySales['sold']): string {
-  return sold.map(({ currency, amount }) => `${currency} ${formatCurrency(amount.toFixed(2))}`.trim()).join(' + ');
+  return sold.map(({ currency, amount }) => formatMoney(amount, currency || undefined, 'code-amount')).join(' + ');
 }
 
 export type TodaySalesProps = {
