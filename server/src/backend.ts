@@ -34,7 +34,8 @@ import { Guards } from './security/guards';
 import { HashesBusyError } from './security/passwords';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
-import { StateFile } from './state/stateFile';
+import { StateKeeper, StateNotKept } from './state/StateKeeper';
+import { type FileIo, StateFile } from './state/stateFile';
 
 export type BackendOptions = {
   /** 0 (the default) picks a free port. */
@@ -70,6 +71,8 @@ export type BackendOptions = {
   persistState?: boolean;
   /** With `persistState`: ignore a kept state and start from the seed (`npm start -- --fresh`). */
   fresh?: boolean;
+  /** With `persistState`: the file calls the state is written with (tests make them fail as a full disk does). */
+  fileIo?: Partial<FileIo>;
   /** Connections served at once; more wait in the system's queue (256 by default). */
   maxConnections?: number;
   /** Time a client has to send the request's headers (15 s by default). */
@@ -212,6 +215,12 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
   }
 }
 
+/** The answer to a request whose change could not be kept: nothing of it was. */
+const NOT_KEPT: Answer = {
+  status: 503,
+  body: { errorCode: -1, errorMessage: 'We could not save this, so nothing was changed. Please try again in a moment.' },
+};
+
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
   // Too many password hashes at once is a load to shed, not a fault.
@@ -254,8 +263,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     guards: new Guards(now),
   };
 
-  const stateFile = opts.persistState ? new StateFile(dataDir) : undefined;
-  const persist = (): void => stateFile?.save(state);
+  const stateFile = opts.persistState ? new StateFile(dataDir, opts.fileIo) : undefined;
+  stateFile?.lock();
+  const keeper = new StateKeeper(stateFile);
   const freshState = async (): Promise<BackendState> => {
     const fresh = new BackendState(now);
     if (opts.seed !== false) {
@@ -264,18 +274,50 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     return fresh;
   };
   const initialState = async (): Promise<BackendState> => {
-    if (!stateFile || opts.fresh) return freshState();
-    const kept = new BackendState(now);
-    const loaded = stateFile.load(kept);
-    if (loaded.kind === 'loaded') return kept;
+    const loaded = opts.fresh ? { kind: 'missing' as const } : keeper.load(now);
+    if (loaded.kind === 'loaded') return loaded.state;
     if (loaded.kind === 'damaged') {
       console.error(`The kept state could not be read (${loaded.reason}); it was moved to ${loaded.setAsideAs} and the demo seed is used.`);
     }
-    return freshState();
+    const fresh = await freshState();
+    keeper.adopt(fresh);
+    return fresh;
   };
-  let state = await initialState();
-  persist();
+  let state: BackendState;
+  try {
+    state = await initialState();
+  } catch (error) {
+    stateFile?.unlock();
+    throw error;
+  }
   let lastLocale: string | undefined;
+
+  /**
+   * Writes the change a request made; its answer goes out only once that is kept. A request
+   * that lived through a roll-back (a failed write of another) keeps nothing either.
+   */
+  const settle = (answer: Answer, rollbacksBefore: number): Answer => {
+    if (keeper.rollbacks !== rollbacksBefore) {
+      keeper.discard(state);
+      return NOT_KEPT;
+    }
+    try {
+      keeper.commit(state);
+    } catch (error) {
+      if (!(error instanceof StateNotKept)) throw error;
+      console.error(error.message);
+      return NOT_KEPT;
+    }
+    return answer;
+  };
+  /** Keeps a change made outside a request (the ticket sweep, a test's expiry). */
+  const commitQuietly = (): void => {
+    try {
+      keeper.commit(state);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+    }
+  };
 
   const api = new Router();
   accountRoutes(api);
@@ -294,6 +336,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return;
     }
     const path = url.pathname;
+    const rollbacksBefore = keeper.rollbacks;
     const base = { req, res, url, query: queryRecord(url.searchParams), state, config };
 
     if (req.method === 'OPTIONS') {
@@ -307,8 +350,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         sendText(res, 404, 'Not found');
         return;
       }
-      if (changes(req.method)) persist();
-      sendAnswer(res, answer);
+      sendAnswer(res, changes(req.method) ? settle(answer, rollbacksBefore) : answer);
       return;
     }
     const lowerPath = path.toLowerCase();
@@ -328,8 +370,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
           status: 404,
           body: { errorCode: -1, errorMessage: 'There is no such service.' },
         };
-        if (changes(req.method)) persist();
+        if (changes(req.method)) answer = settle(answer, rollbacksBefore);
       } catch (error) {
+        // A request that failed half-way changes nothing.
+        if (changes(req.method)) keeper.discard(state);
         answer = unexpected(req, error);
       }
       if (fault?.kind === 'wrongTypes') answer = { ...answer, body: withWrongTypes(answer.body) };
@@ -344,8 +388,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (lowerPath.startsWith('/processor/')) {
       const answer = await processor.route(base, path.slice('/processor'.length));
       if (answer) {
-        if (changes(req.method)) persist();
-        sendAnswer(res, answer);
+        sendAnswer(res, changes(req.method) ? settle(answer, rollbacksBefore) : answer);
         return;
       }
     }
@@ -441,7 +484,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     }),
     'referrer-policy': 'no-referrer',
   };
-  const sweeper = setInterval(() => state.sweepTickets(), TICKET_SWEEP_INTERVAL_MS);
+  const sweeper = setInterval(() => {
+    if (state.sweepTickets() > 0) commitQuietly();
+  }, TICKET_SWEEP_INTERVAL_MS);
   sweeper.unref();
 
   const backend: Backend = {
@@ -457,7 +502,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
     expireTickets: () => {
       state.expireTickets();
-      persist();
+      commitQuietly();
     },
     get lastLocale() {
       return lastLocale;
@@ -468,7 +513,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       faults.clear();
       config.guards.clear();
       lastLocale = undefined;
-      persist();
+      keeper.adopt(state);
     },
     close: async () => {
       clearInterval(sweeper);
@@ -478,6 +523,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         server.close(() => ok());
         for (const socket of sockets) socket.destroy();
       });
+      stateFile?.unlock();
       if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -180,7 +180,7 @@ describe('account endpoints', () => {
     it('answers recovery with its own envelope and records the request', async () => {
       const reply = await api.post('/api/account/forgotPassword', { email: 'demo' }, { form: true });
       expect(reply.body).toMatchObject({ responseCode: 0, responseMessage: expect.stringContaining('e-mailed') });
-      expect(backend.state.passwordResets).toEqual([{ identifier: 'demo', at: expect.any(Number) }]);
+      expect(backend.state.passwordResets).toEqual([{ requestId: 1, identifier: 'demo', at: expect.any(Number) }]);
     });
 
     it('answers a social token it cannot validate with 500', async () => {

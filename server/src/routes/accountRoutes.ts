@@ -231,7 +231,7 @@ export function accountRoutes(router: Router): void {
     if (identifier.trim() === '') {
       return { body: { responseCode: -1, responseMessage: 'Please enter your user name or e-mail address.' } };
     }
-    state.passwordResets.push({ identifier: identifier.trim(), at: state.now() });
+    state.passwordResets.push({ requestId: state.ids.passwordReset++, identifier: identifier.trim(), at: state.now() });
     return {
       body: { responseCode: 0, responseMessage: 'If an account matches, we have e-mailed instructions to reset its password.' },
     };

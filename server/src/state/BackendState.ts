@@ -55,7 +55,7 @@ export class BackendState {
   /** The "locale" stamp of the latest API request that carried one (not kept on disk). */
   lastLocale?: string;
 
-  readonly ids = { account: 1, transaction: 100001, payment: 5001, entry: 1, registration: 3001, document: 1 };
+  readonly ids = { account: 1, transaction: 100001, payment: 5001, entry: 1, registration: 3001, document: 1, passwordReset: 1 };
 
   constructor(readonly now: () => number = Date.now) {}
 
