@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
+import { strings } from '../i18n/strings';
 import { appEvents } from '../services/events';
 import { LocalStore } from '../storage/LocalStore';
 import { isIphoneX } from '../widgets/isIphoneX';
@@ -68,7 +69,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
           style={[styles.logo, { marginTop: isIphoneX() ? 70 : 40 }]}
           testID="drawer-logo"
         />
-        <Text style={styles.appName}>Official Reseller App</Text>
+        <Text style={styles.appName}>{strings('a11y.app_title')}</Text>
       </View>
       <View style={styles.separator} />
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>

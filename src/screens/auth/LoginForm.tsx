@@ -122,7 +122,8 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
     if (answer?.errorCode === 0) {
       push.sendTag(USER_ID_TAG, typedUserName);
       if (mounted.current) reset();
-      await LocalStore.setAccessToken(answer);
+      // Orders belong to the account they were made on: keep its name with the session.
+      await LocalStore.setAccessToken(typeof answer.userName === 'string' && answer.userName !== '' ? answer : { ...answer, userName: typedUserName });
       appEvents.emit('logged-in', true);
       void analytics.logEvent('login');
       successRef.current();

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { format, formatCurrency } from '../../config/format';
+import { format, formatMoney } from '../../config/format';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { balanceVerdict } from '../../services/balanceCheck';
@@ -22,7 +22,7 @@ export type SaleChecksProps = {
 
 type Account = { loaded: false } | { loaded: true; paymentType: LoginRecord['paymentType'] };
 
-const money = (value: number, currency?: string) => `${formatCurrency(value.toFixed(2))} ${currency ?? ''}`.trim();
+const money = (value: number, currency?: string) => formatMoney(value, currency);
 
 /**
  * The checks on the summary before Pay: the number read back large, its last four digits typed
