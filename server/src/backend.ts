@@ -32,7 +32,7 @@ import { uploadRoutes } from './routes/uploadRoutes';
 import { demo } from './seed/demoAccounts';
 import { seedState } from './seed/seedState';
 import { Guards } from './security/guards';
-import { HashesBusyError } from './security/passwords';
+import { HashesBusyError, PASSWORD_COST } from './security/passwords';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
 import { StateKeeper, StateNotKept } from './state/StateKeeper';
@@ -82,6 +82,11 @@ export type BackendOptions = {
   requestTimeoutMs?: number;
   /** How long after sign-up a registration takes documents (1 hour by default). */
   uploadWindowMs?: number;
+  /**
+   * scrypt's N for the demo and new password hashes (16384 by default). Tests that sign in many
+   * times give a small one, so they do not hang on the hash when the machine is busy.
+   */
+  passwordCost?: number;
   /** Documents one registration may upload (5 by default). */
   uploadsPerRegistration?: number;
   /** Bytes all uploads together may use (500 MB by default). */
@@ -134,6 +139,8 @@ export const DEFAULT_TICKET_TTL_MS = 8 * 3600 * 1000;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 4000000;
 export const DEFAULT_UPLOAD_WINDOW_MS = 3600 * 1000;
 const TICKET_SWEEP_INTERVAL_MS = 60 * 1000;
+/** Applications whose e-mail was never confirmed are forgotten, with their documents, after a week. */
+export const REGISTRATION_KEPT_MS = 7 * 24 * 3600 * 1000;
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/i;
 export const isLoopback = (host: string): boolean => LOOPBACK.test(host.replace(/^\[|\]$/g, ''));
@@ -272,6 +279,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     uploadDiskLimitBytes: opts.uploadDiskLimitBytes ?? 500 * 1024 * 1024,
     faultsEnabled: faults.enabled,
     guards: new Guards(now),
+    passwordCost: opts.passwordCost ?? PASSWORD_COST,
   };
 
   const stateFile = opts.persistState ? new StateFile(dataDir, opts.fileIo) : undefined;
@@ -280,7 +288,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const freshState = async (): Promise<BackendState> => {
     const fresh = new BackendState(now);
     if (opts.seed !== false) {
-      await seedState(fresh, { zoneOffsetMinutes: config.zoneOffsetMinutes, uploadWindowMs: config.uploadWindowMs });
+      await seedState(fresh, { zoneOffsetMinutes: config.zoneOffsetMinutes, uploadWindowMs: config.uploadWindowMs, passwordCost: config.passwordCost });
     }
     return fresh;
   };
@@ -498,7 +506,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     'referrer-policy': 'no-referrer',
   };
   const sweeper = setInterval(() => {
-    if (state.sweepTickets() > 0) commitQuietly();
+    if (state.sweepTickets() + state.expireRegistrations(REGISTRATION_KEPT_MS) > 0) commitQuietly();
   }, TICKET_SWEEP_INTERVAL_MS);
   sweeper.unref();
 

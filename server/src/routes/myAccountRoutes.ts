@@ -1,7 +1,10 @@
 import type { Router } from '../http/router';
 import { refusal, success } from '../http/respond';
 import { isEmail, text } from '../http/validate';
-import { hashPassword, verifyPassword } from '../security/passwords';
+import { type AttemptLimiter, longestWait } from '../security/attemptLimiter';
+import { clientAddress } from '../security/clientAddress';
+import { HashesBusyError, hashPassword, verifyPassword } from '../security/passwords';
+import { BUSY, tooManyAttempts } from './accountRoutes';
 
 export const SUPPORT_CONTACT = {
   customerName: 'Selvany Reseller Support',
@@ -40,22 +43,39 @@ export function myAccountRoutes(router: Router): void {
   router.signedIn('GET', '/ContactUs', () => ({ body: success({ address: { ...SUPPORT_CONTACT } }) }));
 
   // The app reads the capitalised ErrorCode and ErrorMessage of this answer.
-  router.signedIn('POST', '/resetPassword', async ({ body, account, ticket, state }) => {
+  router.signedIn('POST', '/resetPassword', async ({ req, body, account, ticket, state, config }) => {
     const record = await body();
     text(record, 'version', { optional: true, max: 20 });
     text(record, 'device', { optional: true, max: 20 });
     const oldPassword = text(record, 'oldPassword', { max: 100 });
     const newPassword = text(record, 'newPassword', { max: 100 });
-    if (!(await verifyPassword(oldPassword, account.passwordHash))) {
-      return { body: { ErrorCode: -1, ErrorMessage: 'The current password is not correct.' } };
-    }
+    // The new password's form first: the answer then says nothing of whether the old one was right.
     if (newPassword.trim() === '') {
       return { body: { ErrorCode: -1, ErrorMessage: 'The new password must not be blank.' } };
     }
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       return { body: { ErrorCode: -1, ErrorMessage: `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.` } };
     }
-    account.passwordHash = await hashPassword(newPassword);
+    // A stolen ticket must not make guessing the password any easier than signing in does.
+    const { guards } = config;
+    const checks: [AttemptLimiter, string][] = [
+      [guards.passwordChange, String(account.id)],
+      [guards.signInAddress, clientAddress(req)],
+    ];
+    const wait = longestWait(checks);
+    if (wait > 0) return { body: { ErrorCode: -1, ErrorMessage: tooManyAttempts(wait) } };
+    checks.forEach(([limiter, key]) => limiter.record(key));
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(oldPassword, account.passwordHash);
+    } catch (error) {
+      if (!(error instanceof HashesBusyError)) throw error;
+      checks.forEach(([limiter, key]) => limiter.forgive(key));
+      return { status: 503, body: { ErrorCode: -1, ErrorMessage: BUSY } };
+    }
+    if (!matches) return { body: { ErrorCode: -1, ErrorMessage: 'The current password is not correct.' } };
+    checks.forEach(([limiter, key]) => limiter.forgive(key));
+    account.passwordHash = await hashPassword(newPassword, config.passwordCost);
     // Other sessions of the account end; the one that made the change goes on.
     state.revokeOtherTickets(account.id, ticket);
     return { body: { ErrorCode: 0, ErrorMessage: '' } };

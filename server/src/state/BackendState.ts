@@ -106,6 +106,20 @@ export class BackendState {
     }
   }
 
+  /** Removes an application and its documents' records (their files go at the next upload sweep). */
+  dropRegistration(registrationId: number): void {
+    this.registrations = this.registrations.filter((r) => r.registrationId !== registrationId);
+    this.uploads = this.uploads.filter((u) => u.registrationId !== registrationId);
+  }
+
+  /** Forgets applications never confirmed within `keptMs` of their sign-up; answers how many went. */
+  expireRegistrations(keptMs: number): number {
+    const before = this.now() - keptMs;
+    const expired = this.registrations.filter((r) => !r.verified && r.at < before);
+    for (const r of expired) this.dropRegistration(r.registrationId);
+    return expired.length;
+  }
+
   // Tickets
 
   issueTicket(account: Account, ttlMs: number): string {
