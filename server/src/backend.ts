@@ -15,12 +15,14 @@ import {
   withWrongTypes,
 } from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
+import { acceptLiveReloadSockets } from './http/liveReloadSockets';
 import { contentSecurityPolicy } from './http/securityHeaders';
 import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
 import { serveStatic } from './http/staticFiles';
 import { queryRecord } from './http/validate';
-import { BUSY, accountRoutes } from './routes/accountRoutes';
+import { accountRoutes } from './routes/accountRoutes';
+import { say } from './i18n/messages';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { flagSvg, productSvg } from './routes/images';
 import { LEGAL_PAGES } from './routes/legalPages';
@@ -99,6 +101,11 @@ export type BackendOptions = {
   /** Origins the web page may load pictures from and connect to, beside its own (the content security policy). */
   imageOrigin?: string;
   apiOrigin?: string;
+  /**
+   * `webRoot` holds a development bundle (`expo export --dev`), which fetches its later scripts
+   * and evaluates them (to show bundler errors): the page's policy then allows eval.
+   */
+  developmentBundle?: boolean;
 };
 
 /** One request as the back end saw it; times in milliseconds of `performance.now()` in this process. */
@@ -234,17 +241,14 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
 }
 
 /** The answer to a request whose change could not be kept: nothing of it was. */
-const NOT_KEPT: Answer = {
-  status: 503,
-  body: { errorCode: -1, errorMessage: 'We could not save this, so nothing was changed. Please try again in a moment.' },
-};
+const notKept = (req: IncomingMessage): Answer => ({ status: 503, body: { errorCode: -1, errorMessage: say(req, 'not_kept') } });
 
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
   // Too many password hashes at once is a load to shed, not a fault.
-  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: BUSY } };
+  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: say(req, 'busy') } };
   console.error(`Unexpected failure on ${req.method} ${pathForLog(req)}:`, error);
-  return { status: 500, body: { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' } };
+  return { status: 500, body: { errorCode: -1, errorMessage: say(req, 'internal_error') } };
 }
 
 /**
@@ -315,17 +319,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
    * Writes the change a request made; its answer goes out only once that is kept. A request
    * that lived through a roll-back (a failed write of another) keeps nothing either.
    */
-  const settle = (answer: Answer, rollbacksBefore: number): Answer => {
+  const settle = (req: IncomingMessage, answer: Answer, rollbacksBefore: number): Answer => {
     if (keeper.rollbacks !== rollbacksBefore) {
       keeper.discard(state);
-      return NOT_KEPT;
+      return notKept(req);
     }
     try {
       keeper.commit(state);
     } catch (error) {
       if (!(error instanceof StateNotKept)) throw error;
       console.error(error.message);
-      return NOT_KEPT;
+      return notKept(req);
     }
     return answer;
   };
@@ -369,7 +373,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         sendText(res, 404, 'Not found');
         return;
       }
-      sendAnswer(res, changes(req.method) ? settle(answer, rollbacksBefore) : answer);
+      sendAnswer(res, changes(req.method) ? settle(req, answer, rollbacksBefore) : answer);
       return;
     }
     const lowerPath = path.toLowerCase();
@@ -391,7 +395,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
           status: 404,
           body: { errorCode: -1, errorMessage: 'There is no such service.' },
         };
-        if (changes(req.method)) answer = settle(answer, rollbacksBefore);
+        if (changes(req.method)) answer = settle(req, answer, rollbacksBefore);
       } catch (error) {
         // A request that failed half-way changes nothing.
         if (changes(req.method)) keeper.discard(state);
@@ -409,7 +413,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (lowerPath.startsWith('/processor/')) {
       const answer = await processor.route(base, path.slice('/processor'.length));
       if (answer) {
-        sendAnswer(res, changes(req.method) ? settle(answer, rollbacksBefore) : answer);
+        sendAnswer(res, changes(req.method) ? settle(req, answer, rollbacksBefore) : answer);
         return;
       }
     }
@@ -475,6 +479,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   },
   );
   server.maxConnections = opts.maxConnections ?? 256;
+  if (opts.developmentBundle) acceptLiveReloadSockets(server);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -502,6 +507,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     'content-security-policy': contentSecurityPolicy({
       imageOrigins: [opts.imageOrigin ?? config.publicOrigin],
       connectOrigins: [opts.apiOrigin ?? config.publicOrigin],
+      allowEval: opts.developmentBundle === true,
     }),
     'referrer-policy': 'no-referrer',
   };

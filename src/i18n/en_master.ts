@@ -459,6 +459,13 @@ export const en_master = {
     valid_field: 'Valid',
     agreement: 'I agree to the terms and conditions and privacy policy',
     pin_digits: '{{count}} digits entered',
+    screen_order: 'Top-up amount',
+    screen_summary: 'Order Summary',
+    screen_receipt: 'Receipt',
+    screen_account_details: 'Account details',
+    screen_reset_password: 'Reset Password',
+    screen_funds_added: 'Funds added',
+    screen_funds_not_added: 'Funds not added',
     pin_digits_one: "{{count}} digit entered",
   },
   // The app lock: quick unlock with an app PIN or the phone's biometrics.

@@ -454,6 +454,13 @@ export const fr_master: Catalogue = {
     valid_field: "Valide",
     agreement: "J'accepte les conditions générales et la politique de confidentialité",
     pin_digits: "{{count}} chiffres saisis",
+    screen_order: "Montant de la recharge",
+    screen_summary: "Récapitulatif de la commande",
+    screen_receipt: "Reçu",
+    screen_account_details: "Détails du compte",
+    screen_reset_password: "Changer le mot de passe",
+    screen_funds_added: "Fonds ajoutés",
+    screen_funds_not_added: "Fonds non ajoutés",
     pin_digits_one: "{{count}} chiffre saisi",
   },
   app_lock: {

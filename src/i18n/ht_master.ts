@@ -454,6 +454,13 @@ export const ht_master: Catalogue = {
     valid_field: "Bon",
     agreement: "Mwen dakò ak kondisyon itilizasyon yo ak politik konfidansyalite a",
     pin_digits: "{{count}} chif antre",
+    screen_order: "Kantite rechaj la",
+    screen_summary: "Rezime kòmand lan",
+    screen_receipt: "Resi",
+    screen_account_details: "Detay kont lan",
+    screen_reset_password: "Chanje modpas la",
+    screen_funds_added: "Lajan an ajoute",
+    screen_funds_not_added: "Lajan an pa ajoute",
     pin_digits_one: "{{count}} chif antre",
   },
   app_lock: {

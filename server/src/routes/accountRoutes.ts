@@ -1,6 +1,9 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
+import type { IncomingMessage } from 'node:http';
+
 import type { Router } from '../http/router';
+import { type MessageId, say } from '../i18n/messages';
 import { isEmail, numberField, objectField, text } from '../http/validate';
 import { refusal, success } from '../http/respond';
 import { type AttemptLimiter, longestWait, secondsToWait } from '../security/attemptLimiter';
@@ -8,8 +11,6 @@ import { clientAddress } from '../security/clientAddress';
 import { foldName } from '../security/guards';
 import { HashesBusyError, hashPassword, unmatchableHash, verifyPassword } from '../security/passwords';
 import type { SignupAddress } from '../state/types';
-
-export const INVALID_SIGN_IN = 'Invalid user name or password';
 
 /** Wrong codes from addresses other than the applicant's own, after which only a new code helps. */
 export const MAX_VERIFICATION_ATTEMPTS = 5;
@@ -22,27 +23,14 @@ export const MAX_PENDING_PER_EMAIL = 3;
 export const MAX_PASSWORD_RESETS = 1000;
 export const PASSWORD_RESET_KEPT_MS = 24 * 3600 * 1000;
 
-export const tooManyAttempts = (waitMs: number): string =>
-  `Too many attempts. Please wait ${secondsToWait(waitMs)} seconds and try again.`;
+export const tooManyAttempts = (req: IncomingMessage, waitMs: number): string =>
+  say(req, 'too_many_attempts', { seconds: secondsToWait(waitMs) });
 
-export const BUSY = 'The server is busy. Please try again in a moment.';
+/** Beside the message, so an app can tell a wait from a wrong password and say how long in its own words. */
+export const waitFields = (waitMs: number) => ({ reason: 'TooManyAttempts', waitSeconds: secondsToWait(waitMs) });
 
 const recordAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.record(key));
 const forgiveAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.forgive(key));
-
-const SIGNUP_MESSAGES: Record<string, string> = {
-  InvalidUserName: 'Please enter your name.',
-  InvalidEmail: 'Please enter a valid e-mail address.',
-  InvalidPhoneNumber: 'Please enter a mobile number of 7 to 15 digits.',
-  InvalidCompanyName: 'Please enter your company name.',
-  InvalidAddress: 'Please enter the street address, city and country.',
-  InvalidCurrency: 'Resellers can settle in USD, GBP or EUR only.',
-  PasswordTooShort: 'The password must be at least 8 characters long.',
-  PasswordRequiresNonAlphanumeric: 'The password must contain a character that is not a letter or a digit.',
-  PasswordRequiresDigit: 'The password must contain a digit.',
-  PasswordRequiresLower: 'The password must contain a lower-case letter.',
-  PasswordRequiresUpper: 'The password must contain an upper-case letter.',
-};
 
 function passwordCodes(password: string): string[] {
   const codes: string[] = [];
@@ -81,7 +69,7 @@ export function accountRoutes(router: Router): void {
     ];
     const accountCheck: [AttemptLimiter, string] = [guards.signInAccount, name];
     const wait = longestWait(known ? checks : [...checks, accountCheck]);
-    if (wait > 0) return { body: refusal(tooManyAttempts(wait)) };
+    if (wait > 0) return { body: refusal(tooManyAttempts(req, wait), waitFields(wait)) };
     // Counted before the hash runs, so concurrent guesses are held here too.
     recordAll([...checks, accountCheck]);
     const account = state.accountByUserName(userId);
@@ -91,9 +79,9 @@ export function accountRoutes(router: Router): void {
     } catch (error) {
       if (!(error instanceof HashesBusyError)) throw error;
       forgiveAll([...checks, accountCheck]);
-      return { status: 503, body: refusal(BUSY) };
+      return { status: 503, body: refusal(say(req, 'busy')) };
     }
-    if (!account || !matches || userId.trim() === '') return { body: refusal(INVALID_SIGN_IN) };
+    if (!account || !matches || userId.trim() === '') return { body: refusal(say(req, 'sign_in_invalid')) };
     forgiveAll([...checks, accountCheck]);
     guards.signInPair.clear(`${name}|${address}`);
     guards.knownSignIns.remember(name, address);
@@ -144,7 +132,7 @@ export function accountRoutes(router: Router): void {
 
     if (codes.length > 0) {
       return {
-        body: refusal(codes.map((c) => SIGNUP_MESSAGES[c]).join(' '), {
+        body: refusal(codes.map((c) => say(req, c as MessageId)).join(' '), {
           statusCode: codes.length === 1 ? codes[0] : codes,
         }),
       };
@@ -152,12 +140,12 @@ export function accountRoutes(router: Router): void {
     // Counted once the application is well formed: each one is kept, and may be hashed.
     const from = clientAddress(req);
     const wait = config.guards.signUpAddress.waitMs(from);
-    if (wait > 0) return { body: refusal(tooManyAttempts(wait)) };
+    if (wait > 0) return { body: refusal(tooManyAttempts(req, wait), waitFields(wait)) };
     config.guards.signUpAddress.record(from);
     const wanted = foldName(email);
     const pending = state.registrations.filter((r) => !r.verified);
     if (pending.length >= MAX_PENDING_REGISTRATIONS) {
-      return { status: 503, body: refusal('We cannot take applications right now. Please try again later.') };
+      return { status: 503, body: refusal(say(req, 'applications_full')) };
     }
     // Whether an account or an application already has this e-mail is not said (that would tell
     // anyone which addresses belong to resellers): the application is taken as any other, and the
@@ -200,10 +188,10 @@ export function accountRoutes(router: Router): void {
       [config.guards.confirmAddress, address],
     ];
     const wait = longestWait(checks);
-    if (wait > 0) return { body: { succeeded: false, ...refusal(tooManyAttempts(wait)) } };
+    if (wait > 0) return { body: { succeeded: false, ...refusal(tooManyAttempts(req, wait), waitFields(wait)) } };
     recordAll(checks);
     const waiting = state.registrations.filter((r) => foldName(r.email) === name && !r.verified);
-    const refused = { succeeded: false, ...refusal('The verification code is not correct. Ask for a new code and try again.') };
+    const refused = { succeeded: false, ...refusal(say(req, 'code_incorrect')) };
     // The applicant's own address is held back only by its own count; others lose the code after
     // a few wrong tries (then only a new code helps), so they can neither guess it nor block it.
     const own = config.guards.knownApplicants.knows(name, address);
@@ -234,7 +222,7 @@ export function accountRoutes(router: Router): void {
       ...(own ? [] : [[config.guards.resendAccount, name] as [AttemptLimiter, string]]),
     ];
     const wait = longestWait(checks);
-    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(wait) } };
+    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(req, wait), ...waitFields(wait) } };
     recordAll(checks);
     for (const registration of state.registrations) {
       if (foldName(registration.email) !== name || registration.verified) continue;
@@ -244,7 +232,7 @@ export function accountRoutes(router: Router): void {
     }
     // The same answer whether or not the user name exists, so it cannot be used to probe for accounts.
     return {
-      body: { responseCode: 0, responseMessage: 'If an application is waiting for that user name, a new code has been sent.' },
+      body: { responseCode: 0, responseMessage: say(req, 'code_resent') },
     };
   });
 
@@ -252,11 +240,11 @@ export function accountRoutes(router: Router): void {
     const record = await body();
     const identifier = text(record, 'email', { max: 254 });
     if (identifier.trim() === '') {
-      return { body: { responseCode: -1, responseMessage: 'Please enter your user name or e-mail address.' } };
+      return { body: { responseCode: -1, responseMessage: say(req, 'recovery_name_needed') } };
     }
     const from = clientAddress(req);
     const wait = config.guards.recoveryAddress.waitMs(from);
-    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(wait) } };
+    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(req, wait), ...waitFields(wait) } };
     config.guards.recoveryAddress.record(from);
     // Kept only for an account that exists (its owner would get the e-mail), once per quarter of
     // an hour, for a day, and a bounded number in all: made-up names store nothing.
@@ -268,7 +256,7 @@ export function accountRoutes(router: Router): void {
     if (account && !recent) state.passwordResets.push({ requestId: state.ids.passwordReset++, identifier: identifier.trim(), at: now });
     // The same answer whether or not an account matches.
     return {
-      body: { responseCode: 0, responseMessage: 'If an account matches, we have e-mailed instructions to reset its password.' },
+      body: { responseCode: 0, responseMessage: say(req, 'recovery_sent') },
     };
   });
 

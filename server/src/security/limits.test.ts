@@ -180,6 +180,31 @@ describe('limits on guessing', () => {
     ).toEqual(expected);
   });
 
+  it('answers wrong passwords of one account with a growing wait, and the right one once the wait is over', async () => {
+    const login = (password: string) => shop().login(password);
+    for (let i = 0; i < 5; i++) expect((await login('wrong-one')).body.errorMessage).toBe(WRONG);
+    const blocked = await login(demo.prepaid.password);
+    // The wait is said in words and given as a figure, so the app can say it in the reseller's language.
+    expect(blocked.body).toEqual({ errorCode: -1, errorMessage: 'Too many attempts. Please wait 1 second and try again.', reason: 'TooManyAttempts', waitSeconds: 1 });
+    clock.advance(1000);
+    expect((await login('wrong-two')).body.errorMessage).toBe(WRONG);
+    expect((await login('wrong-three')).body.errorMessage).toMatch(/wait 2 seconds/);
+    clock.advance(2000);
+    expect((await login('wrong-four')).body.errorMessage).toBe(WRONG);
+    expect((await login(demo.prepaid.password)).body.errorMessage).toMatch(/wait 4 seconds/);
+    clock.advance(4000);
+    expect((await login(demo.prepaid.password)).body.errorCode).toBe(0);
+    // A right password clears the pair's count.
+    expect((await login('wrong-five')).body.errorMessage).toBe(WRONG);
+  });
+
+  it('limits one address that tries many accounts', async () => {
+    const answers = [];
+    for (let i = 0; i < 32; i++) answers.push((await shop().login('wrong', `nobody-${i}`)).body.errorMessage);
+    expect(answers.slice(0, 30).every((m) => m === WRONG)).toBe(true);
+    expect(answers[31]).toMatch(TOO_MANY);
+  });
+
   it('answers a password change the same for a right and a wrong old password while the new one is malformed, and limits guesses', async () => {
     const owner = shop();
     await owner.signIn();

@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
   dismissArea: { flexGrow: 1 },
   label: { marginBottom: 2 },
   pickerUnderline: { height: 2, backgroundColor: '#8C8C8C' },
-  invalidUnderline: { backgroundColor: 'red' },
+  invalidUnderline: { backgroundColor: '#d00000' },
   // Plain red is too light for text on white.
   invalidMessage: { color: '#D00000', marginTop: 2 },
   pair: { flexDirection: 'row', gap: 10 },

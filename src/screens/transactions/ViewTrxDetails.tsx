@@ -14,6 +14,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { digitsOnly } from '../../widgets/textEntry';
+import { refusalMessage } from '../../services/envelope/refusals';
 
 type Props = AppScreenProps<'ViewTrxDetails'>;
 
@@ -98,7 +99,7 @@ export function ViewTrxDetails({ navigation }: Props) {
         return;
       }
       // The details shown before stay.
-      if (result) showAlert(strings('language.error_title'), result.responseMessage);
+      if (result) showAlert(strings('language.error_title'), refusalMessage(result.responseMessage, result, { transactionId: id }));
     } finally {
       busy.current = false;
     }
@@ -113,13 +114,13 @@ export function ViewTrxDetails({ navigation }: Props) {
             testID="trx-details-id"
             accessibilityLabel={strings('add_funds.transaction_id_String')}
             placeholder={strings('add_funds.transaction_id_String')}
-            placeholderTextColor="#999"
+            placeholderTextColor="#757575"
             value={trxId}
             onChangeText={(text) => setTrxId(digitsOnly(text))}
             keyboardType="numeric"
             returnKeyType="done"
             maxLength={16}
-            style={[gs.formControl, gs.commonBorder, styles.input]}
+            style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.input]}
           />
           <ActionButton
             testID="trx-details-view"
