@@ -113,7 +113,7 @@ describe('amount rules', () => {
     addFunds();
     await waitFor(() => expect(create).toHaveBeenCalledWith(1250, 'USD'));
     await onSheet((sheet) => sheet.cancel());
-    expect(await screen.findByText(FAILURE_TEXT)).toBeTruthy();
+    expect(await screen.findByTestId('add-fund-error')).toBeTruthy();
   });
 
   it('takes at most 6 characters, so 999999 is the largest amount', async () => {
