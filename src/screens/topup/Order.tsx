@@ -11,11 +11,8 @@ import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
-<<<<<<< HEAD
 import { useRadioGroupKeys } from '../../widgets/useRadioGroupKeys';
-=======
 import { BalanceInView } from '../counter/BalanceInView';
->>>>>>> main
 import { MobileNumberInput } from './MobileNumberInput';
 import { ChargeUnderWayNotice } from './ChargeUnderWayNotice';
 import { buildOrderSession, type OrderSession } from './OrderSession';
@@ -41,15 +38,12 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   useBackArrowHeader(navigation);
 
   const rows = useMemo(() => rowsOfTwo(skuLadder(product)), [product]);
-<<<<<<< HEAD
   const grid = useRef<View>(null);
   useRadioGroupKeys(grid);
-=======
   // The balance as last known, with the account's kind: a credit line is never marked short here.
   const kept = useKeptCatalog();
   const overBalance = (sku?: SkuRecord) =>
     !!sku && !!kept.value && balanceVerdict(kept.value.catalog.balance, Number(sku.faceValue), kept.value.account.paymentType) === 'short';
->>>>>>> main
 
   const skuSelected = (sku: SkuRecord) => {
     setSession(buildOrderSession(params, sku));
