@@ -44,6 +44,7 @@ describe('parseHtml with hostile content', () => {
     ['vbscript:msgbox', undefined],
     ['//evil.test/x', undefined],
     ['/relative', undefined],
+    ['javascript:alert(1)//https://carrier.test/', undefined],
     ['https://carrier.test/help?x=1', 'https://carrier.test/help?x=1'],
     ['http://carrier.test', 'http://carrier.test'],
   ])('a link to %p keeps %p', (href, expected) => {
