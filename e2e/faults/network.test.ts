@@ -87,11 +87,12 @@ async function runCase(app: App, fault: NetworkFault, journey: Journey): Promise
       await page.clock.resume();
     }
   }
-  await overlayGone(page, 1000);
+  // The client has given up on an answer the back end still holds.
+  await overlayGone(page, 1000, { besidesOpen: fault === 'timeout' });
 
   // Nothing goes out again by itself, however long one waits.
   await page.clock.fastForward(timeoutMs * 2);
-  await settled(page);
+  await settled(page, { besidesOpen: true });
   expect(sent()).toBe(1);
   expect(debitsOf(app, demo.prepaid).length - debitsBefore).toBeLessThanOrEqual(1);
   expect(app.pageErrors).toEqual([]);

@@ -51,8 +51,8 @@ export async function openPath(app: App, path: string): Promise<void> {
 export const overlay = (page: Page) => seen(page.getByTestId('loading-overlay'));
 
 /** Waits until no loading overlay is shown (it may come up a moment after the press). */
-export async function overlayGone(page: Page, timeout = 5000): Promise<void> {
-  await settled(page);
+export async function overlayGone(page: Page, timeout = 5000, rest: { besidesOpen?: boolean } = {}): Promise<void> {
+  await settled(page, rest);
   await page.waitForFunction(
     () => Array.from(document.querySelectorAll('[data-testid="loading-overlay"]')).every((e) => (e as HTMLElement).offsetParent === null),
     undefined,

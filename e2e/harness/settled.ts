@@ -41,17 +41,21 @@ export async function framesDrawn(page: Page): Promise<void> {
 /**
  * Resolves once no API request of the page's context is on its way and the page has rendered
  * what came of it, with none started meanwhile (an answer may lead to the next request).
+ * `besidesOpen` leaves out the requests on their way when it is called (an answer the back end
+ * holds on purpose, which the app has already given up on).
  */
-export async function settled(page: Page, timeoutMs = 15000): Promise<void> {
-  const open = inFlight.get(page.context());
-  const deadline = Date.now() + timeoutMs;
+export async function settled(page: Page, options: { timeoutMs?: number; besidesOpen?: boolean } = {}): Promise<void> {
+  const tracked = inFlight.get(page.context());
+  const leftOut = new Set(options.besidesOpen && tracked ? tracked : []);
+  const open = () => (tracked ? [...tracked].filter((request) => !leftOut.has(request)) : []);
+  const deadline = Date.now() + (options.timeoutMs ?? 15000);
   for (;;) {
-    if (open && open.size > 0) {
-      if (Date.now() > deadline) throw new Error(`Still waiting for ${[...open].map((r) => r.url()).join(', ')}`);
+    if (open().length > 0) {
+      if (Date.now() > deadline) throw new Error(`Still waiting for ${open().map((r) => r.url()).join(', ')}`);
       await new Promise((resolve) => setTimeout(resolve, 20));
       continue;
     }
     await framesDrawn(page);
-    if (!open || open.size === 0) return;
+    if (open().length === 0) return;
   }
 }
