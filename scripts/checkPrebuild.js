@@ -210,6 +210,13 @@ async function main() {
   const started = Date.now();
   const results = await Promise.allSettled(builds.map(runBuild));
   let failed = false;
+  const profiles = features.checkBuildProfiles(ROOT);
+  if (profiles.length) {
+    failed = true;
+    console.error(`✖ eas.json build profiles, expected:\n${profiles.map((f) => `    ${f}`).join('\n')}`);
+  } else {
+    console.log('✔ eas.json build profiles');
+  }
   results.forEach((result, i) => {
     const name = builds[i].name;
     if (result.status === 'rejected') {

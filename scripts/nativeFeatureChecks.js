@@ -54,23 +54,18 @@ const IOS_PERMISSIONS = {
   NSPhotoLibraryUsageDescription: { feature: "the ID document's picture from the library (image picker)" },
   NSFaceIDUsageDescription: { feature: "the app PIN's biometric unlock", when: (build) => build.biometrics },
   'UIBackgroundModes:remote-notification': { feature: 'push notices (OneSignal)' },
+  NSLocalNetworkUsageDescription: { feature: 'the development client finding the dev server', debugOnly: true },
+  'NSBonjourServices:_expo._tcp': { feature: 'the development client finding the dev server', debugOnly: true },
 };
+
+/** The development client's build phase that takes its local-network keys out of non-Debug builds. */
+const DEV_CLIENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
 
 /** The app's entitlements, with the feature behind each. */
 const IOS_ENTITLEMENTS = {
   'aps-environment': 'push notices',
   'com.apple.security.application-groups': "push notices (OneSignal's notification service extension)",
 };
-
-/** The permission table as the README shows it. */
-function permissionTable() {
-  const rows = [
-    ...Object.entries(ANDROID_PERMISSIONS).map(([name, { feature }]) => `| Android | \`${name}\` | ${feature} |`),
-    ...Object.entries(IOS_PERMISSIONS).map(([name, { feature }]) => `| iOS | \`${name}\` | ${feature} |`),
-    ...Object.entries(IOS_ENTITLEMENTS).map(([name, feature]) => `| iOS entitlement | \`${name}\` | ${feature} |`),
-  ];
-  return ['| Platform | Permission | Feature |', '|---|---|---|', ...rows].join('\n');
-}
 
 /** The libraries that a generated project leaves out of autolinking ("'--exclude', 'a', 'b'"). */
 function excludedIn(text) {
@@ -187,11 +182,19 @@ function checkAndroidPermissions(c, build, libraries) {
 function checkIosPermissions(c, build) {
   const info = c.read('ios/Quorvane/Info.plist');
   const asked = [...info.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
-  const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(info)?.[1] ?? '';
-  asked.push(...[...modes.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => `UIBackgroundModes:${m[1]}`));
+  for (const list of ['UIBackgroundModes', 'NSBonjourServices']) {
+    const items = new RegExp(`<key>${list}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(info)?.[1] ?? '';
+    asked.push(...[...items.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => `${list}:${m[1]}`));
+  }
   for (const name of asked) {
     const allowed = IOS_PERMISSIONS[name];
     c.expect(Boolean(allowed && (!allowed.when || allowed.when(build))), `Info.plist ${name} is used by a feature`);
+  }
+  if (asked.some((name) => IOS_PERMISSIONS[name]?.debugOnly)) {
+    c.expect(
+      c.read('ios/Quorvane.xcodeproj/project.pbxproj').includes(DEV_CLIENT_STRIP_PHASE),
+      "the development client's local-network keys are stripped from release builds",
+    );
   }
   const entitlements = c.read('ios/Quorvane/Quorvane.entitlements');
   for (const [, key] of entitlements.matchAll(/<key>([^<]+)<\/key>/g)) {
@@ -199,7 +202,39 @@ function checkIosPermissions(c, build) {
   }
 }
 
+/**
+ * The build profiles of eas.json: a development client that loads from the dev server, and
+ * preview and production builds with the release settings, on the Node the project runs on.
+ */
+function checkBuildProfiles(root) {
+  const failures = [];
+  const expect = (ok, what) => ok || failures.push(what);
+  const { build = {} } = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const { engines = {} } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  /** A profile with what it extends folded in. */
+  const resolved = (name) => {
+    const profile = build[name] ?? {};
+    const base = profile.extends ? resolved(profile.extends) : {};
+    return { ...base, ...profile, env: { ...base.env, ...profile.env } };
+  };
+  const development = resolved('development');
+  expect(development.developmentClient === true, 'the development profile builds the development client');
+  expect(development.env.EXPO_PUBLIC_RELEASE === undefined, 'the development profile is not a release build');
+  for (const name of ['preview', 'production']) {
+    const profile = resolved(name);
+    expect(profile.env.EXPO_PUBLIC_RELEASE === 'true', `the ${name} profile is a release build (EXPO_PUBLIC_RELEASE=true)`);
+    expect(!profile.developmentClient, `the ${name} profile has no development client`);
+  }
+  const major = (engines.node ?? '').match(/(\d+)\.(\d+)/);
+  for (const name of ['development', 'preview', 'production']) {
+    const node = resolved(name).node ?? '';
+    expect(Boolean(major) && node.startsWith(`${major[1]}.${major[2]}`), `the ${name} profile builds on Node ${engines.node}`);
+  }
+  return failures;
+}
+
 module.exports = {
+  checkBuildProfiles,
   ANDROID_BLOCKED,
   ANDROID_PERMISSIONS,
   IOS_PERMISSIONS,
@@ -208,5 +243,4 @@ module.exports = {
   checkIosCardPayment,
   checkAndroidPermissions,
   checkIosPermissions,
-  permissionTable,
 };

@@ -459,6 +459,13 @@ export const en_master = {
     valid_field: 'Valid',
     agreement: 'I agree to the terms and conditions and privacy policy',
     pin_digits: '{{count}} digits entered',
+    screen_order: 'Top-up amount',
+    screen_summary: 'Order Summary',
+    screen_receipt: 'Receipt',
+    screen_account_details: 'Account details',
+    screen_reset_password: 'Reset Password',
+    screen_funds_added: 'Funds added',
+    screen_funds_not_added: 'Funds not added',
     pin_digits_one: "{{count}} digit entered",
   },
   // The app lock: quick unlock with an app PIN or the phone's biometrics.
@@ -500,6 +507,10 @@ export const en_master = {
   card_payment: {
     not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
     not_set_up: 'Card payment could not start: the payment settings did not arrive. Please try again.',
+  },
+  // Chat where the build has no chat module.
+  chat: {
+    not_available: 'Chat is not available in this version of the app. Please email or call us.',
   },
   // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
   safer_sales: {

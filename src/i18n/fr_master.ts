@@ -454,6 +454,13 @@ export const fr_master: Catalogue = {
     valid_field: "Valide",
     agreement: "J'accepte les conditions générales et la politique de confidentialité",
     pin_digits: "{{count}} chiffres saisis",
+    screen_order: "Montant de la recharge",
+    screen_summary: "Récapitulatif de la commande",
+    screen_receipt: "Reçu",
+    screen_account_details: "Détails du compte",
+    screen_reset_password: "Changer le mot de passe",
+    screen_funds_added: "Fonds ajoutés",
+    screen_funds_not_added: "Fonds non ajoutés",
     pin_digits_one: "{{count}} chiffre saisi",
   },
   app_lock: {
@@ -493,6 +500,9 @@ export const fr_master: Catalogue = {
   card_payment: {
     not_on_web: "Le paiement par carte n'est pas disponible sur le web. Ajoutez des fonds avec l'application sur votre téléphone.",
     not_set_up: "Le paiement par carte n'a pas pu démarrer\u00a0: les réglages de paiement ne sont pas arrivés. Veuillez réessayer.",
+  },
+  chat: {
+    not_available: "Le chat n'est pas disponible dans cette version de l'application. Écrivez-nous ou appelez-nous.",
   },
   safer_sales: {
     other_operator_note: "Ce numéro n'est pas {{carrier}}\u00a0: il est chez {{operator}}.",

@@ -454,6 +454,13 @@ export const ht_master: Catalogue = {
     valid_field: "Bon",
     agreement: "Mwen dakò ak kondisyon itilizasyon yo ak politik konfidansyalite a",
     pin_digits: "{{count}} chif antre",
+    screen_order: "Kantite rechaj la",
+    screen_summary: "Rezime kòmand lan",
+    screen_receipt: "Resi",
+    screen_account_details: "Detay kont lan",
+    screen_reset_password: "Chanje modpas la",
+    screen_funds_added: "Lajan an ajoute",
+    screen_funds_not_added: "Lajan an pa ajoute",
     pin_digits_one: "{{count}} chif antre",
   },
   app_lock: {
@@ -493,6 +500,9 @@ export const ht_master: Catalogue = {
   card_payment: {
     not_on_web: "Peman ak kat pa disponib sou entènèt. Tanpri ajoute lajan ak aplikasyon an sou telefòn ou.",
     not_set_up: "Peman ak kat la pa t ka kòmanse: paramèt peman yo pa rive. Tanpri eseye ankò.",
+  },
+  chat: {
+    not_available: "Chat la pa disponib nan vèsyon aplikasyon sa a. Tanpri ekri nou oswa rele nou.",
   },
   safer_sales: {
     other_operator_note: "Se pa {{carrier}}: nimewo sa a se pou {{operator}}.",

@@ -25,7 +25,8 @@ jest.mock('../../services/adapters/biometrics/biometrics', () =>
 // Each PIN check runs 10,000 hash rounds; a busy machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-type Routes = { Login: undefined; Home: undefined };
+// The drawer's sign-in entry, which the gate opens after signing out.
+type Routes = { LoginStack: undefined; Home: undefined };
 const Stack = createStackNavigator<Routes>();
 
 const LoginStub = () => <Text>Login form</Text>;
@@ -44,7 +45,7 @@ function renderApp() {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="Login" component={LoginStub} />
+          <Stack.Screen name="LoginStack" component={LoginStub} />
         </Stack.Navigator>
         <AppLockGate />
       </NavigationContainer>
@@ -144,7 +145,7 @@ describe('wrong PINs', () => {
 
     expect(await screen.findByText('Login form')).toBeTruthy();
     appEvents.off('logged-in', listen);
-    expect(navigation.getCurrentRoute()?.name).toBe('Login');
+    expect(navigation.getCurrentRoute()?.name).toBe('LoginStack');
     expect(screen.queryByTestId('lock-screen')).toBeNull();
     expect(published).toEqual([false]);
     await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();

@@ -19,7 +19,7 @@ export function AppLockGate() {
 
   const signOutToLogin = async () => {
     await signOut();
-    navigation.navigate('Login' as never);
+    navigation.navigate('LoginStack' as never);
   };
 
   if (lock.covered) return <View style={styles.cover} testID="app-cover" />;

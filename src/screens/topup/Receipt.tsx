@@ -124,7 +124,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
 
   useLayoutEffect(() => {
     // No way back by swiping either: the screen below may be the summary of an order already paid.
-    navigation.setOptions({ title: '', gestureEnabled: false });
+    navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
 
   const leaving = useRef(false);

@@ -101,6 +101,8 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     await pay();
   };
 
+  // Enter in a field is Pay only while Pay can be pressed: never while the order is checked, made or under way.
+  const payOnEnter = standing.kind === 'new' ? onPay : undefined;
   const footer =
     standing.kind === 'checking' || standing.kind === 'new' ? (
       <BottomButtonBar
@@ -138,11 +140,16 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     >
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
-        <SaleChecks session={session} navigation={navigation} onReady={setReady} />
+        <SaleChecks session={session} navigation={navigation} onReady={setReady} onSubmit={payOnEnter} />
         <OrderSummaryCard session={session} />
         <View style={[gs.formGroup, styles.sender]}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.sender_number')}</Text>
-          <MobileNumberInput mobileNumber={mobileNumber} onMobileChanged={onSenderChanged} testID="sender-mobile" />
+          <MobileNumberInput
+            mobileNumber={mobileNumber}
+            onMobileChanged={onSenderChanged}
+            onSubmit={payOnEnter}
+            testID="sender-mobile"
+          />
         </View>
       </ScrollView>
       {footer}
