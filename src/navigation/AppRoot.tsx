@@ -89,8 +89,9 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
               linking={Platform.OS === 'web' ? linking : undefined}
               documentTitle={documentTitle}
             >
-              <AppNavigator />
-              <AppLockGate />
+              <AppLockGate>
+                <AppNavigator />
+              </AppLockGate>
             </NavigationContainer>
           </OfflineBanner>
           <AlertHost />
