@@ -128,7 +128,7 @@ describe('the app PIN in the browser', () => {
     await expectVisible(lock, 10000);
     for (const left of [4, 3, 2, 1]) {
       await typeOnPad(page, '1111');
-      await expectVisible(seen(page.getByText(`Wrong PIN. ${left} tries left.`)));
+      await expectVisible(seen(page.getByText(left === 1 ? 'Wrong PIN. 1 try left.' : `Wrong PIN. ${left} tries left.`)));
     }
     await typeOnPad(page, '1111');
 

@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
+import { Readable } from 'node:stream';
 import { join, resolve } from 'node:path';
 
 import {
@@ -173,10 +174,20 @@ function localeOf(req: IncomingMessage): string | undefined {
   return locale && LOCALE_TAG.test(locale) ? locale : undefined;
 }
 
+/** The request as it reaches the endpoint after `ms`: its body read first, so a client that gave up meanwhile changes nothing. */
+async function heldRequest(req: IncomingMessage, ms: number, timers: Set<NodeJS.Timeout>): Promise<IncomingMessage> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  await sleep(ms, timers);
+  const { headers, method, url, socket, httpVersion } = req;
+  return Object.assign(Readable.from(chunks), { headers, method, url, socket, httpVersion }) as unknown as IncomingMessage;
+}
+
 /** Answers with the fault instead of the endpoint (every kind but those that let it run). */
 function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerResponse): void {
   switch (fault.kind) {
     case 'delay':
+    case 'holdBefore':
     case 'wrongTypes':
     case 'hugeNumbers':
     case 'withoutId':
@@ -316,7 +327,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       const locale = url.searchParams.get('locale');
       if (locale !== null && LOCALE_TAG.test(locale)) lastLocale = state.lastLocale = locale;
       const fault = faults.take(req.method ?? 'GET', path);
-      const letsEndpointRun = fault && (fault.kind === 'delay' || ANSWER_CHANGING_KINDS.includes(fault.kind));
+      const letsEndpointRun = fault && (fault.kind === 'delay' || fault.kind === 'holdBefore' || ANSWER_CHANGING_KINDS.includes(fault.kind));
       if (fault && !letsEndpointRun) {
         await sleep(fault.delayMs ?? 0, timers);
         applyFault(fault, req, res);
@@ -324,7 +335,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       }
       let answer: Answer;
       try {
-        answer = (await api.route(base, path.slice(API_BASE.length))) ?? {
+        // A proxy or a slow link holding the request (already sent whole) before it reaches the endpoint.
+        const reached = fault?.kind === 'holdBefore' ? await heldRequest(req, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers) : req;
+        answer = (await api.route({ ...base, req: reached }, path.slice(API_BASE.length))) ?? {
           status: 404,
           body: { errorCode: -1, errorMessage: 'There is no such service.' },
         };
@@ -337,7 +350,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       if (fault?.kind === 'withoutId') answer = { ...answer, body: withoutTransactionId(answer.body) };
       // A slow server: the request is carried out at once, its answer comes late (or to no one).
       if (fault?.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers);
-      else if (fault?.delayMs) await sleep(fault.delayMs, timers);
+      else if (fault?.delayMs && fault.kind !== 'holdBefore') await sleep(fault.delayMs, timers);
       if (!res.destroyed) sendAnswer(res, answer);
       return;
     }

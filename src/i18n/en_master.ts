@@ -410,10 +410,7 @@ export const en_master = {
     when_one_minute: 'one minute ago',
     when_minutes: '{{count}} minutes ago',
     count_words: 'zero,one,two,three,four,five,six,seven,eight,nine,ten',
-    not_made: 'Your last sale, {{amount}} to {{number}}, was not made. You may sell it again.',
-    outcome_unknown: 'The outcome of your last sale, {{amount}} to {{number}}, is not known yet. Please check before selling it again.',
     under_way: 'A charge of {{amount}} to {{number}} is under way. Please wait for its outcome.',
-    not_known_yet: 'The back end does not know this sale yet. Please check again in a moment.',
     check_again: 'Check again',
     find_transaction: 'Find Transaction',
     dismiss: 'OK',
@@ -421,6 +418,15 @@ export const en_master = {
     view_receipt: 'View receipt',
     accepted_without_id: 'The sale was accepted, but no transaction number came back.',
     number_too_long: 'This number has more digits than a number of this country. Please check it.',
+    outcome_unknown: 'The outcome of your sale of {{amount}} to {{number}} is not known yet.',
+    checking: 'Checking whether the top-up went through...',
+    made_line: 'The top-up of {{amount}} to {{number}} was made (Transaction ID: {{transactionId}}).',
+    made_without_receipt: 'The top-up of {{amount}} to {{number}} was made (Transaction ID: {{transactionId}}), but its receipt could not be fetched.',
+    fetch_receipt: 'Get the receipt',
+    refused: 'The top-up of {{amount}} to {{number}} was refused. Nothing was charged.',
+    other_account: 'You are now signed in as another reseller. The sale of {{amount}} to {{number}} was not sent: it stays with the account it was made on.',
+    send_again_unknown_question: 'You sent {{amount}} to {{number}} {{when}}, and its outcome is not known yet: it may have gone through. Send another one?',
+    set_aside: 'Set aside',
   },
   // Receipts a customer can keep: share, text message and print.
   receipt_share: {
@@ -453,11 +459,20 @@ export const en_master = {
     valid_field: 'Valid',
     agreement: 'I agree to the terms and conditions and privacy policy',
     pin_digits: '{{count}} digits entered',
+    screen_order: 'Top-up amount',
+    screen_summary: 'Order Summary',
+    screen_receipt: 'Receipt',
+    screen_account_details: 'Account details',
+    screen_reset_password: 'Reset Password',
+    screen_funds_added: 'Funds added',
+    screen_funds_not_added: 'Funds not added',
+    pin_digits_one: "{{count}} digit entered",
   },
   // The app lock: quick unlock with an app PIN or the phone's biometrics.
   app_lock: {
     unlock_title: 'Enter your app PIN',
     wrong_pin: 'Wrong PIN. {{left}} tries left.',
+    wrong_pin_one: "Wrong PIN. {{left}} try left.",
     too_many_wrong: 'The PIN was entered wrongly {{count}} times, so you have been signed out. Please sign in again with your user name and password.',
     forgot_pin: 'Forgot PIN?',
     forgot_pin_signed_out: 'You have been signed out. Sign in with your user name and password, then set a new PIN.',
@@ -488,9 +503,14 @@ export const en_master = {
     remove_pin: 'Remove PIN',
     biometrics_setting: 'Unlock with fingerprint or face',
   },
-  // Card payment where the build has no card sheet.
+  // Card payment where the build has no card sheet or the sheet cannot start.
   card_payment: {
     not_on_web: 'Card payment is not available on the web. Please add funds with the app on your phone.',
+    not_set_up: 'Card payment could not start: the payment settings did not arrive. Please try again.',
+  },
+  // Chat where the build has no chat module.
+  chat: {
+    not_available: 'Chat is not available in this version of the app. Please email or call us.',
   },
   // Safer sales: the operator check, the read-back, recent customers, the balance and connection notices.
   safer_sales: {
@@ -547,6 +567,55 @@ export const en_master = {
     back: 'Back',
     close: 'Close',
     loading: 'Loading',
+  },
+  // What the app can tell of a refusal, in the reseller's language; the back end's own words may follow as a detail.
+  refusals: {
+    balance_short: "Your balance does not cover this sale. Please add funds first.",
+    too_many_attempts: "Too many attempts. Please wait {{count}} seconds and try again.",
+    too_many_attempts_one: "Too many attempts. Please wait {{count}} second and try again.",
+    wrong_current_password: "The current password is not correct.",
+    unknown_transaction: "We could not find transaction {{transactionId}}.",
+    bad_contact_number: "Please enter a contact number of 7 to 15 digits.",
+    card_cancelled: "The card payment was cancelled. Nothing was charged.",
+  },
+  // Values of the back end that name one of a fixed set; an unknown value is shown as it comes.
+  values: {
+    method_credit_card: "Credit Card",
+    method_direct_deposit: "Direct Deposit",
+    status_approved: "Approved",
+    status_failed: "Failed",
+    status_pending: "Pending",
+    status_canceled: "Canceled",
+    type_rtr: "RTR Top-up",
+    type_pin: "PIN Sale",
+    note_top_up_delivered: "Top-up delivered",
+    note_pin_sale: "PIN sale",
+    country_us: "United States of America",
+    country_ca: "Canada",
+    country_gb: "United Kingdom",
+    country_fr: "France",
+    country_ht: "Haiti",
+    country_do: "Dominican Republic",
+    country_jm: "Jamaica",
+    country_mx: "Mexico",
+  },
+  // Screen titles and texts that were written in code.
+  screens: {
+    trx_details_title: "View Transaction Details",
+    agree_lead: "I agree to the ",
+    agree_terms: "terms and conditions",
+    agree_and: " and",
+    agree_privacy: "privacy policy.",
+    agreement_missing: "Please agree to terms & conditions and privacy policy",
+    balance_owed: "Owed on your credit line",
+  },
+  // The test card sheet of builds without the card processor's own sheet.
+  card_sheet: {
+    title: "Test payment",
+    card_number: "Card number",
+    declined_hint: "Test mode: {{card}} is declined.",
+    cancel: "Cancel",
+    pay: "Pay",
   },
 } as const;
 

@@ -115,6 +115,34 @@ function stopAtLayer(event: Event): void {
 
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
+/** Where the focus is to go once the last layer goes (a screen that opened under it). */
+let wanted: HTMLElement | undefined;
+/** What had the focus when the first of the layers up was raised. */
+let firstOpener: Element | null = null;
+/** What the focus goes back to in the frame after the last layer went. */
+let returning: Element | null = null;
+
+/**
+ * What the focus goes back to once the page is uncovered, while a layer is up or the focus is on
+ * its way back; else null.
+ */
+export function focusUnderCover(): Element | null {
+  return layers.length > 0 ? (wanted ?? firstOpener) : returning;
+}
+
+/**
+ * Focuses `element` now, or, while a busy layer covers the page (the element is inert then and
+ * cannot take it), once the last layer is gone, in place of what had the focus before.
+ */
+export function focusWhenUncovered(element: HTMLElement): void {
+  if (layers.length > 0) {
+    wanted = element;
+    return;
+  }
+  wanted = undefined;
+  element.focus({ preventScroll: true });
+}
+
 /**
  * Puts `layer` (a detached element holding the drawn layer) at the end of the page's body and
  * covers the page with it until the returned function is called; `focusTarget` (inside the
@@ -122,6 +150,7 @@ const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
  */
 export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, options: CoverOptions = {}): () => void {
   const opener = document.activeElement;
+  if (layers.length === 0) firstOpener = opener;
   document.body.appendChild(layer);
   layers.push(layer);
   let keepFocus: MutationObserver | undefined;
@@ -152,9 +181,18 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, o
     layer.remove();
     if (layers.length === 0) for (const type of KEY_EVENTS) window.removeEventListener(type, takeKey, true);
     refresh();
+    if (layers.length === 0) returning = wanted ?? opener;
     // The focus goes back to what had it, if nothing took it meanwhile; in the next frame too,
     // and not into an inert part (the closed drawer's entry), where it could not go anyway.
     requestAnimationFrame(() => {
+      returning = null;
+      if (layers.length > 0) return;
+      const next = wanted;
+      wanted = undefined;
+      if (next?.isConnected && !next.closest('[inert]')) {
+        next.focus({ preventScroll: true });
+        return;
+      }
       const now = document.activeElement;
       const lost = !now || now === document.body;
       if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });

@@ -66,4 +66,9 @@ export const gs = StyleSheet.create({
     borderColor: '#e3e3e3',
     borderRadius: 3,
   },
+  /**
+   * The border of a box one types into: 3:1 on white at least, so the box can be found
+   * (the light common border is 1.3:1). Combined after `commonBorder`.
+   */
+  fieldBorder: { borderColor: '#8c8c8c' },
 });

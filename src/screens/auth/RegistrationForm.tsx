@@ -70,7 +70,6 @@ const FIELD: Record<TextField, FieldSpec> = {
   state: { field: 'state', label: 'send_balance.state_placeholder', keyboardType: 'default', maxLength: 25, validationIcon: 'invalid-only' },
 };
 
-const AGREEMENT_MISSING = 'Please agree to terms & conditions and privacy policy';
 // Room kept between the focused input and the keyboard.
 const KEYBOARD_EXTRA_ROOM = 110;
 
@@ -168,7 +167,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         return;
       }
       if (!privacyPolicyCheckbox) {
-        Toast.show(AGREEMENT_MISSING);
+        Toast.show(strings('screens.agreement_missing'));
         return;
       }
       toggleLoading(true);
@@ -286,14 +285,14 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
           />
           <View style={styles.agreementText}>
             <Text>
-              {'I agree to the '}
+              {strings('screens.agree_lead')}
               <Text style={styles.link} onPress={() => void openLegalPage(termsUrl)} testID="register-terms-link">
-                terms and conditions
+                {strings('screens.agree_terms')}
               </Text>
-              {' and'}
+              {strings('screens.agree_and')}
             </Text>
             <Text style={styles.link} onPress={() => void openLegalPage(privacyUrl)} testID="register-privacy-link">
-              privacy policy.
+              {strings('screens.agree_privacy')}
             </Text>
           </View>
         </View>
@@ -334,7 +333,7 @@ const styles = StyleSheet.create({
   dismissArea: { flexGrow: 1 },
   label: { marginBottom: 2 },
   pickerUnderline: { height: 2, backgroundColor: '#8C8C8C' },
-  invalidUnderline: { backgroundColor: 'red' },
+  invalidUnderline: { backgroundColor: '#d00000' },
   // Plain red is too light for text on white.
   invalidMessage: { color: '#D00000', marginTop: 2 },
   pair: { flexDirection: 'row', gap: 10 },

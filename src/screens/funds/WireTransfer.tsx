@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
+import { ENTER_SUBMITS } from '../../widgets/textEntry';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
 import type { FieldValidation } from '../../widgets/validation';
@@ -170,6 +171,9 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
             isNumeric
             keyboardType="numeric"
             returnKeyType="done"
+            autoComplete="off"
+            onSubmitEditing={addFunds}
+            {...ENTER_SUBMITS}
             maxLength={6}
             validationIcon="both"
             validation={validation.amount}

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
-import { formatCurrency } from '../../config/format';
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps, RouteName } from '../../navigation/routes';
@@ -111,9 +111,15 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
           <View style={[styles.card, styles.balanceCard]} testID="home-balance-card">
             <View style={styles.balanceText}>
               <Text style={styles.balance} testID="home-balance">
-                {`${currency ?? ''} ${formatCurrency(balance)}`}
+                {formatMoney(balance, currency, 'code-amount')}
               </Text>
               <Text style={styles.balanceLabel}>{strings('send_balance.current_balance')}</Text>
+              {/* A credit line's balance is what the reseller owes once its sign is turned. */}
+              {paymentType === 'Credit' && Number(balance) > 0 ? (
+                <Text style={styles.balanceLabel} testID="home-balance-owed">
+                  {strings('screens.balance_owed')}
+                </Text>
+              ) : null}
             </View>
             <Pressable
               testID="home-add-funds"

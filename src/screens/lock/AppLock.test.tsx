@@ -120,7 +120,7 @@ describe('wrong PINs', () => {
     await screen.findByTestId('lock-screen');
     for (const left of [4, 3, 2, 1]) {
       await typePin('1111');
-      expect(await screen.findByText(`Wrong PIN. ${left} tries left.`)).toBeTruthy();
+      expect(await screen.findByText(left === 1 ? 'Wrong PIN. 1 try left.' : `Wrong PIN. ${left} tries left.`)).toBeTruthy();
     }
     const published: boolean[] = [];
     const listen = (value: boolean) => published.push(value);

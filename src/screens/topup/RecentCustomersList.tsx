@@ -3,7 +3,7 @@ import { useFocusEffect } from '../../navigation/navigationKit';
 import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../config/format';
+import { formatDate, formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { internationalNumber } from '../../services/groupedNumber';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
@@ -24,7 +24,7 @@ export type RecentCustomersListProps = {
 const keyOf = (customer: RecentCustomer) => `${customer.countryCode}${customer.mobile}`;
 
 function lastSale(customer: RecentCustomer): string {
-  const amount = `${customer.amount.toFixed(2)} ${customer.currency ?? ''}`.trim();
+  const amount = formatMoney(customer.amount, customer.currency, 'plain-code');
   let when = '';
   try {
     when = formatDate(customer.at);

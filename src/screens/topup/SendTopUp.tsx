@@ -160,6 +160,7 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
             mobileNumber={mobileNumber}
             clearToken={clearToken}
             onMobileChanged={onMobileChanged}
+            onSubmit={onNext}
             testID="recipient-mobile"
           />
           <CarrierCheckNote result={check} />

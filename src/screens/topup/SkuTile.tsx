@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatMoney } from '../../config/format';
 import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import { fs } from '../../widgets/styles';
 import type { OrderSession } from './OrderSession';
@@ -16,17 +17,15 @@ export type SkuTileProps = {
   skuSelected: (sku: SkuRecord) => void;
 };
 
-const money = (value: unknown): string => Number(value).toFixed(2);
-
 /** One selectable amount of the grid: the price, the delivered amount when the currencies differ, a radio mark. */
 export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSelected }: SkuTileProps) {
   if (!sku) return <View style={[styles.tile, styles.empty]} testID="sku-tile-empty" />;
 
   // Selection is by amount, so tiles of equal amount are marked together.
   const selected = !!session && sku.faceValue === session.selectedSku?.faceValue;
-  const price = `${money(sku.faceValue)} ${sourceCurrency ?? ''}`.trim();
+  const price = formatMoney(Number(sku.faceValue), sourceCurrency, 'plain-code');
   const showDelivered = selectedCountry?.currencyCode !== sourceCurrency;
-  const delivered = `(${money(sku.exchangeRate * sku.faceValue)} ${selectedCountry?.currencyCode ?? ''})`;
+  const delivered = `(${formatMoney(sku.exchangeRate * sku.faceValue, selectedCountry?.currencyCode, 'plain-code')})`;
 
   // A radio is chosen with Space as well as Enter; the web's pressable takes Space on buttons only.
   const spaceChooses =
@@ -43,7 +42,7 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
   return (
     <Pressable
       {...spaceChooses}
-      testID={`sku-tile-${money(sku.faceValue)}`}
+      testID={`sku-tile-${Number(sku.faceValue).toFixed(2)}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}

@@ -91,7 +91,8 @@ const inputStyle = {
   padding: 8,
   borderWidth: 1,
   borderStyle: 'solid',
-  borderColor: '#e3e3e3',
+  // 3:1 on white at least, so the field can be found.
+  borderColor: '#8c8c8c',
   borderRadius: 3,
 } as const;
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { calcTime } from '../../services/calcTime';
 import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
@@ -8,10 +9,14 @@ import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
 import { dayOfShortDate } from './dayOfShortDate';
 
-export type PaymentReportItemProps = { entry: PaymentReportEntry };
+export type PaymentReportItemProps = {
+  entry: PaymentReportEntry;
+  /** The account's currency, which payments are made in. */
+  currency?: string;
+};
 
 /** One payment: its day, then a blue card with method, amount, request id and status. */
-export function PaymentReportItem({ entry }: PaymentReportItemProps) {
+export function PaymentReportItem({ entry, currency }: PaymentReportItemProps) {
   return (
     <View style={styles.item} testID={`payment-item-${entry.pmtId}`}>
       <Text style={[fs.f15, styles.date]}>
@@ -23,7 +28,7 @@ export function PaymentReportItem({ entry }: PaymentReportItemProps) {
             {strings('send_balance.lbl_payment_method')}
             <Text style={styles.bold}>{String(entry.pmtMethod ?? '')}</Text>
           </Text>
-          <Text style={[fs.f15, styles.text, styles.bold]}>{String(entry.pmtAmt ?? '')}</Text>
+          <Text style={[fs.f15, styles.text, styles.bold]}>{formatMoney(entry.pmtAmt, currency, 'as-is')}</Text>
         </View>
         <View style={styles.row}>
           <Text style={[fs.f15, styles.text, styles.grow]}>
