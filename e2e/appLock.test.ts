@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
-import { openDrawerEntry, seen, statusWithTicket, ticketOf } from './faults/support';
+import { openDrawerEntry, overlayGone, seen, statusWithTicket, ticketOf } from './faults/support';
 
 // The app PIN as a reseller uses it: set after signing in, asked again after two minutes away
 // (Playwright's clock and the page going hidden), typed on the pad, and five wrong ones sign out.
@@ -148,8 +148,14 @@ describe('the app PIN in the browser', () => {
   it('at a cold start the lock has every key: Tab goes round it, Enter and Escape reach nothing behind, nothing is sent', async () => {
     app = await signedInWithPin('2468');
     const { page } = app;
+    // The screen under the lock loads its catalogue slowly: the busy layer comes over the lock
+    // and goes, and the focus is back in the lock.
+    app.backend.faults.add({ path: '/catalog', kind: 'delay', delayMs: 1500, times: 1 });
+    const catalogue = page.waitForResponse((response) => /\/api\/mobile\/catalog\b/.test(response.url()), { timeout: 15000 });
     await page.reload();
     const layer = page.getByTestId('lock-layer');
+    await catalogue;
+    await overlayGone(page);
     await expectVisible(seen(page.getByTestId('pin-pad')), 10000);
     await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="lock-layer"]'), undefined, { timeout: 5000 });
     // The start-up's own calls are answered before the keys are counted.
@@ -211,14 +217,14 @@ describe('the app PIN in the browser', () => {
     /** What each tab ends up showing: its count of tries left, or the sign-in form after the last one. */
     const outcomes = await Promise.all(
       pages.map(async (page) => {
-        const left = seen(page.getByText(/Wrong PIN\. \d tries left\./));
+        const left = seen(page.getByText(/Wrong PIN\. \d tr(y|ies) left\./));
         const form = seen(page.getByTestId('login-form'));
         await left.or(form).first().waitFor({ timeout: 15000 });
         return (await form.count()) > 0 ? 'signed out' : ((await left.first().textContent()) ?? '');
       }),
     );
     expect(outcomes.sort()).toEqual([
-      'Wrong PIN. 1 tries left.',
+      'Wrong PIN. 1 try left.',
       'Wrong PIN. 2 tries left.',
       'Wrong PIN. 3 tries left.',
       'Wrong PIN. 4 tries left.',

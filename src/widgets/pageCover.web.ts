@@ -18,6 +18,8 @@ export type CoverOptions = {
 const layers: HTMLElement[] = [];
 /** The interactive layers among them. */
 const interactive = new WeakSet<HTMLElement>();
+/** What in each layer up takes the focus. */
+const focusTargets = new Map<HTMLElement, HTMLElement | null>();
 /** The elements this module made inert or aria-hidden, so that what others set is left alone. */
 const madeInert = new Set<HTMLElement>();
 const madeHidden = new Set<HTMLElement>();
@@ -153,6 +155,7 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, o
   if (layers.length === 0) firstOpener = opener;
   document.body.appendChild(layer);
   layers.push(layer);
+  focusTargets.set(layer, focusTarget);
   let keepFocus: MutationObserver | undefined;
   if (options.interactive) {
     interactive.add(layer);
@@ -176,6 +179,7 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, o
     cancelAnimationFrame(focusing);
     const index = layers.indexOf(layer);
     if (index !== -1) layers.splice(index, 1);
+    focusTargets.delete(layer);
     keepFocus?.disconnect();
     for (const type of KEY_EVENTS) layer.removeEventListener(type, stopAtLayer);
     layer.remove();
@@ -186,7 +190,12 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, o
     // and not into an inert part (the closed drawer's entry), where it could not go anyway.
     requestAnimationFrame(() => {
       returning = null;
-      if (layers.length > 0) return;
+      if (layers.length > 0) {
+        // A layer still up (the lock, under a busy layer that went) takes back a focus left outside it.
+        const top = layers[layers.length - 1];
+        if (!top.contains(document.activeElement) && !windowAbove(top)) focusTargets.get(top)?.focus({ preventScroll: true });
+        return;
+      }
       const next = wanted;
       wanted = undefined;
       if (next?.isConnected && !next.closest('[inert]')) {
