@@ -15,12 +15,14 @@ import {
   withWrongTypes,
 } from './faults/FaultInjector';
 import { RequestError } from './http/RequestError';
+import { acceptLiveReloadSockets } from './http/liveReloadSockets';
 import { contentSecurityPolicy } from './http/securityHeaders';
 import { CORS_HEADERS, sendJson, sendText } from './http/respond';
 import { type Answer, type BackendConfig, Router, sendAnswer } from './http/router';
 import { serveStatic } from './http/staticFiles';
 import { queryRecord } from './http/validate';
-import { BUSY, accountRoutes } from './routes/accountRoutes';
+import { accountRoutes } from './routes/accountRoutes';
+import { say } from './i18n/messages';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { flagSvg, productSvg } from './routes/images';
 import { LEGAL_PAGES } from './routes/legalPages';
@@ -91,6 +93,11 @@ export type BackendOptions = {
   /** Origins the web page may load pictures from and connect to, beside its own (the content security policy). */
   imageOrigin?: string;
   apiOrigin?: string;
+  /**
+   * `webRoot` holds a development bundle (`expo export --dev`), which fetches its later scripts
+   * and evaluates them (to show bundler errors): the page's policy then allows eval.
+   */
+  developmentBundle?: boolean;
 };
 
 /** One request as the back end saw it; times in milliseconds of `performance.now()` in this process. */
@@ -226,9 +233,9 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
   // Too many password hashes at once is a load to shed, not a fault.
-  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: BUSY } };
+  if (error instanceof HashesBusyError) return { status: 503, body: { errorCode: -1, errorMessage: say(req, 'busy') } };
   console.error(`Unexpected failure on ${req.method} ${pathForLog(req)}:`, error);
-  return { status: 500, body: { errorCode: -1, errorMessage: 'Something went wrong on our side. Please try again.' } };
+  return { status: 500, body: { errorCode: -1, errorMessage: say(req, 'internal_error') } };
 }
 
 /**
@@ -424,6 +431,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   },
   );
   server.maxConnections = opts.maxConnections ?? 256;
+  if (opts.developmentBundle) acceptLiveReloadSockets(server);
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -451,6 +459,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     'content-security-policy': contentSecurityPolicy({
       imageOrigins: [opts.imageOrigin ?? config.publicOrigin],
       connectOrigins: [opts.apiOrigin ?? config.publicOrigin],
+      allowEval: opts.developmentBundle === true,
     }),
     'referrer-policy': 'no-referrer',
   };

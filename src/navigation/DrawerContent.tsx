@@ -12,8 +12,8 @@ import { useDrawerFocus } from './useDrawerFocus';
 import { useDrawnAfterStartUp } from './useDrawnAfterStartUp';
 
 /** The entry that a signed-in (true) or signed-out (false) user does not see. */
-export function hiddenEntry(isLoggedIn: boolean): 'Login' | 'Logout' {
-  return isLoggedIn ? 'Login' : 'Logout';
+export function hiddenEntry(isLoggedIn: boolean): 'LoginStack' | 'LogoutStack' {
+  return isLoggedIn ? 'LoginStack' : 'LogoutStack';
 }
 
 /**
@@ -90,7 +90,8 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
                   focused={focused}
                   activeTintColor={config.color.text}
                   activeBackgroundColor="#e3e3e3"
-                  testID={`drawer-item-${route.name}`}
+                  // Named for what the entry shows ("drawer-item-Home"), not for its stack.
+                  testID={`drawer-item-${route.name.replace(/Stack$/, '')}`}
                   onPress={() => {
                     const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
                     if (event.defaultPrevented) return;

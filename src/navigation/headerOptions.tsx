@@ -88,15 +88,15 @@ export function brandHeader(title: string): StackNavigationOptions {
 /** Default header options of each entry's stack. */
 export function headerFor(entry: DrawerEntryName): StackNavigationOptions {
   switch (entry) {
-    case 'Login':
+    case 'LoginStack':
       return signInHeader();
-    case 'Logout':
+    case 'LogoutStack':
       return signOutHeader();
-    case 'Home':
+    case 'HomeStack':
       return brandHeader(strings('menu.home'));
-    case 'SendTopUp':
+    case 'SendTopUpStack':
       return brandHeader(strings('menu.send_balance'));
-    case 'FindTransaction':
+    case 'FindTransactionStack':
       return brandHeader(strings('menu.find_transaction'));
     case 'SupportScreen':
       return brandHeader(strings('menu.support'));

@@ -130,7 +130,8 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
           accessibilityHint={textInputProps.accessibilityHint}
           {...error.field}
           testID={base}
-          value={value}
+          // Controlled from the first draw: a form's state may start out undefined.
+          value={value ?? ''}
           onChangeText={handleChange}
           onFocus={(event) => {
             setFocused(true);

@@ -40,9 +40,10 @@ export const gs = StyleSheet.create({
     backgroundColor: '#fff',
     padding: 10,
   },
+  // Also a ScrollView's own style, which must hold no child layout (alignItems, justifyContent):
+  // development builds stop on it. Children stretch by default.
   container: {
     flex: 1,
-    alignItems: 'stretch',
     backgroundColor: '#fff',
     paddingLeft: 12,
     paddingRight: 12,

@@ -3,6 +3,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import type { Router } from '../http/router';
+import { type MessageId, say } from '../i18n/messages';
 import { isEmail, numberField, objectField, text } from '../http/validate';
 import { refusal, success } from '../http/respond';
 import { type AttemptLimiter, longestWait, secondsToWait } from '../security/attemptLimiter';
@@ -12,39 +13,22 @@ import type { SignupAddress } from '../state/types';
 /** Verified against when the user name is unknown, so both cases take the same time. */
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
-export const INVALID_SIGN_IN = 'Invalid user name or password';
-
 const MAX_VERIFICATION_ATTEMPTS = 5;
 
 /** New codes a registration may ask for; with five tries each, a code cannot be guessed. */
 export const MAX_VERIFICATION_RESENDS = 5;
 
-export const tooManyAttempts = (waitMs: number): string =>
-  `Too many attempts. Please wait ${secondsToWait(waitMs)} seconds and try again.`;
+export const tooManyAttempts = (req: IncomingMessage, waitMs: number): string =>
+  say(req, 'too_many_attempts', { seconds: secondsToWait(waitMs) });
 
-export const BUSY = 'The server is busy. Please try again in a moment.';
+/** Beside the message, so an app can tell a wait from a wrong password and say how long in its own words. */
+export const waitFields = (waitMs: number) => ({ reason: 'TooManyAttempts', waitSeconds: secondsToWait(waitMs) });
 
 /** The client's address as this server sees it (no proxy stands in front of it). */
 export const clientAddress = (req: IncomingMessage): string => req.socket.remoteAddress ?? 'unknown';
 
 const recordAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.record(key));
 const forgiveAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.forgive(key));
-
-const SIGNUP_MESSAGES: Record<string, string> = {
-  InvalidUserName: 'Please enter your name.',
-  InvalidEmail: 'Please enter a valid e-mail address.',
-  DuplicateUserName: 'An application or account already uses this e-mail address as its user name.',
-  DuplicateEmail: 'An account with this e-mail address already exists.',
-  InvalidPhoneNumber: 'Please enter a mobile number of 7 to 15 digits.',
-  InvalidCompanyName: 'Please enter your company name.',
-  InvalidAddress: 'Please enter the street address, city and country.',
-  InvalidCurrency: 'Resellers can settle in USD, GBP or EUR only.',
-  PasswordTooShort: 'The password must be at least 8 characters long.',
-  PasswordRequiresNonAlphanumeric: 'The password must contain a character that is not a letter or a digit.',
-  PasswordRequiresDigit: 'The password must contain a digit.',
-  PasswordRequiresLower: 'The password must contain a lower-case letter.',
-  PasswordRequiresUpper: 'The password must contain an upper-case letter.',
-};
 
 function passwordCodes(password: string): string[] {
   const codes: string[] = [];
@@ -80,7 +64,7 @@ export function accountRoutes(router: Router): void {
       [guards.signInAccount, name],
     ];
     const wait = longestWait(checks);
-    if (wait > 0) return { body: refusal(tooManyAttempts(wait)) };
+    if (wait > 0) return { body: refusal(tooManyAttempts(req, wait), waitFields(wait)) };
     // Counted before the hash runs, so concurrent guesses are held here too.
     recordAll(checks);
     const account = state.accountByUserName(userId);
@@ -90,9 +74,9 @@ export function accountRoutes(router: Router): void {
     } catch (error) {
       if (!(error instanceof HashesBusyError)) throw error;
       forgiveAll(checks);
-      return { status: 503, body: refusal(BUSY) };
+      return { status: 503, body: refusal(say(req, 'busy')) };
     }
-    if (!account || !matches || userId.trim() === '') return { body: refusal(INVALID_SIGN_IN) };
+    if (!account || !matches || userId.trim() === '') return { body: refusal(say(req, 'sign_in_invalid')) };
     forgiveAll(checks);
     guards.signInPair.clear(`${name}|${address}`);
     const ticket = state.issueTicket(account, config.ticketTtlMs);
@@ -110,7 +94,7 @@ export function accountRoutes(router: Router): void {
     };
   });
 
-  router.open('POST', '/signup', async ({ body, state, config }) => {
+  router.open('POST', '/signup', async ({ req, body, state, config }) => {
     const record = await body();
     const name = text(record, 'name', { max: 100 });
     const email = text(record, 'email', { max: 254 }).trim();
@@ -148,7 +132,7 @@ export function accountRoutes(router: Router): void {
 
     if (codes.length > 0) {
       return {
-        body: refusal(codes.map((c) => SIGNUP_MESSAGES[c]).join(' '), {
+        body: refusal(codes.map((c) => say(req, c as MessageId)).join(' '), {
           statusCode: codes.length === 1 ? codes[0] : codes,
         }),
       };
@@ -185,10 +169,10 @@ export function accountRoutes(router: Router): void {
       [config.guards.confirmAddress, address],
     ];
     const wait = longestWait(checks);
-    if (wait > 0) return { body: { succeeded: false, ...refusal(tooManyAttempts(wait)) } };
+    if (wait > 0) return { body: { succeeded: false, ...refusal(tooManyAttempts(req, wait), waitFields(wait)) } };
     recordAll(checks);
     const registration = state.registrations.find((r) => r.email.toLowerCase() === name);
-    const refused = { succeeded: false, ...refusal('The verification code is not correct. Ask for a new code and try again.') };
+    const refused = { succeeded: false, ...refusal(say(req, 'code_incorrect')) };
     // After a few wrong codes only a new code helps, so six digits cannot be guessed.
     if (!registration || registration.failedVerifications >= MAX_VERIFICATION_ATTEMPTS) return { body: refused };
     if (!sameText(code.trim(), registration.verificationCode)) {
@@ -210,7 +194,7 @@ export function accountRoutes(router: Router): void {
       [config.guards.resendAddress, clientAddress(req)],
     ];
     const wait = longestWait(checks);
-    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(wait) } };
+    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(req, wait), ...waitFields(wait) } };
     recordAll(checks);
     const registration = state.registrations.find((r) => r.email.toLowerCase() === name);
     // Past the cap no new code is made, so the five-try lock stays; the answer does not say so.
@@ -221,19 +205,19 @@ export function accountRoutes(router: Router): void {
     }
     // The same answer whether or not the user name exists, so it cannot be used to probe for accounts.
     return {
-      body: { responseCode: 0, responseMessage: 'If an application is waiting for that user name, a new code has been sent.' },
+      body: { responseCode: 0, responseMessage: say(req, 'code_resent') },
     };
   });
 
-  router.open('POST', '/api/account/forgotPassword', async ({ body, state }) => {
+  router.open('POST', '/api/account/forgotPassword', async ({ req, body, state }) => {
     const record = await body();
     const identifier = text(record, 'email', { max: 254 });
     if (identifier.trim() === '') {
-      return { body: { responseCode: -1, responseMessage: 'Please enter your user name or e-mail address.' } };
+      return { body: { responseCode: -1, responseMessage: say(req, 'recovery_name_needed') } };
     }
     state.passwordResets.push({ identifier: identifier.trim(), at: state.now() });
     return {
-      body: { responseCode: 0, responseMessage: 'If an account matches, we have e-mailed instructions to reset its password.' },
+      body: { responseCode: 0, responseMessage: say(req, 'recovery_sent') },
     };
   });
 

@@ -58,7 +58,8 @@ describe('limits on guessing', () => {
   it('answers wrong passwords of one account with a growing wait, and the right one once the wait is over', async () => {
     for (let i = 0; i < 5; i++) expect((await login('wrong-one')).body.errorMessage).toBe('Invalid user name or password');
     const blocked = await login(demo.prepaid.password);
-    expect(blocked.body).toEqual({ errorCode: -1, errorMessage: 'Too many attempts. Please wait 1 seconds and try again.' });
+    // The wait is said in words and given as a figure, so the app can say it in the reseller's language.
+    expect(blocked.body).toEqual({ errorCode: -1, errorMessage: 'Too many attempts. Please wait 1 second and try again.', reason: 'TooManyAttempts', waitSeconds: 1 });
     clock.advance(1000);
     expect((await login('wrong-two')).body.errorMessage).toBe('Invalid user name or password');
     expect((await login('wrong-three')).body.errorMessage).toMatch(/wait 2 seconds/);

@@ -20,6 +20,7 @@ import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
 import type { ValidationResult } from '../../widgets/validation';
 import { loginRules, type LoginField } from './loginRules';
 import { EMAIL_KEYBOARD, ENTER_SUBMITS } from '../../widgets/textEntry';
+import { ownWords, refusalFacts } from '../../services/envelope/refusals';
 
 /** The part of a screen's navigation handle the form listens to (screen mode only). */
 export type FocusSource = {
@@ -129,7 +130,8 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
       successRef.current();
       toggleLoading(false);
     } else if (answer?.errorCode === REFUSED) {
-      Toast.show(strings('validations.invalid_id_pass'));
+      // A wait is not a wrong password: the reseller only has to wait.
+      Toast.show(ownWords(refusalFacts(answer)) ?? strings('validations.invalid_id_pass'));
       toggleLoading(false);
     } else {
       toggleLoading(false);

@@ -113,7 +113,7 @@ describe('amount rules', () => {
     addFunds();
     await waitFor(() => expect(create).toHaveBeenCalledWith(1250, 'USD'));
     await onSheet((sheet) => sheet.cancel());
-    expect(await screen.findByText(FAILURE_TEXT)).toBeTruthy();
+    expect(await screen.findByTestId('add-fund-error')).toBeTruthy();
   });
 
   it('takes at most 6 characters, so 999999 is the largest amount', async () => {
@@ -151,15 +151,17 @@ describe('card payment and fulfilment', () => {
   });
 
   it.each([
-    ['the reseller closes the sheet', (sheet: ShownSheet) => sheet.cancel(), undefined],
-    ['the card is declined', (sheet: ShownSheet) => sheet.decline('Your card was declined.'), 'Your card was declined.'],
-  ])('when %s: the fulfilment call, then the failure screen, the balance unchanged', async (_name, end, toast) => {
+    // A cancel on purpose is not something that went wrong: the failure screen says it was cancelled.
+    ['the reseller closes the sheet', (sheet: ShownSheet) => sheet.cancel(), undefined, /^The card payment was cancelled\. Nothing was charged\.$/],
+    ['the card is declined', (sheet: ShownSheet) => sheet.decline('Your card was declined.'), 'Your card was declined.', FAILURE_TEXT],
+  ])('when %s: the fulfilment call, then the failure screen, the balance unchanged', async (_name, end, toast, message) => {
     const before = balance();
     await renderLoaded();
     fireEvent.changeText(amountField(), '30');
     addFunds();
     await onSheet(end);
-    expect(await screen.findByText(FAILURE_TEXT)).toBeTruthy();
+    expect(await screen.findByTestId('add-fund-error')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(fulfil).toHaveBeenCalledTimes(1);
     expect(balance()).toBe(before);
     // A cancel is no error: only the sheet's words for a failure are shown.
@@ -225,7 +227,7 @@ describe('card payment and fulfilment', () => {
     fireEvent.changeText(amountField(), '10');
     addFunds();
     await onSheet((sheet) => sheet.cancel());
-    await screen.findByText(/Something went wrong/);
+    await screen.findByText(/The card payment was cancelled/);
     act(() => navigation.goBack());
     await waitFor(() => expect(amountField().props.value).toBe(''));
   });

@@ -143,8 +143,8 @@ describe('loading', () => {
 
 describe('actions', () => {
   it.each([
-    ['home-action-SendTopUp', 'SendTopUp', 'SendTopUp'],
-    ['home-action-SendTopUp-caption', 'SendTopUp', 'SendTopUp'],
+    ['home-action-SendTopUp', 'SendTopUpStack', 'SendTopUp'],
+    ['home-action-SendTopUp-caption', 'SendTopUpStack', 'SendTopUp'],
     ['home-action-MyAccountView', 'MyAccount', 'MyAccountView'],
     ['home-action-Support-caption', 'SupportScreen', 'Support'],
   ])('%s opens the %s entry on %s', async (testID, entry, route) => {
@@ -165,7 +165,7 @@ describe('actions', () => {
     fireEvent.press(screen.getByTestId('home-add-funds'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WireTransfer'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ isFromHomeScreen: true });
-    const home = navigation.getRootState()!.routes.find((r) => r.name === 'Home');
+    const home = navigation.getRootState()!.routes.find((r) => r.name === 'HomeStack');
     expect(home?.state?.routes.map((r) => r.name)).toEqual(['Home', 'WireTransfer']);
   });
 

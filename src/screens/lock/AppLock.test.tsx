@@ -27,7 +27,8 @@ jest.mock('../../services/adapters/biometrics/biometrics', () =>
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
-type Routes = { Login: undefined; Home: undefined };
+// The drawer's sign-in entry, which the gate opens after signing out.
+type Routes = { LoginStack: undefined; Home: undefined };
 const Stack = createStackNavigator<Routes>();
 
 const LoginStub = () => <Text>Login form</Text>;
@@ -47,7 +48,7 @@ function renderApp() {
         <AppLockGate>
           <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
             <Stack.Screen name="Home" component={HomeStub} />
-            <Stack.Screen name="Login" component={LoginStub} />
+            <Stack.Screen name="LoginStack" component={LoginStub} />
           </Stack.Navigator>
         </AppLockGate>
       </NavigationContainer>
@@ -129,7 +130,7 @@ describe('wrong PINs', () => {
 
     expect(await screen.findByText('Login form')).toBeTruthy();
     appEvents.off('logged-in', listen);
-    expect(navigation.getCurrentRoute()?.name).toBe('Login');
+    expect(navigation.getCurrentRoute()?.name).toBe('LoginStack');
     expect(screen.queryByTestId('lock-screen')).toBeNull();
     expect(published).toEqual([false]);
     await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();

@@ -50,7 +50,7 @@ export function AppLockGate({ children }: { children: React.ReactNode }) {
 
   const signOutToLogin = async () => {
     await signOut();
-    navigation.navigate('Login' as never);
+    navigation.navigate('LoginStack' as never);
   };
 
   return (

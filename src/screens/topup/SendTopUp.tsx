@@ -142,7 +142,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       mobileNumber: mobileRef.current ?? '',
       balance: current.balance,
       sourceCurrency: current.sourceCurrency,
-      sourceCountryFlag: current.sourceCountryFlag,
+      // The flag stays here: no later screen shows it, and a picture is no route parameter
+      // (navigation state must be plain data to be kept and restored).
     });
     setLoading(false);
   };

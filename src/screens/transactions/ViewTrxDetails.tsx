@@ -14,6 +14,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { digitsOnly } from '../../widgets/textEntry';
+import { refusalMessage } from '../../services/envelope/refusals';
 
 type Props = AppScreenProps<'ViewTrxDetails'>;
 
@@ -98,7 +99,7 @@ export function ViewTrxDetails({ navigation }: Props) {
         return;
       }
       // The details shown before stay.
-      if (result) showAlert(strings('language.error_title'), result.responseMessage);
+      if (result) showAlert(strings('language.error_title'), refusalMessage(result.responseMessage, result, { transactionId: id }));
     } finally {
       busy.current = false;
     }

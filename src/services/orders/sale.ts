@@ -26,6 +26,7 @@ import { signedInAccount } from './orderAccount';
 import type { PendingCharge, SaleOrder, SaleOutcome, SameSalePrompt, SameSaleQuestion } from './orderRecords';
 import { ordersUnderWay, orderState, reconcile, settleMade, transactionIdOf } from './orderStatus';
 import { recentSales, sameSale } from './recentSales';
+import { refusalFacts, refusalMessage } from '../envelope/refusals';
 
 export type SellOptions = {
   /** Asks the reseller whether to send a new order like one unknown or made lately. */
@@ -167,7 +168,8 @@ async function send(order: SaleOrder, account: string | undefined, earlier: Pend
   // A refusal, also as the popup's repeated request hands it back (its payload unread).
   if (answer.responseCode === -1 || (answer.responseCode === 0 && payload?.errorCode === -1)) {
     await chargeJournal.remove(id);
-    return { kind: 'refused', order, message: answer.responseMessage || backendMessage };
+    // Said in the reseller's words where the refusal tells what it is (a short balance).
+    return { kind: 'refused', order, message: refusalMessage(answer.responseMessage || backendMessage, { ...refusalFacts(payload), ...refusalFacts(answer) }) };
   }
   if (answer.responseCode === 0) {
     const transactionId = transactionIdOf(payload);

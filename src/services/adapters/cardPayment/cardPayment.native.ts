@@ -55,7 +55,7 @@ async function presentFor({ publishableKey, clientSecret }: CardPaymentRequest):
   });
   if (prepared.error) return failed(sheetText(prepared.error));
   // On iOS the SDK learns of the return from the bank's page only through the app's links.
-  const returns = Linking.addEventListener('url', ({ url }) => void handleURLCallback(url));
+  const returns = Linking.addEventListener('url', ({ url }) => void handleURLCallback(url).catch(() => false));
   try {
     const { error } = await presentPaymentSheet();
     if (!error) return { outcome: PAYMENT_SUCCEEDED };
