@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
-import { strings } from '../../i18n/strings';
+import { labelled, strings } from '../../i18n/strings';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
 import { openRepeatOf, sell } from '../../services/orders/sale';
@@ -123,10 +123,10 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
           <View style={styles.divider} />
           <Text style={[fs.f12, styles.note]}>{strings('send_balance.note_repeat_transaction')}</Text>
 
-          <Row label={`${strings('add_funds.mobile_number')}: `} value={trxDetail.mobileNumber} testID="repeat-mobile" />
+          <Row label={labelled(strings('add_funds.mobile_number'))} value={trxDetail.mobileNumber} testID="repeat-mobile" />
           <Row label={strings('receipt.label_product')} value={trxDetail.productName} testID="repeat-product" />
           <Row
-            label={`${strings('receipt.label_amt')}: `}
+            label={labelled(strings('receipt.label_amt'))}
             value={`${trxDetail.faceValue} ${trxDetail.currencyCode}`}
             testID="repeat-amount"
           />
