@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { APP_PICTURES, BRAND_BACKGROUND, appPlugins } from './plugins/appPlugins';
+import { APP_PICTURES, BLOCKED_PERMISSIONS, BRAND_BACKGROUND, appPlugins } from './plugins/appPlugins';
 import { dependsOn, readBuildSettings } from './plugins/buildSettings';
 import { checkDeployment, checkOrigin, DEVICE_DEFAULT_API_ORIGIN } from './scripts/releaseChecks';
 
@@ -26,6 +26,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The app's own links: a bank's page in the browser returns to the card payment sheet through it.
+  scheme: 'quorvane',
   icon: APP_PICTURES.icon,
   ios: {
     bundleIdentifier: 'com.quorvane.reseller',
@@ -36,6 +38,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quorvane.reseller',
     adaptiveIcon: { foregroundImage: APP_PICTURES.adaptiveIcon, backgroundColor: BRAND_BACKGROUND },
+    // Only what a feature uses (scripts/nativeFeatureChecks.js traces each permission to one).
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: appPlugins({ ...buildSettings, biometrics: dependsOn('expo-local-authentication', __dirname) }),

@@ -60,7 +60,7 @@ describe('adding funds by card in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('a cancelled payment shows the failure screen and leaves the balance unchanged', async () => {
+  it('a cancelled payment shows the failure screen, saying it was cancelled, and leaves the balance unchanged', async () => {
     const { page, backend } = app;
     const before = backend.state.account(demo.prepaid.userName).balanceCents;
     await app.signIn();
@@ -68,7 +68,7 @@ describe('adding funds by card in the browser', () => {
     const sheet = await startPayment(page, '50');
     await pressOn(sheet.getByText('Cancel', { exact: true }));
 
-    await expectVisible(seen(page.getByText(/^Something went wrong, please try again\./)), 10000);
+    await expectVisible(seen(page.getByText('The card payment was cancelled. Nothing was charged.')), 10000);
     expect(backend.state.payments.at(-1)).toMatchObject({ status: 'Canceled', fulfilled: false });
     await pressOn(button(page, 'HOME'));
     await homeBalance(app, before);
@@ -85,7 +85,7 @@ describe('adding funds by card in the browser', () => {
   it('waits for the settings when Add Funds is pressed before they arrive, and sends their currency', async () => {
     const { page } = app;
     await app.signIn();
-    const held: Array<() => Promise<void>> = [];
+    const held: (() => Promise<void>)[] = [];
     await page.route('**/api/mobile/getsettings**', (route) => {
       held.push(() => route.continue());
     });
@@ -105,7 +105,7 @@ describe('adding funds by card in the browser', () => {
     const sheet = page.getByTestId('test-payment-sheet');
     await expectVisible(sheet, 10000);
     await pressOn(sheet.getByText('Cancel', { exact: true }));
-    await expectVisible(seen(page.getByText(/^Something went wrong, please try again\./)), 10000);
+    await expectVisible(seen(page.getByText('The card payment was cancelled. Nothing was charged.')), 10000);
     expect(creations).toHaveLength(1);
   });
 

@@ -25,6 +25,26 @@ const PERMISSION_TEXTS = {
 };
 
 /**
+ * Android permissions that no feature of the app uses, removed from the merged manifest even when a
+ * library asks for them (drawing over other apps, the old shared storage and media, microphone,
+ * location, phone state). The camera's storage permission stays up to Android 9 (see
+ * withStorageUpToAndroid9.js).
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+];
+
+/**
  * @param {PluginOptions} options
  * @returns {Plugins}
  */
@@ -55,11 +75,15 @@ function appPlugins(options) {
     ],
     // Dark status-bar text over the app's white headers.
     ['expo-status-bar', { style: 'dark' }],
+    // Card payments through the processor's sheet, cards only: Apple Pay would need a merchant id
+    // registered with Apple and the in-app-payments entitlement, Google Pay its wallet meta-data.
+    ['@stripe/stripe-react-native', { merchantIdentifier: [], enableGooglePay: false }],
     ['./plugins/withFirebaseWhereConfigured', options],
+    './plugins/withStorageUpToAndroid9',
   ];
   // The app PIN's optional biometric unlock; the same text, as both plugins write it.
   if (options.biometrics) plugins.push(['expo-local-authentication', { faceIDPermission: faceId }]);
   return plugins;
 }
 
-module.exports = { appPlugins, APP_PICTURES, BRAND_BLUE, BRAND_BACKGROUND, PERMISSION_TEXTS };
+module.exports = { appPlugins, APP_PICTURES, BLOCKED_PERMISSIONS, BRAND_BLUE, BRAND_BACKGROUND, PERMISSION_TEXTS };

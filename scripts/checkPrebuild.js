@@ -1,7 +1,8 @@
 /*
  * Generates the Android and iOS projects with `expo prebuild` in temporary copies of the project
  * (never in the work tree) and checks what a release engineer relies on: ids, permission texts,
- * the push entitlement, Firebase only where its file is given, and the brand's icons and splash.
+ * the push entitlement, Firebase only where its file is given, the brand's icons and splash, the
+ * card payment SDK linked and set up, and each permission traced to a feature (nativeFeatureChecks.js).
  * Each build runs in its own copy, all at once: prebuild writes into package.json.
  *   node scripts/checkPrebuild.js
  */
@@ -9,6 +10,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
+
+const features = require('./nativeFeatureChecks');
 
 const ROOT = path.resolve(path.dirname(require.main.filename), '..');
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'coverage', '.expo', 'bench', 'e2e', 'server']);
@@ -48,6 +51,10 @@ function buildEnv(build) {
   if (build.release) {
     env.EXPO_PUBLIC_RELEASE = 'true';
     env.EXPO_PUBLIC_API_ORIGIN = 'https://api.example.com';
+    // A release is refused with the demo chat key, push id or support address.
+    env.EXPO_PUBLIC_CHAT_ACCOUNT_KEY = 'PrebuildCheckChatKey000000000001';
+    env.EXPO_PUBLIC_ONESIGNAL_APP_ID = '00000000-0000-4000-8000-0000000000b1';
+    env.EXPO_PUBLIC_SUPPORT_EMAIL = 'support@prebuild-check.example';
   }
   if (build.androidFirebase) env.GOOGLE_SERVICES_JSON = `${FIXTURES}/google-services.json`;
   if (build.iosFirebase) env.GOOGLE_SERVICE_INFO_PLIST = `${FIXTURES}/GoogleService-Info.plist`;
@@ -190,6 +197,13 @@ async function runBuild(build) {
     const ios = { ...checker(dirs.ios), dir: dirs.ios };
     checkAndroid(android, build);
     checkIos(ios, build);
+    // The card payment SDK and the permissions, against what each project links.
+    const linked = await Promise.all([features.linkedLibraries(dirs.android, 'android'), features.linkedLibraries(dirs.ios, 'ios')]);
+    const withFeatures = { ...build, biometrics: usesBiometrics };
+    features.checkAndroidCardPayment(android, linked[0]);
+    features.checkAndroidPermissions(android, withFeatures, linked[0]);
+    features.checkIosCardPayment(ios, linked[1]);
+    features.checkIosPermissions(ios, withFeatures);
     return [...android.failures.map((f) => `android: ${f}`), ...ios.failures.map((f) => `ios: ${f}`)];
   } finally {
     for (const dir of Object.values(dirs)) fs.rmSync(dir, { recursive: true, force: true });
@@ -200,6 +214,13 @@ async function main() {
   const started = Date.now();
   const results = await Promise.allSettled(builds.map(runBuild));
   let failed = false;
+  const profiles = features.checkBuildProfiles(ROOT);
+  if (profiles.length) {
+    failed = true;
+    console.error(`✖ eas.json build profiles, expected:\n${profiles.map((f) => `    ${f}`).join('\n')}`);
+  } else {
+    console.log('✔ eas.json build profiles');
+  }
   results.forEach((result, i) => {
     const name = builds[i].name;
     if (result.status === 'rejected') {

@@ -11,6 +11,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The session goes to the secure store on iOS/Android; keep it in memory so it really persists.
 jest.mock('expo-secure-store', () => require('./support/memorySecureStore').memorySecureStore);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The card processor's SDK: a payment sheet that tests act on, settling with the test back end.
+jest.mock('@stripe/stripe-react-native', () => require('./support/fakeStripeSdk').fakeStripeSdk);
 
 // jest-expo's ImageLoader mock is callback-style; Image.getSize expects promises.
 NativeModules.ImageLoader = {

@@ -16,7 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { type Backend, type BackendOptions, startBackend } from '../../server/src/backend';
 import { demo } from '../../server/src/seed/demoAccounts';
-import { WEB_EXPORT_DIR } from '../../server/src/webExport';
+import { WEB_DEV_EXPORT_DIR, WEB_EXPORT_DIR } from '../../server/src/webExport';
 import { checkScreen } from './axe';
 import { requireChromium } from './chromium';
 import { pressOn, typeInto } from './person';
@@ -58,6 +58,8 @@ export type StartAppOptions = {
    * straight after the sign-in.
    */
   pinOffer?: boolean;
+  /** Serve the development bundle (dist-dev/: React's warnings and checks left in) instead of the production one. */
+  developmentBundle?: boolean;
 };
 
 /** What the page keeps after "Not now" to the app PIN offer. */
@@ -96,7 +98,14 @@ export async function closeBrowser(): Promise<void> {
 if (typeof afterAll === 'function') afterAll(closeBrowser);
 
 export async function startApp(options: StartAppOptions = {}): Promise<App> {
-  const backend = await startBackend({ ...options.backend, host: '127.0.0.1', port: 0, faults: true, webRoot: WEB_EXPORT_DIR });
+  const backend = await startBackend({
+    ...options.backend,
+    host: '127.0.0.1',
+    port: 0,
+    faults: true,
+    webRoot: options.developmentBundle ? WEB_DEV_EXPORT_DIR : WEB_EXPORT_DIR,
+    developmentBundle: options.developmentBundle,
+  });
   let context: BrowserContext | undefined;
   try {
     const chromiumBrowser = await sharedBrowser();

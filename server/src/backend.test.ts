@@ -192,6 +192,23 @@ describe('the back end', () => {
       expect(backend.state.ledger.filter((e) => e.reference === sale.trxId)).toHaveLength(1);
     });
 
+    it('holds a request before the endpoint carries it out: the sale is made after the client gave up', async () => {
+      backend.faults.add({ path: '/chargeRtr', kind: 'holdBefore', delayMs: 60000, times: 1 });
+      const order = { skuId: 182002, amount: 10, mobile: '37123456', correlationId: 'held-on-the-way' };
+      const made = () => backend.state.transactions.filter((t) => t.correlationId === order.correlationId);
+      const late = await fetch(api.url('/chargeRtr'), {
+        method: 'POST',
+        headers: { authorization: api.ticket!, 'content-type': 'application/json' },
+        body: JSON.stringify(order),
+        signal: AbortSignal.timeout(100),
+      }).catch((e: Error) => e);
+      expect((late as Error).name).toBe('TimeoutError');
+      expect(made()).toHaveLength(0);
+      backend.releaseHeld();
+      for (let waited = 0; made().length === 0 && waited < 5000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(made()).toHaveLength(1);
+    });
+
     it('delays for longer than the clients wait unless told otherwise', async () => {
       backend.faults.add({ path: '/catalog', kind: 'delay' });
       expect(DEFAULT_FAULT_DELAY_MS).toBeGreaterThan(10000);

@@ -277,10 +277,10 @@ describe('small guards', () => {
     expect((await new ApiClient(backend).post('/login', { userId: 'demo', password: demo.prepaid.password }, { authorization: null })).body.errorCode).toBe(0);
   });
 
-  it('records the locale the app stamps on each request, and answers in English', async () => {
+  it('records the locale the app stamps on each request, and answers in its language', async () => {
     await api.signIn(demo.prepaid);
     const reply = await api.get('/RtrTrx', { id: 1, version: '1.0', requestSource: 1758, locale: 'ht-HT' });
-    expect(reply.body.errorMessage).toBe('We could not find transaction 1.');
+    expect(reply.body.errorMessage).toBe('Nou pa jwenn tranzaksyon 1 an.');
     expect(backend.lastLocale).toBe('ht-HT');
     expect(backend.state.lastLocale).toBe('ht-HT');
     expect(handled.at(-1)).toMatchObject({ path: '/api/mobile/RtrTrx', locale: 'ht-HT' });

@@ -28,7 +28,8 @@ describe('web export staleness', () => {
     await file(join(out, '.export-stamp'), seconds);
   };
 
-  it.each([
+  type Case = [string, () => Promise<void>, string | undefined];
+  it.each<Case>([
     ['there is no export', async () => undefined, 'no complete web export yet'],
     ['an export was left without its stamp', async () => {
       await mkdir(out);
@@ -38,9 +39,18 @@ describe('web export staleness', () => {
       await exported(20);
       await file(join(root, 'src', 'screens', 'Home.tsx'), 30);
     }, 'the sources changed since the last export'],
-    ['app.config.ts is newer', async () => {
+    ...['app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'].map((name) => [
+      `${name} is newer`,
+      async () => {
+        await exported(20);
+        await file(join(root, name), 30);
+      },
+      'the sources changed since the last export',
+    ] as Case),
+    ['a config plugin is newer', async () => {
       await exported(20);
-      await file(join(root, 'app.config.ts'), 30);
+      await mkdir(join(root, 'plugins'));
+      await file(join(root, 'plugins', 'appPlugins.js'), 30);
     }, 'the sources changed since the last export'],
     ['the export is newer than every source', async () => exported(20), undefined],
     ['only a test file changed', async () => {

@@ -5,9 +5,25 @@ import { dirname, join, resolve } from 'node:path';
 
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');
 export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'dist');
+/** The development bundle (React's warnings and React Native's checks left in), for the browser suite. */
+export const WEB_DEV_EXPORT_DIR = join(PROJECT_ROOT, 'dist-dev');
 
-/** What the web bundle is made from; a change to any of these calls for a new export. */
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'artifacts'];
+/**
+ * What the web bundle is made from; a change to any of these calls for a new export. The package
+ * files stand for node_modules: an upgrade or a patch changes them.
+ */
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+  'plugins',
+  'patches',
+  'artifacts',
+];
 
 /** Written after a complete export; a half-finished one leaves no stamp and is built again. */
 const STAMP = '.export-stamp';
@@ -39,6 +55,8 @@ export type ExportOptions = {
   out?: string;
   /** Show Expo's output as it runs (npm start); otherwise it is kept and shown only on failure. */
   inheritOutput?: boolean;
+  /** A development bundle (`--dev`) instead of the production one. */
+  dev?: boolean;
 };
 
 /**
@@ -55,7 +73,7 @@ export async function ensureWebExport(options: ExportOptions = {}): Promise<{ bu
   try {
     const reason = await webExportStaleness(root, out);
     if (!reason) return { built: false };
-    await build(root, out, options.inheritOutput === true);
+    await build(root, out, options.inheritOutput === true, options.dev === true);
     return { built: true, reason };
   } finally {
     await release();
@@ -83,15 +101,16 @@ async function lock(path: string): Promise<() => Promise<void>> {
  * Exports into a folder beside the target and swaps it in when complete, so a server that is
  * serving the old export never sees a half-written one.
  */
-async function build(root: string, out: string, inheritOutput: boolean): Promise<void> {
-  const staging = join(dirname(out), `dist-export-${process.pid}`);
+async function build(root: string, out: string, inheritOutput: boolean, dev: boolean): Promise<void> {
+  const staging = join(dirname(out), `dist-export-${dev ? 'dev-' : ''}${process.pid}`);
   await rm(staging, { recursive: true, force: true });
   const started = new Date();
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
   delete env['EXPO_PUBLIC_API_ORIGIN'];
   const output: string[] = [];
+  const args = ['expo', 'export', '--platform', 'web', ...(dev ? ['--dev', '--no-minify'] : []), '--output-dir', staging];
   const code = await new Promise<number>((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+    const child = spawn('npx', args, {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -108,7 +127,7 @@ async function build(root: string, out: string, inheritOutput: boolean): Promise
   if (code !== 0) {
     await rm(staging, { recursive: true, force: true });
     const tail = output.join('').split('\n').slice(-40).join('\n');
-    throw new Error(`The web export failed (npx expo export --platform web --output-dir dist, exit code ${code}).\n${tail}`);
+    throw new Error(`The web export failed (npx ${args.join(' ')}, exit code ${code}).\n${tail}`);
   }
   // Dated when the build began: a source saved while it ran makes the export stale again.
   await writeFile(join(staging, STAMP), started.toISOString());

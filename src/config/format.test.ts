@@ -1,4 +1,9 @@
-import { colorLuminance, format, formatCurrency, formatDate } from './format';
+import { resetLanguage } from '../../test/support/language';
+import { applyLanguage, type Language } from '../i18n/activeLanguage';
+import { en_master } from '../i18n/en_master';
+import { fr_master } from '../i18n/fr_master';
+import { ht_master } from '../i18n/ht_master';
+import { colorLuminance, format, formatCurrency, formatDate, formatMoney, readMoneyText, type EnglishMoneyForm } from './format';
 import * as fromGuardModule from '../services/envelope/authHook';
 
 describe('formatCurrency', () => {
@@ -66,4 +71,54 @@ it('the helpers are also exported beside the guard', () => {
   expect(fromGuardModule.formatDate).toBe(formatDate);
   expect(fromGuardModule.format).toBe(format);
   expect(fromGuardModule.colorLuminance).toBe(colorLuminance);
+});
+
+describe('formatMoney', () => {
+  it.each<[string, number | string, string | undefined, EnglishMoneyForm | undefined, string]>([
+    ['en', 1240, 'USD', undefined, '1,240.00 USD'],
+    ['en', 1312.5, 'HTG', 'plain-code', '1312.50 HTG'],
+    ['en', '1234567.50', 'USD', 'code-amount', 'USD 1,234,567.50'],
+    ['en', 0, 'USD', 'code-joined', 'USD0.00'],
+    ['en', '5', 'USD', 'as-is-code', '5 USD'],
+    ['en', -250, 'USD', 'code-amount', 'USD -250.00'],
+    ['fr', 1240, 'USD', 'code-amount', '1\u00a0240,00\u00a0USD'],
+    ['fr', '1234567.5', 'HTG', 'as-is', '1\u00a0234\u00a0567,50\u00a0HTG'],
+    ['ht', 5, 'USD', 'code-joined', '5,00\u00a0USD'],
+    ['ht', -0.001, undefined, undefined, '0,00'],
+    ['fr', -12.5, 'USD', undefined, '-12,50\u00a0USD'],
+    ['fr', 'n/a', 'USD', undefined, 'n/a'],
+  ])('in %s writes %p %s (English form %s) as %p', (language, value, currency, english, expected) => {
+    expect(formatMoney(value, currency, english, language as Language)).toBe(expected);
+  });
+
+  it('writes nothing for a missing amount', () => {
+    expect(formatMoney(undefined, 'USD')).toBe('');
+    expect(formatMoney(null, 'USD', 'as-is', 'fr')).toBe('');
+  });
+});
+
+describe('formatDate in the chosen language', () => {
+  afterEach(() => resetLanguage());
+
+  it.each([
+    ['fr', fr_master, '5 mars 2021'],
+    ['ht', ht_master, '5 mas 2021'],
+  ] as const)('in %s the day has no leading zero, but the English table handed in keeps it', (language, table, expected) => {
+    applyLanguage(language, table);
+    expect(formatDate(new Date(2021, 2, 5))).toBe(expected);
+    expect(formatDate(new Date(2021, 2, 5), en_master)).toBe('05 March 2021');
+  });
+});
+
+describe('readMoneyText', () => {
+  it.each([
+    ['1,250.00 USD', { amount: 1250, currency: 'USD' }],
+    ['25', { amount: 25 }],
+    [-3.5, { amount: -3.5 }],
+    ['USD 25', undefined],
+    ['1,25.00 USD', undefined],
+    [null, undefined],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readMoneyText(value)).toEqual(expected);
+  });
 });

@@ -1,5 +1,9 @@
+import { resetLanguage } from '../../test/support/language';
+import { applyLanguage } from './activeLanguage';
 import { en_master } from './en_master';
-import { strings } from './strings';
+import { fr_master } from './fr_master';
+import { ht_master } from './ht_master';
+import { countedStrings, strings } from './strings';
 
 describe('en_master', () => {
   // The catalogue's own fifteen sections come first, in order, with their 363 keys; sections that
@@ -71,5 +75,22 @@ describe('strings', () => {
   it('an unknown key yields the key itself', () => {
     // @ts-expect-error: not a key of the table
     expect(strings('menu.nowhere')).toBe('menu.nowhere');
+  });
+});
+
+describe('countedStrings', () => {
+  afterEach(() => resetLanguage());
+
+  // French takes the singular for 0 and 1, English for 1 only; Creole nouns do not change.
+  it.each([
+    ['en', en_master, 1, 'Too many attempts. Please wait 1 second and try again.'],
+    ['en', en_master, 0, 'Too many attempts. Please wait 0 seconds and try again.'],
+    ['fr', fr_master, 0, 'Trop de tentatives. Veuillez patienter 0 seconde et réessayer.'],
+    ['fr', fr_master, 1, 'Trop de tentatives. Veuillez patienter 1 seconde et réessayer.'],
+    ['fr', fr_master, 2, 'Trop de tentatives. Veuillez patienter 2 secondes et réessayer.'],
+    ['ht', ht_master, 1, 'Twòp esè. Tanpri tann 1 segonn epi eseye ankò.'],
+  ] as const)('in %s with %d', (language, table, count, expected) => {
+    applyLanguage(language, table);
+    expect(countedStrings('refusals.too_many_attempts', count)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { activeTable } from './activeLanguage';
+import { activeLanguage, activeTable } from './activeLanguage';
 import type { en_master } from './en_master';
 
 type Table = typeof en_master;
@@ -26,3 +26,33 @@ export function strings(key: TextKey, params?: TextParams): string {
 }
 
 export default strings;
+
+/** Keys that have a singular form beside them: `app_lock.wrong_pin` with `app_lock.wrong_pin_one`. */
+type SingularOf<K> = K extends `${infer Base}_one` ? Base : never;
+export type CountedKey = Extract<SingularOf<TextKey>, TextKey>;
+
+/**
+ * Whether `count` takes the singular in the active language: French says "0 essai", "1 essai",
+ * "2 essais"; English only "1 try"; Creole nouns do not change.
+ */
+function singular(count: number): boolean {
+  switch (activeLanguage()) {
+    case 'fr':
+      return count >= 0 && count < 2;
+    case 'ht':
+      return false;
+    default:
+      return count === 1;
+  }
+}
+
+/** The text of `key` for `count` (its `_one` form where the language says singular), with `count` among the params. */
+export function countedStrings(key: CountedKey, count: number, params: TextParams = {}): string {
+  const form = singular(count) ? (`${key}_one` as TextKey) : key;
+  return strings(form, { count, ...params });
+}
+
+/** A label followed by its value: "Amount: " in English, "Montant : " (a no-break space before the colon) in French. */
+export function labelled(label: string): string {
+  return activeLanguage() === 'fr' ? `${label}\u00a0: ` : `${label}: `;
+}

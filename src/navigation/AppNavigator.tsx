@@ -14,14 +14,14 @@ const Drawer = createDrawerNavigator<DrawerRoutes>();
 /** The drawer's labels in the active language (in English, the texts the drawer always had). */
 export function drawerLabels(): Readonly<Record<DrawerEntryName, string>> {
   return {
-    Home: strings('menu.home'),
-    SendTopUp: strings('menu.send_balance'),
-    FindTransaction: strings('menu.find_transaction'),
+    HomeStack: strings('menu.home'),
+    SendTopUpStack: strings('menu.send_balance'),
+    FindTransactionStack: strings('menu.find_transaction'),
     SupportScreen: strings('menu.support'),
     MyAccount: strings('menu.my_account'),
     AddFunds: strings('menu.add_funds'),
-    Login: strings('menu.login'),
-    Logout: strings('menu.logout'),
+    LoginStack: strings('menu.login'),
+    LogoutStack: strings('menu.logout'),
   };
 }
 
@@ -31,7 +31,7 @@ export function AppNavigator() {
   const labels = drawerLabels();
   return (
     <Drawer.Navigator
-      initialRouteName="Login"
+      initialRouteName="LoginStack"
       // Back never returns to the previously chosen entry.
       backBehavior="none"
       drawerContent={(props) => <DrawerContent {...props} />}

@@ -102,10 +102,10 @@ describe('the Login screen', () => {
 
     // The sign-in started the drawer afresh: a Login screen drawn anew for a reseller still
     // signed in passes straight through; after a sign-out it shows the form empty.
-    act(() => navigation.navigate('Login'));
+    act(() => navigation.navigate('LoginStack'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
     await act(() => signOut());
-    act(() => navigation.navigate('Login'));
+    act(() => navigation.navigate('LoginStack'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
     expect((await screen.findByTestId('login-username')).props.value ?? '').toBe('');
   });
@@ -116,7 +116,7 @@ describe('the Login screen', () => {
     await waitFor(() => expect(screen.getByTestId('registration-form')).toBeTruthy());
     expect(screen.queryByTestId('register-cancel')).toBeNull();
 
-    act(() => navigation.navigate('Home'));
+    act(() => navigation.navigate('HomeStack'));
     // No session: the home screen sends the user straight back to Login.
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
     await waitFor(() => expect(screen.getByTestId('login-form')).toBeTruthy());

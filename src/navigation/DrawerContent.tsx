@@ -1,17 +1,19 @@
 import { DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
+import { strings } from '../i18n/strings';
 import { appEvents } from '../services/events';
 import { LocalStore } from '../storage/LocalStore';
 import { isIphoneX } from '../widgets/isIphoneX';
+import { useDrawerFocus } from './useDrawerFocus';
 import { useDrawnAfterStartUp } from './useDrawnAfterStartUp';
 
 /** The entry that a signed-in (true) or signed-out (false) user does not see. */
-export function hiddenEntry(isLoggedIn: boolean): 'Login' | 'Logout' {
-  return isLoggedIn ? 'Login' : 'Logout';
+export function hiddenEntry(isLoggedIn: boolean): 'LoginStack' | 'LogoutStack' {
+  return isLoggedIn ? 'LoginStack' : 'LogoutStack';
 }
 
 /**
@@ -56,6 +58,8 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
     const element = root.current as unknown as HTMLElement | null;
     if (element) element.inert = !open;
   }, [open]);
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
+  useDrawerFocus(root, open, drawn, close);
   const hidden = hiddenEntry(isLoggedIn);
   const focusedKey = state.routes[state.index]?.key;
 
@@ -68,7 +72,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
           style={[styles.logo, { marginTop: isIphoneX() ? 70 : 40 }]}
           testID="drawer-logo"
         />
-        <Text style={styles.appName}>Official Reseller App</Text>
+        <Text style={styles.appName}>{strings('a11y.app_title')}</Text>
       </View>
       <View style={styles.separator} />
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
@@ -86,7 +90,8 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
                   focused={focused}
                   activeTintColor={config.color.text}
                   activeBackgroundColor="#e3e3e3"
-                  testID={`drawer-item-${route.name}`}
+                  // Named for what the entry shows ("drawer-item-Home"), not for its stack.
+                  testID={`drawer-item-${route.name.replace(/Stack$/, '')}`}
                   onPress={() => {
                     const event = navigation.emit({ type: 'drawerItemPress', target: route.key, canPreventDefault: true });
                     if (event.defaultPrevented) return;

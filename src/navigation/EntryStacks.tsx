@@ -8,6 +8,7 @@ import { languageAware } from './languageAware';
 import { DRAWER_ENTRIES, type DrawerEntry } from './navigationMap';
 import type { AppRoutes, DrawerEntryName, RouteName } from './routes';
 import { SCREENS } from './screenRegistry';
+import { unseenTitleOptions } from './screenNames';
 
 const Stack = createStackNavigator<AppRoutes>();
 
@@ -34,6 +35,7 @@ function makeStack(entry: DrawerEntry): React.ComponentType {
               name={route}
               getComponent={() => languageAware(SCREENS[route]())}
               initialParams={initialParamsOf(entry.name, route)}
+              options={unseenTitleOptions(route)}
             />
           ),
         )}

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { HeaderTitle } from '@react-navigation/elements';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
@@ -8,6 +7,7 @@ import { Image, Keyboard, Pressable, StyleSheet, useWindowDimensions } from 'rea
 import { config } from '../config/config';
 import { strings } from '../i18n/strings';
 import type { DrawerEntryName } from './routes';
+import { ScreenHeading } from './ScreenHeading';
 
 /** The menu button at the left of every header: opens the drawer and puts the keyboard away. */
 export function MenuButton() {
@@ -40,8 +40,9 @@ export function HeaderLogo() {
 const common: StackNavigationOptions = {
   headerTitleStyle: { fontWeight: 'bold', color: config.color.text },
   headerLeft: () => <MenuButton />,
-  // Two lines rather than an ellipsis when large text leaves the title little room.
-  headerTitle: (props) => <HeaderTitle {...props} numberOfLines={2} />,
+  // Two lines rather than an ellipsis when large text leaves the title little room; the title
+  // takes the focus when its screen comes to the front.
+  headerTitle: (props) => <ScreenHeading {...props} />,
   // On the web the stack otherwise lets a card grow past the window for the page to scroll,
   // but the page never scrolls (body overflow hidden), so long screens were cut off; bounded
   // to the window, their own scroll views scroll.
@@ -87,15 +88,15 @@ export function brandHeader(title: string): StackNavigationOptions {
 /** Default header options of each entry's stack. */
 export function headerFor(entry: DrawerEntryName): StackNavigationOptions {
   switch (entry) {
-    case 'Login':
+    case 'LoginStack':
       return signInHeader();
-    case 'Logout':
+    case 'LogoutStack':
       return signOutHeader();
-    case 'Home':
+    case 'HomeStack':
       return brandHeader(strings('menu.home'));
-    case 'SendTopUp':
+    case 'SendTopUpStack':
       return brandHeader(strings('menu.send_balance'));
-    case 'FindTransaction':
+    case 'FindTransactionStack':
       return brandHeader(strings('menu.find_transaction'));
     case 'SupportScreen':
       return brandHeader(strings('menu.support'));

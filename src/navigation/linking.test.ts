@@ -17,12 +17,12 @@ function stackOf(path: string): string[] | undefined {
 
 describe('web addresses', () => {
   it.each([
-    ['Home', 'Home', '/home'],
-    ['SendTopUp', 'SendTopUp', '/send-top-up'],
+    ['HomeStack', 'Home', '/home'],
+    ['SendTopUpStack', 'SendTopUp', '/send-top-up'],
     ['SupportScreen', 'Support', '/support'],
     ['MyAccount', 'MyAccountView', '/my-account'],
     ['AddFunds', 'WireTransfer', '/add-funds'],
-    ['Login', 'Login', '/login'],
+    ['LoginStack', 'Login', '/login'],
   ])('the %s entry on %s is %s', (entry, route, path) => {
     expect(pathOf({ routes: [{ name: entry, state: { routes: [{ name: route }] } }] })).toBe(path);
   });
@@ -31,7 +31,7 @@ describe('web addresses', () => {
     const state = {
       routes: [
         {
-          name: 'Home',
+          name: 'HomeStack',
           state: { index: 1, routes: [{ name: 'Home' }, { name: 'WireTransfer', params: { isFromHomeScreen: true } }] },
         },
       ],
@@ -42,7 +42,7 @@ describe('web addresses', () => {
 
   it('still follows an entry opened on a nested screen whose stack is not drawn yet', () => {
     const records = Array.from({ length: 3 }, (_, i) => ({ trxId: i, note: 'x'.repeat(50) }));
-    const state = { routes: [{ name: 'FindTransaction', params: { screen: 'SearchResult', params: { trxs: records } } }] };
+    const state = { routes: [{ name: 'FindTransactionStack', params: { screen: 'SearchResult', params: { trxs: records } } }] };
     expect(pathOf(state)).toBe('/find-transaction/results');
   });
 
@@ -83,6 +83,6 @@ describe('the addresses that open the sign-in form before the navigator', () => 
     expect(isSignInAddress(path)).toBe(early);
     // The form drawn early stands for the navigator's own sign-in screen at that address (an
     // address without a state opens the navigator's first entry, the sign-in).
-    if (early) expect(stateOf(path)?.routes.map((route) => route.name) ?? ['Login']).toEqual(['Login']);
+    if (early) expect(stateOf(path)?.routes.map((route) => route.name) ?? ['LoginStack']).toEqual(['LoginStack']);
   });
 });

@@ -23,7 +23,7 @@ function stackScreens(routes: readonly RouteName[]): PathConfigMap<AppRoutes> {
 
 /** Each drawer entry under its own path ("/home"), each stack route below it ("/home/receipt"). */
 export const linkingConfig: LinkingOptions<DrawerRoutes>['config'] = {
-  initialRouteName: 'Login',
+  initialRouteName: 'LoginStack',
   screens: Object.fromEntries(
     DRAWER_ENTRIES.map((entry) => [
       entry.name,

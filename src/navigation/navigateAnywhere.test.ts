@@ -8,7 +8,7 @@ function stackIn(routeNames: string[]) {
   const drawerActions: NavigationAction[] = [];
   const stackActions: NavigationAction[] = [];
   const drawer: NavigationLike = {
-    getState: () => ({ type: 'drawer', routeNames: ['Home', 'SendTopUp', 'FindTransaction', 'SupportScreen', 'MyAccount', 'AddFunds', 'Login', 'Logout'] }),
+    getState: () => ({ type: 'drawer', routeNames: ['HomeStack', 'SendTopUpStack', 'FindTransactionStack', 'SupportScreen', 'MyAccount', 'AddFunds', 'LoginStack', 'LogoutStack'] }),
     getParent: () => undefined,
     dispatch: (action) => drawerActions.push(action),
   };
@@ -37,10 +37,10 @@ describe('navigateAnywhere', () => {
   });
 
   it.each([
-    ['SendTopUp', 'SendTopUp', 'SendTopUp'],
+    ['SendTopUp', 'SendTopUpStack', 'SendTopUp'],
     ['MyAccountView', 'MyAccount', 'MyAccountView'],
     ['Support', 'SupportScreen', 'Support'],
-    ['Login', 'Login', 'Login'],
+    ['Login', 'LoginStack', 'Login'],
     ['MyAccount', 'MyAccount', 'MyAccountView'],
     ['ResetPassword', 'MyAccount', 'ResetPassword'],
   ] as const)('opens %s elsewhere through the drawer entry %s, whose stack holds only %s', (destination, entry, screen) => {
@@ -71,7 +71,7 @@ describe('startAfresh', () => {
     expect(drawerActions).toEqual([
       expect.objectContaining({
         type: 'RESET',
-        payload: { index: 0, routes: [{ name: 'SendTopUp', params: { state: { routes: [{ name: 'SendTopUp', params: undefined }] } } }] },
+        payload: { index: 0, routes: [{ name: 'SendTopUpStack', params: { state: { routes: [{ name: 'SendTopUp', params: undefined }] } } }] },
       }),
     ]);
   });
@@ -81,10 +81,10 @@ describe('entryFor', () => {
   it.each([
     // The entry whose stack starts with the route wins over earlier entries that also hold it.
     ['WireTransfer', 'AddFunds'],
-    ['Receipt', 'Home'],
-    ['SearchResult', 'FindTransaction'],
-    ['Order', 'SendTopUp'],
-    ['Logout', 'Logout'],
+    ['Receipt', 'HomeStack'],
+    ['SearchResult', 'FindTransactionStack'],
+    ['Order', 'SendTopUpStack'],
+    ['Logout', 'LogoutStack'],
   ])('%s lives in the %s entry', (route, entry) => {
     expect(entryFor(route)?.name).toBe(entry);
   });

@@ -11,12 +11,12 @@ export type DrawerEntry = {
 /** The drawer's entries in their order, each with the routes of its stack. */
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   {
-    name: 'Home',
+    name: 'HomeStack',
     path: 'home',
     routes: ['Home', 'Summary', 'Receipt', 'WireTransfer', 'AddFundSuccessful', 'AddFundError', 'ViewTrxDetails', 'ViewPaymentReport'],
   },
-  { name: 'SendTopUp', path: 'send-top-up', routes: ['SendTopUp', 'Order', 'Summary', 'Receipt'] },
-  { name: 'FindTransaction', path: 'find-transaction', routes: ['FindTransaction', 'SearchResult', 'Receipt'] },
+  { name: 'SendTopUpStack', path: 'send-top-up', routes: ['SendTopUp', 'Order', 'Summary', 'Receipt'] },
+  { name: 'FindTransactionStack', path: 'find-transaction', routes: ['FindTransaction', 'SearchResult', 'Receipt'] },
   { name: 'SupportScreen', path: 'support', routes: ['Support'] },
   {
     name: 'MyAccount',
@@ -34,8 +34,8 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     ],
   },
   { name: 'AddFunds', path: 'add-funds', routes: ['WireTransfer', 'AddFundSuccessful', 'AddFundError'] },
-  { name: 'Login', path: 'login', routes: ['Login'] },
-  { name: 'Logout', path: 'logout', routes: ['Logout'] },
+  { name: 'LoginStack', path: 'login', routes: ['Login'] },
+  { name: 'LogoutStack', path: 'logout', routes: ['Logout'] },
 ];
 
 /** The address segment of each route inside its stack (the first route of a stack has none). */
@@ -86,7 +86,7 @@ export function entryFor(name: string): DrawerEntry | undefined {
   );
 }
 
-const SIGN_IN_PATH = DRAWER_ENTRIES.find((entry) => entry.name === 'Login')?.path;
+const SIGN_IN_PATH = DRAWER_ENTRIES.find((entry) => entry.name === 'LoginStack')?.path;
 
 /**
  * Whether a web address opens the sign-in screen: the site's root (the navigator starts on the

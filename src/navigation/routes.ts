@@ -32,16 +32,19 @@ export type RouteName = keyof AppRoutes;
 /** Props of a screen mounted on route R in whichever stack holds it. */
 export type AppScreenProps<R extends RouteName> = StackScreenProps<AppRoutes, R>;
 
-/** The drawer's entries, in the order the drawer lists them; each opens a stack. */
+/**
+ * The drawer's entries, in the order the drawer lists them; each opens a stack. An entry is never
+ * named as a route of its own stack: "Home > Home" would leave `navigate('Home')` two meanings.
+ */
 export type DrawerEntryName =
-  | 'Home'
-  | 'SendTopUp'
-  | 'FindTransaction'
+  | 'HomeStack'
+  | 'SendTopUpStack'
+  | 'FindTransactionStack'
   | 'SupportScreen'
   | 'MyAccount'
   | 'AddFunds'
-  | 'Login'
-  | 'Logout';
+  | 'LoginStack'
+  | 'LogoutStack';
 
 /** The drawer's routes: each entry takes the nested screen (and its params) to open in its stack. */
 export type DrawerRoutes = { [E in DrawerEntryName]: NavigatorScreenParams<AppRoutes> | undefined };

@@ -5,6 +5,7 @@ import { strings } from '../i18n/strings';
 import { ApiClient } from './http/ApiClient';
 import { authHook } from './envelope/authHook';
 import { envelopeFromApi, type ResponseEnvelope } from './envelope/ResponseEnvelope';
+import { passChargeGate } from './orders/chargeGate';
 import { queryString } from './queryValue';
 import type {
   CardPaymentIntent,
@@ -53,8 +54,10 @@ function withSender(senderMobile: string | null | undefined): { senderMobile?: s
 export class TransactionService {
   /** Charges a real-time recharge; the payload carries the new `transactionId`. */
   static readonly chargeRTR = guard(
-    (order: ChargeOrder): Promise<ResponseEnvelope<ChargeResult>> =>
-      post<ChargeResult>('/chargeRtr', {
+    async (order: ChargeOrder): Promise<ResponseEnvelope<ChargeResult>> => {
+      // The sale flow's last word, also before the request a sign-in repeats.
+      await passChargeGate(order.correlationId);
+      return post<ChargeResult>('/chargeRtr', {
         version: config.apiVersion,
         device: device(),
         skuId: order.skuId,
@@ -63,7 +66,8 @@ export class TransactionService {
         ...withSender(order.senderMobile),
         correlationId: order.correlationId,
         pin: order.pin,
-      }),
+      });
+    },
   );
 
   /** Charges a card directly; no screen builds this request. */

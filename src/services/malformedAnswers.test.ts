@@ -183,7 +183,7 @@ const changedAnswer: Check = (envelope, operation) => {
 };
 
 /** What each misbehaving answer ends as, by the operation's guard and client. */
-const EXPECTED: Record<Exclude<FaultKind, 'delay'>, Check> = {
+const EXPECTED: Record<Exclude<FaultKind, 'delay' | 'holdBefore'>, Check> = {
   status500: (envelope, operation) =>
     operation.name === 'AccountService.socialLogin'
       ? expect(envelope).toEqual({ responseCode: 500, responseMessage: 'Error Occurred validating google token' })

@@ -1,8 +1,9 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
-import { strings } from '../i18n/strings';
+import { AlertBackdrop } from './AlertBackdrop';
+import { rememberOpener } from './moveFocus';
 import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
 
 function close(alert: QueuedAlert, button?: AlertButton) {
@@ -19,6 +20,10 @@ function close(alert: QueuedAlert, button?: AlertButton) {
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  // The focus goes back to what had it before the alerts, once the last is closed (noted before
+  // the dialog's own focus trap takes it).
+  const showing = !!alert;
+  useLayoutEffect(() => (showing ? rememberOpener() : undefined), [showing]);
   if (!alert) return null;
 
   const cancel = () => {
@@ -28,16 +33,7 @@ export function AlertHost() {
   return (
     <Modal key={alert.id} transparent visible animationType="none" onRequestClose={cancel} aria-label={alert.title}>
       <View style={styles.screen}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={cancel}
-          testID="alert-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={strings('a11y.close')}
-          accessible={alert.cancelable}
-          // Escape or the dialog's own buttons close it; the backdrop is for pointers only.
-          focusable={false}
-        />
+        <AlertBackdrop onPress={cancel} cancelable={alert.cancelable} />
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title} testID="alert-title">
             {alert.title}

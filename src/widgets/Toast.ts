@@ -21,6 +21,15 @@ const BELOW_HEADER = 96;
 
 let showing: ReturnType<OverlayToast['show']> | undefined;
 
+/**
+ * How long a notice stays: five seconds and a little more for each word past the first few,
+ * at most twelve, so that a slow reader gets to its end.
+ */
+export function readingTime(message: string): number {
+  const words = message.trim().split(/\s+/).length;
+  return Math.min(12000, 5000 + Math.max(0, words - 6) * 400);
+}
+
 function hideQuietly(RootToast: OverlayToast, toast: NonNullable<typeof showing>): void {
   try {
     RootToast.hide(toast);
@@ -49,12 +58,14 @@ export const Toast = {
           // A new notice replaces the one showing: two drawn at one place cannot be read.
           if (showing) hideQuietly(RootToast, showing);
           showing = RootToast.show(message, {
-            duration: RootToast.durations.LONG,
+            duration: readingTime(message),
             position: BELOW_HEADER,
             shadow: true,
             animation: true,
             hideOnPress: true,
             delay: 0,
+            // Said once, by the announcement above: not again as an alert of its own.
+            accessibilityRole: 'none',
           });
         } catch {
           // A notice that cannot be drawn must not break the screen that reports through it.

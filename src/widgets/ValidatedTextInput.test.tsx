@@ -216,6 +216,9 @@ describe('ValidatedTextInput in a form', () => {
   it('tells screen readers why a field is red: its message as the hint, announced when it appears', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     announce.mockClear();
+    // Long after the earlier tests said the same message (a text said twice at once is said once).
+    const later = Date.now() + 60000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     render(<SampleForm />);
     fireEvent.changeText(screen.getByTestId('userName'), 'reseller');
     expect(screen.getByTestId('userName').props.accessibilityHint).toBeUndefined();
@@ -224,5 +227,6 @@ describe('ValidatedTextInput in a form', () => {
     expect(screen.getByTestId('userName').props.accessibilityHint).toBe('User Name is required');
     expect(announce).toHaveBeenCalledWith('User Name is required');
     announce.mockRestore();
+    clock.mockRestore();
   });
 });

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useId, useState } from 'react';
+import React, { useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../i18n/strings';
-import { announce } from './announce';
+import { useFieldError } from './fieldError';
 import type { FieldValidation } from './validation';
 
 /** Which status icons a field shows. */
@@ -113,12 +112,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
   // The red line and warning icon are told to screen readers too: the field is marked invalid,
   // described by its message, and the message is announced when it appears.
   const problem = shown === 'invalid' && !!validation ? validation.message : undefined;
-  const messageId = `${base}-message-${useId().replace(/:/g, '')}`;
-  useEffect(() => {
-    if (problem) announce(problem);
-  }, [problem]);
-  const webState =
-    Platform.OS === 'web' ? { 'aria-invalid': shown === 'invalid', 'aria-describedby': problem ? messageId : undefined } : {};
+  const error = useFieldError(problem, base);
 
   const handleChange = (text: string) => {
     const next = isNumeric && text.length > 0 ? text.replace(/[^0-9]/g, '') : text;
@@ -130,11 +124,14 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
       <View style={style}>
         {glyph && <Ionicons name={glyph} size={24} color="#e3e3e3" testID={`${base}-icon`} />}
         <TextInput
+          // 4.5:1 on white; a browser's own placeholder grey is too light to read.
+          placeholderTextColor="#757575"
           {...textInputProps}
-          {...webState}
-          accessibilityHint={problem ?? textInputProps.accessibilityHint}
+          accessibilityHint={textInputProps.accessibilityHint}
+          {...error.field}
           testID={base}
-          value={value}
+          // Controlled from the first draw: a form's state may start out undefined.
+          value={value ?? ''}
           onChangeText={handleChange}
           onFocus={(event) => {
             setFocused(true);
@@ -165,7 +162,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
       </View>
       <View style={[styles.underline, { backgroundColor: underline }]} testID={`${base}-underline`} />
       {shown === 'invalid' && !!validation && (
-        <Text style={styles.message} testID={`${base}-message`} nativeID={messageId}>
+        <Text style={styles.message} testID={`${base}-message`} {...error.message}>
           {validation.message}
         </Text>
       )}

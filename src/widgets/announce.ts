@@ -1,6 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
-/** Has the screen reader say `message` now (toasts, field messages that appear). */
+import { sayOnce } from './sayOnce';
+
+/** Has the screen reader say `message` now (toasts, field messages that appear), once. */
 export function announce(message: string): void {
-  if (message) AccessibilityInfo.announceForAccessibility(message);
+  if (message && sayOnce(message)) AccessibilityInfo.announceForAccessibility(message);
 }

@@ -40,9 +40,10 @@ export const gs = StyleSheet.create({
     backgroundColor: '#fff',
     padding: 10,
   },
+  // Also a ScrollView's own style, which must hold no child layout (alignItems, justifyContent):
+  // development builds stop on it. Children stretch by default.
   container: {
     flex: 1,
-    alignItems: 'stretch',
     backgroundColor: '#fff',
     paddingLeft: 12,
     paddingRight: 12,
@@ -66,4 +67,9 @@ export const gs = StyleSheet.create({
     borderColor: '#e3e3e3',
     borderRadius: 3,
   },
+  /**
+   * The border of a box one types into: 3:1 on white at least, so the box can be found
+   * (the light common border is 1.3:1). Combined after `commonBorder`.
+   */
+  fieldBorder: { borderColor: '#8c8c8c' },
 });

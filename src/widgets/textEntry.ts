@@ -13,3 +13,11 @@ export const EMAIL_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'web' ? 'defa
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
+
+/**
+ * Spread on a field whose `onSubmitEditing` (Enter, the keyboard's return key) does what the
+ * form's main button does: the web keeps the focus in the field (the next screen takes it), a
+ * phone puts the keyboard away.
+ */
+export const ENTER_SUBMITS: { blurOnSubmit?: boolean; submitBehavior?: 'blurAndSubmit' } =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'blurAndSubmit' };

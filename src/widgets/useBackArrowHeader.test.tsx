@@ -37,10 +37,11 @@ describe('useBackArrowHeader', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('leaves the header title empty by default', () => {
+  it('sets no title by default: the screen keeps the name its stack gives it', () => {
     renderWith((nav) => useBackArrowHeader(nav));
     expect(screen.getByTestId('header-back')).toBeTruthy();
-    expect(screen.queryByText('Order')).toBeNull();
+    // This stack names the screen by its route; the app's stacks name untitled screens unseen.
+    expect(screen.getByText('Order')).toBeTruthy();
   });
 
   it('without the arrow sets only the title', () => {

@@ -10,13 +10,14 @@ import { strings } from '../i18n/strings';
  * Sets this screen's header title and, in place of the stack's menu button, a back arrow
  * in the brand colour that pops the screen.
  *
- * @param title the header title; empty by default.
+ * @param title the header title; none by default (the header then draws none, and the screen
+ *   keeps the name its stack gives it for the page's title and screen readers).
  * @param backArrow false keeps the stack's own left button and only sets the title.
  */
 export function useBackArrowHeader(navigation: NavigationProp<ParamListBase>, title = '', backArrow = true): void {
   useLayoutEffect(() => {
     navigation.setOptions({
-      title,
+      ...(title ? { title } : {}),
       ...(backArrow
         ? {
             headerLeft: () => (

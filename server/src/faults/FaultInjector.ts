@@ -5,6 +5,9 @@
  * - delay: the request is carried out at once, but its answer is held back `delayMs` (15 s by
  *   default, longer than either client's time-out): a charge whose answer never arrives in
  *   time has still been made, as with a slow server.
+ * - holdBefore: the request is held `delayMs` (15 s by default, or until `backend.releaseHeld()`)
+ *   before the endpoint carries it out, as by a proxy or a slow link on the way: a charge may be
+ *   made after its client gave up.
  * - status500: a 500 with a JSON error body.
  * - notJson: a 200 whose body is plain text.
  * - html: a 200 whose body is an HTML page (a proxy's error page).
@@ -23,12 +26,13 @@
  * - withoutId: the endpoint runs, and its answer loses `transactionId` and carries a message, as a
  *   back end that accepted a sale without saying which it is.
  *
- * Every kind but delay, wrongTypes, hugeNumbers and withoutId answers without running the endpoint. `delayMs` on another kind waits
+ * Every kind but delay, holdBefore, wrongTypes, hugeNumbers and withoutId answers without running the endpoint. `delayMs` on another kind waits
  * first. `times` limits a fault to that many requests (unlimited by default); `method` limits it
  * to GET or POST.
  */
 export const FAULT_KINDS = [
   'delay',
+  'holdBefore',
   'status500',
   'notJson',
   'respondedJsonHeader',

@@ -4,6 +4,7 @@ import type { Guards } from '../security/guards';
 import type { BackendState } from '../state/BackendState';
 import type { Account, Ticket } from '../state/types';
 import { type BodyRecord, readRecordBody } from './body';
+import { say } from '../i18n/messages';
 import { RequestError } from './RequestError';
 import { sendJson } from './respond';
 
@@ -24,6 +25,8 @@ export type BackendConfig = {
   faultsEnabled: boolean;
   /** Limiters against guessing of passwords and verification codes. */
   guards: Guards;
+  /** scrypt's N for new password hashes (16384; tests of many sign-ins take fewer rounds). */
+  passwordCost: number;
 };
 
 export type Context = {
@@ -98,8 +101,7 @@ export class Router {
       if (!route.signedIn) return await route.handler(ctx);
       const check = ctx.state.checkTicket(base.req.headers.authorization);
       if (check.kind !== 'valid') {
-        const message =
-          check.kind === 'expired' ? 'Your session has expired. Please sign in again.' : 'Please sign in to continue.';
+        const message = say(base.req, check.kind === 'expired' ? 'session_expired' : 'sign_in_needed');
         throw new RequestError(401, message);
       }
       return await route.handler({ ...ctx, account: check.account, ticket: check.ticket });

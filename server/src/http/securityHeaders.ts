@@ -6,7 +6,12 @@
  * <style> elements it creates; without it the page renders unstyled. Scripts stay strict, and
  * inline styles cannot run code.
  */
-export type PolicyOrigins = { imageOrigins: string[]; connectOrigins: string[] };
+export type PolicyOrigins = {
+  imageOrigins: string[];
+  connectOrigins: string[];
+  /** Only for a development bundle, which evaluates the later scripts it fetched. */
+  allowEval?: boolean;
+};
 
 const origin = (value: string): string | undefined => {
   try {
@@ -16,11 +21,11 @@ const origin = (value: string): string | undefined => {
   }
 };
 
-export function contentSecurityPolicy({ imageOrigins, connectOrigins }: PolicyOrigins): string {
+export function contentSecurityPolicy({ imageOrigins, connectOrigins, allowEval }: PolicyOrigins): string {
   const list = (values: string[]) => [...new Set(values.map(origin).filter((o): o is string => !!o && o !== 'null'))];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    allowEval ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     // Picked pictures are shown from blob: and data: addresses before they are uploaded.
     ["img-src 'self' data: blob:", ...list(imageOrigins)].join(' '),

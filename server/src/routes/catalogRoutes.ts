@@ -1,6 +1,7 @@
 import type { Router } from '../http/router';
 import { badRequest } from '../http/RequestError';
 import { refusal, success } from '../http/respond';
+import { say } from '../i18n/messages';
 import { text } from '../http/validate';
 import { COUNTRIES, operatorOf } from '../seed/catalogData';
 import { dayOf, parseSearchDate } from '../state/backendTime';
@@ -35,7 +36,7 @@ export function catalogRoutes(router: Router): void {
     return { body: success({ report: { list, count: list.length } }) };
   });
 
-  router.signedIn('GET', '/GetCarrierInfoByMobileNumber', ({ query }) => {
+  router.signedIn('GET', '/GetCarrierInfoByMobileNumber', ({ req, query }) => {
     const mobile = text(query, 'mobile', { max: 20 }).replace(/\D/g, '');
     const country = Object.values(COUNTRIES)
       .flatMap((c) => c.prifixCodes.map((prefix) => ({ c, prefix })))
@@ -47,7 +48,7 @@ export function catalogRoutes(router: Router): void {
       });
     const local = country ? mobile.slice(country.prefix.length) : '';
     const operatorName = country ? operatorOf(country.c.countryCode, local) : undefined;
-    if (!country || !operatorName) return { body: refusal('We could not find the carrier of this mobile number.') };
+    if (!country || !operatorName) return { body: refusal(say(req, 'carrier_unknown')) };
     return {
       body: success({
         carrierInfo: {

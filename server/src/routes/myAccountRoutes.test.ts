@@ -58,7 +58,7 @@ describe('own account', () => {
       api.post('/resetPassword', { version: '1.0', device: 'android', oldPassword, newPassword });
 
     it('checks the current password', async () => {
-      expect((await change('wrong-password', 'new-password-1')).body).toEqual({ ErrorCode: -1, ErrorMessage: 'The current password is not correct.' });
+      expect((await change('wrong-password', 'new-password-1')).body).toEqual({ ErrorCode: -1, ErrorMessage: 'The current password is not correct.', reason: 'WrongCurrentPassword' });
       expect((await change(demo.prepaid.password, 'new-password-1')).body).toEqual({ ErrorCode: 0, ErrorMessage: '' });
     });
 

@@ -159,6 +159,7 @@ describe('sales and payments', () => {
       expect(reply.body).toEqual({
         errorCode: -1,
         errorMessage: 'Insufficient balance: this sale costs 5.00 USD and your balance is 3.00 USD. Please add funds first.',
+        reason: 'InsufficientBalance',
       });
       expect(balance(demo.lowBalance.userName)).toBe(300);
     });
@@ -214,7 +215,7 @@ describe('sales and payments', () => {
       await other.signIn(demo.gbp);
       const id = backend.seeded.rtrTrxId!;
       for (const path of ['/RtrTrx', '/viewTrx']) {
-        expect((await other.get(path, { ...APP_QUERY, id })).body).toEqual({ errorCode: -1, errorMessage: `We could not find transaction ${id}.` });
+        expect((await other.get(path, { ...APP_QUERY, id })).body).toEqual({ errorCode: -1, errorMessage: `We could not find transaction ${id}.`, reason: 'TransactionNotFound' });
       }
     });
 

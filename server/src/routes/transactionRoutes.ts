@@ -3,9 +3,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { BodyRecord } from '../http/body';
 import type { Answer, Router, SignedInContext } from '../http/router';
 import { refusal, success } from '../http/respond';
+import { say, sayCountry, sayData, sayMoney, sayNumber } from '../i18n/messages';
 import { idField, numberField, text } from '../http/validate';
 import { COUNTRIES } from '../seed/catalogData';
-import { PIN_INSTRUCTIONS, pinTaxes } from '../seed/pinSales';
+import { PIN_INSTRUCTIONS, PIN_INSTRUCTIONS_IN, pinTaxes } from '../seed/pinSales';
 import { wallClock } from '../state/backendTime';
 import { formatMoney, fromCents, isWholeCents, toCents } from '../state/money';
 import type { Account, Payment, ProductSpec, SkuSpec, Transaction, TransactionKind } from '../state/types';
@@ -48,14 +49,15 @@ export function isValidLocalNumber(countryCode: string, mobile: string): boolean
   return lengths.includes(mobile.length);
 }
 
-function shortfall(account: Account, state: SignedInContext['state'], costCents: number): string | undefined {
+function shortfall({ req, account, state }: SignedInContext, costCents: number): string | undefined {
   if (account.balanceCents - costCents >= state.floorCents(account)) return undefined;
-  const cost = formatMoney(costCents, account.settlementCurrency);
+  const money = (cents: number) => sayMoney(req, cents, account.settlementCurrency);
+  const cost = money(costCents);
   if (account.paymentType === 'Credit') {
-    const available = formatMoney(Math.max(0, account.balanceCents + account.creditLimitCents), account.settlementCurrency);
-    return `This sale of ${cost} would go over your credit limit of ${formatMoney(account.creditLimitCents, account.settlementCurrency)}; ${available} is still available.`;
+    const available = money(Math.max(0, account.balanceCents + account.creditLimitCents));
+    return say(req, 'over_credit', { cost, limit: money(account.creditLimitCents), available });
   }
-  return `Insufficient balance: this sale costs ${cost} and your balance is ${formatMoney(account.balanceCents, account.settlementCurrency)}. Please add funds first.`;
+  return say(req, 'balance_short', { cost, balance: money(account.balanceCents) });
 }
 
 type SaleRequest = {
@@ -71,10 +73,10 @@ type SaleRequest = {
 const sameRequest = (t: Transaction, r: SaleRequest): boolean =>
   t.trxType === r.kind && t.skuId === r.skuId && t.mobileNumber === r.mobile && (r.amountCents === undefined || t.faceValueCents === r.amountCents);
 
-function senderField(body: BodyRecord): string | null | Answer {
+function senderField(ctx: SignedInContext, body: BodyRecord): string | null | Answer {
   const sender = text(body, 'senderMobile', { optional: true, max: 30 });
   if (sender === undefined || sender.trim() === '') return null;
-  if (!/^\d{1,15}$/.test(sender.trim())) return { body: refusal('The sender mobile number may hold up to 15 digits only.') };
+  if (!/^\d{1,15}$/.test(sender.trim())) return { body: refusal(say(ctx.req, 'sender_invalid')) };
   return sender.trim();
 }
 
@@ -83,46 +85,46 @@ function senderField(body: BodyRecord): string | null | Answer {
  * same correlation id can never both debit. A repeated correlation id gets the sale already made.
  */
 function sell(ctx: SignedInContext, request: SaleRequest): Answer {
-  const { account, state, config } = ctx;
+  const { req, account, state, config } = ctx;
   if (request.correlationId !== '') {
     const earlier = state.transactions.find((t) => t.accountId === account.id && t.correlationId === request.correlationId);
     if (earlier) {
       if (!sameRequest(earlier, request)) {
-        return { body: refusal('This order was already sent with other details. Please start a new order.') };
+        return { body: refusal(say(req, 'order_other_details')) };
       }
       return { body: success({ transactionId: earlier.trxId, balance: fromCents(account.balanceCents), repeated: true }) };
     }
   }
 
   const found = findSku(account, request.skuId);
-  if (!found) return { body: refusal('This product is not available to your account. Please reload and choose again.') };
+  if (!found) return { body: refusal(say(req, 'product_unavailable')) };
   const { product, sku } = found;
-  if (request.kind === 'RTR' && product.productType === 'Pin') return { body: refusal('This is a PIN product; it cannot be sent as a top-up.') };
-  if (request.kind === 'Pin' && product.productType !== 'Pin') return { body: refusal('This product is a top-up, not a PIN.') };
+  if (request.kind === 'RTR' && product.productType === 'Pin') return { body: refusal(say(req, 'pin_not_top_up')) };
+  if (request.kind === 'Pin' && product.productType !== 'Pin') return { body: refusal(say(req, 'top_up_not_pin')) };
 
   const currency = account.settlementCurrency;
   let faceValueCents = sku.faceValueCents;
   if (request.kind === 'RTR') {
     const amount = request.amountCents ?? 0;
-    if (amount <= 0) return { body: refusal('Please choose a top-up amount.') };
+    if (amount <= 0) return { body: refusal(say(req, 'amount_missing')) };
     if (product.productType === 'Variable') {
       if (amount < sku.minCents || amount > sku.maxCents) {
-        return { body: refusal(`Please choose an amount between ${formatMoney(sku.minCents, currency)} and ${formatMoney(sku.maxCents, currency)}.`) };
+        return { body: refusal(say(req, 'amount_range', { min: sayMoney(req, sku.minCents, currency), max: sayMoney(req, sku.maxCents, currency) })) };
       }
     } else if (amount !== sku.faceValueCents) {
-      return { body: refusal('The amount does not match the chosen top-up. Please reload and choose again.') };
+      return { body: refusal(say(req, 'amount_mismatch')) };
     }
     faceValueCents = amount;
     const country = COUNTRIES[product.countryCode ?? ''];
     if (!country || !isValidLocalNumber(country.countryCode, request.mobile)) {
-      return { body: refusal(`The mobile number ${request.mobile} is not a valid number for ${country?.countryName ?? 'this country'}.`) };
+      return { body: refusal(say(req, 'number_invalid', { mobile: request.mobile, country: sayCountry(req, country?.countryCode, country?.countryName) })) };
     }
   }
 
   const taxes = request.kind === 'Pin' ? pinTaxes(faceValueCents) : { stateTaxCents: 0, e911TaxCents: 0 };
   const totalCents = faceValueCents + taxes.stateTaxCents + taxes.e911TaxCents;
-  const refused = shortfall(account, state, totalCents);
-  if (refused) return { body: refusal(refused) };
+  const refused = shortfall(ctx, totalCents);
+  if (refused) return { body: refusal(refused, { reason: 'InsufficientBalance' }) };
 
   const country = product.countryCode ? COUNTRIES[product.countryCode] : undefined;
   const at = state.now();
@@ -160,7 +162,7 @@ function ownTransaction(ctx: SignedInContext, id: number): Transaction | undefin
   return ctx.state.transactions.find((t) => t.trxId === id && t.accountId === ctx.account.id);
 }
 
-const notFound = (id: number) => ({ body: refusal(`We could not find transaction ${id}.`) });
+const notFound = (ctx: SignedInContext, id: number) => ({ body: refusal(say(ctx.req, 'trx_not_found', { id }), { reason: 'TransactionNotFound' }) });
 
 function paymentEntry(p: Payment) {
   return {
@@ -183,11 +185,11 @@ export function transactionRoutes(router: Router): void {
     const skuId = idField(body, 'skuId');
     const amount = numberField(body, 'amount', { acceptText: true });
     const mobile = text(body, 'mobile', { max: 30 }).trim();
-    const senderMobile = senderField(body);
+    const senderMobile = senderField(ctx, body);
     if (senderMobile !== null && typeof senderMobile === 'object') return senderMobile;
     const correlationId = (text(body, 'correlationId', { optional: true, max: 100 }) ?? '').trim();
-    if (!isWholeCents(amount)) return { body: refusal('Please choose a top-up amount with at most two decimals.') };
-    if (!/^\d+$/.test(mobile)) return { body: refusal('The mobile number may contain digits only.') };
+    if (!isWholeCents(amount)) return { body: refusal(say(ctx.req, 'amount_cents')) };
+    if (!/^\d+$/.test(mobile)) return { body: refusal(say(ctx.req, 'mobile_digits_only')) };
     return sell(ctx, { kind: 'RTR', skuId, amountCents: toCents(amount), mobile, senderMobile, correlationId });
   });
 
@@ -197,7 +199,7 @@ export function transactionRoutes(router: Router): void {
     text(body, 'device', { optional: true, max: 20 });
     text(body, 'pin', { optional: true, max: 20 });
     const skuId = idField(body, 'skuId');
-    const senderMobile = senderField(body);
+    const senderMobile = senderField(ctx, body);
     if (senderMobile !== null && typeof senderMobile === 'object') return senderMobile;
     const correlationId = (text(body, 'correlationId', { optional: true, max: 100 }) ?? '').trim();
     return sell(ctx, { kind: 'Pin', skuId, mobile: '', senderMobile, correlationId });
@@ -206,23 +208,24 @@ export function transactionRoutes(router: Router): void {
   router.signedIn('GET', '/RtrTrx', (ctx) => {
     const id = idField(ctx.query, 'id');
     const trx = ownTransaction(ctx, id);
-    if (!trx) return notFound(id);
-    if (trx.trxType !== 'RTR') return { body: refusal(`Transaction ${id} is a PIN sale, not a top-up.`) };
+    if (!trx) return notFound(ctx, id);
+    if (trx.trxType !== 'RTR') return { body: refusal(say(ctx.req, 'trx_is_pin', { id })) };
     return { body: success({ receipt: rtrReceipt(ctx.account, trx, ctx.config.publicOrigin) }) };
   });
 
   router.signedIn('GET', '/PinTrx', (ctx) => {
     const id = idField(ctx.query, 'id');
     const trx = ownTransaction(ctx, id);
-    if (!trx) return notFound(id);
-    if (trx.trxType !== 'Pin') return { body: refusal(`Transaction ${id} is a top-up, not a PIN sale.`) };
-    return { body: success({ receipt: pinReceipt(ctx.account, trx, ctx.config.publicOrigin) }) };
+    if (!trx) return notFound(ctx, id);
+    if (trx.trxType !== 'Pin') return { body: refusal(say(ctx.req, 'trx_is_top_up', { id })) };
+    const receipt = pinReceipt(ctx.account, trx, ctx.config.publicOrigin);
+    return { body: success({ receipt: { ...receipt, instructions: sayData(ctx.req, receipt.instructions, PIN_INSTRUCTIONS_IN) } }) };
   });
 
   router.signedIn('GET', '/viewTrx', (ctx) => {
     const id = idField(ctx.query, 'id');
     const trx = ownTransaction(ctx, id);
-    if (!trx) return notFound(id);
+    if (!trx) return notFound(ctx, id);
     return { body: success({ receipt: transactionDetails(ctx.account, trx) }) };
   });
 
@@ -231,7 +234,7 @@ export function transactionRoutes(router: Router): void {
     const trx = correlationId
       ? ctx.state.transactions.find((t) => t.accountId === ctx.account.id && t.correlationId === correlationId)
       : undefined;
-    if (!trx) return { body: refusal('No sale was found for this order reference.') };
+    if (!trx) return { body: refusal(say(ctx.req, 'order_ref_unknown')) };
     return { body: success({ transactionId: trx.trxId, status: 'Success', transaction: transactionRecord(trx) }) };
   });
 
@@ -245,20 +248,20 @@ export function transactionRoutes(router: Router): void {
 
   router.signedIn('GET', '/getsettings', () => ({ body: success({ stripePublicKey: PROCESSOR_PUBLIC_KEY }) }));
 
-  router.signedIn('POST', '/CreateCreditCardPayment', async ({ body, account, state, config }) => {
+  router.signedIn('POST', '/CreateCreditCardPayment', async ({ req, body, account, state, config }) => {
     const record = await body();
     if (carriesCardData(record)) {
       // Card numbers never pass through this server: payments go through the processor's sheet.
-      return { body: refusal('Card details cannot be taken here. Please pay through the card payment screen.') };
+      return { body: refusal(say(req, 'card_details_here')) };
     }
     const amount = numberField(record, 'amount', { acceptText: true });
     const currencyCode = text(record, 'currencyCode', { max: 3 });
     text(record, 'device', { optional: true, max: 20 });
     if (!inPaymentRange(amount)) {
-      return { body: refusal(`Please enter an amount between 1 and ${MAX_CARD_PAYMENT.toLocaleString('en-US')}.`) };
+      return { body: refusal(say(req, 'card_amount_range', { max: sayNumber(req, MAX_CARD_PAYMENT) })) };
     }
     if (currencyCode !== account.settlementCurrency) {
-      return { body: refusal(`Your account settles in ${account.settlementCurrency}; funds can be added in ${account.settlementCurrency} only.`) };
+      return { body: refusal(say(req, 'settles_in', { currency: account.settlementCurrency })) };
     }
     const paymentId = state.ids.payment++;
     const clientSecret = `pi_${paymentId}_secret_${randomBytes(18).toString('base64url')}`;
@@ -280,12 +283,12 @@ export function transactionRoutes(router: Router): void {
     return { body: success({ paymentId, clientSecert: clientSecret, amount, currencyCode }) };
   });
 
-  router.signedIn('POST', '/FulfillCreditCardPayment', async ({ body, query, account, state }) => {
+  router.signedIn('POST', '/FulfillCreditCardPayment', async ({ req, body, query, account, state }) => {
     await body();
     text(query, 'device', { optional: true, max: 20 });
     const paymentId = idField(query, 'paymentId');
     const payment = state.payments.find((p) => p.paymentId === paymentId && p.accountId === account.id && p.method === 'Credit Card');
-    if (!payment) return { body: refusal(`We could not find payment ${paymentId}.`) };
+    if (!payment) return { body: refusal(say(req, 'payment_not_found', { id: paymentId })) };
     if (payment.fulfilled) {
       return { body: success({ paymentId, credited: false, alreadyCredited: true, balance: fromCents(account.balanceCents) }) };
     }
@@ -298,22 +301,22 @@ export function transactionRoutes(router: Router): void {
     // Not paid: the payment is closed, so a late confirmation can no longer turn it into money.
     if (payment.processorStatus === 'requires_confirmation') payment.processorStatus = 'canceled';
     payment.status = payment.processorStatus === 'failed' ? 'Failed' : 'Canceled';
-    return { body: refusal('The card payment did not go through, so nothing was added to your balance.') };
+    return { body: refusal(say(req, 'card_failed')) };
   });
 
-  router.signedIn('POST', '/DirectDepositPayment', async ({ body, account, state, config }) => {
+  router.signedIn('POST', '/DirectDepositPayment', async ({ req, body, account, state, config }) => {
     const record = await body();
     const amount = numberField(record, 'amount', { acceptText: true });
     const notes = text(record, 'notes', { optional: true, max: 200 }) ?? '';
     if (carriesCardData(record)) {
-      return { body: refusal('Card details cannot be taken here. Please pay through the card payment screen.') };
+      return { body: refusal(say(req, 'card_details_here')) };
     }
     if (!inPaymentRange(amount)) {
-      return { body: refusal(`Please enter a deposit amount between 1 and ${MAX_CARD_PAYMENT.toLocaleString('en-US')}.`) };
+      return { body: refusal(say(req, 'deposit_range', { max: sayNumber(req, MAX_CARD_PAYMENT) })) };
     }
     const pending = state.payments.filter((p) => p.accountId === account.id && p.method === 'Direct Deposit' && p.status === 'Pending');
     if (pending.length >= MAX_PENDING_DEPOSITS) {
-      return { body: refusal(`You have ${pending.length} deposits waiting to be confirmed. Please wait until they are seen before adding another.`) };
+      return { body: refusal(say(req, 'deposits_waiting', { count: pending.length })) };
     }
     const paymentId = state.ids.payment++;
     const at = state.now();

@@ -7,6 +7,7 @@ import { matchesDeclaredType } from '../http/fileSignature';
 import { RequestError, badRequest } from '../http/RequestError';
 import type { Router } from '../http/router';
 import { refusal, success } from '../http/respond';
+import { say } from '../i18n/messages';
 
 /** Accepted document types and the extension they are stored with. */
 const DOCUMENT_TYPES: Record<string, string> = {
@@ -22,8 +23,6 @@ const DOCUMENT_TYPES: Record<string, string> = {
 /** Room for the part headers and the registration id around the file itself. */
 const MULTIPART_OVERHEAD = 64 * 1024;
 
-const TOO_LARGE = 'Sorry, your file is larger than 4 MB.';
-
 /** The client's file name, kept for display only: no path, no control characters, bounded. */
 const displayName = (name: string): string =>
   (name.split(/[\\/]/).pop() ?? '').replace(/[^\w .()-]/g, '_').slice(0, 100) || 'document';
@@ -35,7 +34,7 @@ export function uploadRoutes(router: Router): void {
     const limit = config.uploadLimitBytes;
     const raw = await readRawBody(req, limit + MULTIPART_OVERHEAD, (limit + MULTIPART_OVERHEAD) * 4);
     // Nothing is written for a body over the limit: it is never even kept in memory.
-    if (raw.tooLarge) return { status: 413, body: refusal(TOO_LARGE) };
+    if (raw.tooLarge) return { status: 413, body: refusal(say(req, 'file_too_large')) };
     const parts = parseMultipart(raw.bytes, type);
     const file = parts.find((p) => p.name === 'drivingLicensePhoto');
     const idPart = parts.find((p) => p.name === 'registrationId');
@@ -43,27 +42,27 @@ export function uploadRoutes(router: Router): void {
     if (!idPart) throw badRequest('The upload needs the part "registrationId".');
     const idText = idPart.data.toString('utf8').trim();
     if (!/^\d{1,16}$/.test(idText)) throw badRequest('The registration id must be a whole number.');
-    if (file.data.length > limit) return { status: 413, body: refusal(TOO_LARGE) };
-    if (file.data.length === 0) return { body: refusal('The file is empty. Please choose the picture again.') };
+    if (file.data.length > limit) return { status: 413, body: refusal(say(req, 'file_too_large')) };
+    if (file.data.length === 0) return { body: refusal(say(req, 'file_empty')) };
     const contentType = (file.contentType ?? '').split(';')[0].trim();
     const extension = DOCUMENT_TYPES[contentType];
-    if (!extension) return { body: refusal('Please upload a photo (JPEG, PNG, HEIC or WebP) or a PDF.') };
+    if (!extension) return { body: refusal(say(req, 'file_kind')) };
     if (!matchesDeclaredType(contentType, file.data)) {
-      return { body: refusal('This file is not the picture or PDF it claims to be. Please choose the picture again.') };
+      return { body: refusal(say(req, 'file_disguised')) };
     }
     const registrationId = Number(idText);
     const registration = state.registrations.find((r) => r.registrationId === registrationId);
-    if (!registration) return { body: refusal('We could not find your registration. Please register again.') };
+    if (!registration) return { body: refusal(say(req, 'registration_unknown')) };
     // Documents belong to a fresh sign-up: later, or beyond a few files, nobody may add to it.
     if ((registration.uploadsUntil ?? 0) < state.now()) {
-      return { body: refusal('The time to upload documents for this registration has ended. Please contact support.') };
+      return { body: refusal(say(req, 'upload_window_over')) };
     }
     if (state.uploads.filter((u) => u.registrationId === registrationId).length >= config.uploadsPerRegistration) {
-      return { body: refusal(`A registration takes at most ${config.uploadsPerRegistration} documents.`) };
+      return { body: refusal(say(req, 'upload_max', { count: config.uploadsPerRegistration })) };
     }
     const used = state.uploads.reduce((sum, u) => sum + u.size, 0);
     if (used + file.data.length > config.uploadDiskLimitBytes) {
-      return { status: 507, body: refusal('We cannot take documents right now. Please try again later.') };
+      return { status: 507, body: refusal(say(req, 'upload_disk_full')) };
     }
 
     const documentId = state.ids.document++;

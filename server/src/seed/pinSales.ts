@@ -17,3 +17,15 @@ export const HOSTILE_PIN_INSTRUCTIONS =
 export function pinTaxes(faceValueCents: number): { stateTaxCents: number; e911TaxCents: number } {
   return { stateTaxCents: Math.round(faceValueCents * 0.07), e911TaxCents: 25 };
 }
+
+/** The instructions above as the carrier writes them in French and Creole. */
+export const PIN_INSTRUCTIONS_IN: Record<string, { fr: string; ht: string }> = {
+  [PIN_INSTRUCTIONS]: {
+    fr:
+      '<p>Pour appeler, composez le <b>1-800-555-0199</b> et saisissez votre PIN quand il vous est demandé.</p>' +
+      "<p>Le PIN est valable 90 jours à compter de la date d'achat.</p>",
+    ht:
+      '<p>Pou w rele, konpoze <b>1-800-555-0199</b> epi antre PIN ou lè yo mande l.</p>' +
+      '<p>PIN lan bon pou 90 jou apre dat ou achte l la.</p>',
+  },
+};

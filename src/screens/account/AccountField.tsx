@@ -15,7 +15,7 @@ export function AccountField({ label, children, style, ...input }: AccountFieldP
   return (
     <View style={gs.formGroup}>
       <Text style={styles.label}>{label}</Text>
-      {children ?? <TextInput accessibilityLabel={label} style={[gs.commonBorder, styles.input, style]} {...input} />}
+      {children ?? <TextInput accessibilityLabel={label} style={[gs.commonBorder, gs.fieldBorder, styles.input, style]} {...input} />}
     </View>
   );
 }

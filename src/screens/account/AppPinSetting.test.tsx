@@ -89,7 +89,7 @@ describe('the app PIN in My Account', () => {
     fireEvent.press(await screen.findByText('Change PIN'));
     for (let i = 0; i < 5; i++) {
       await typePin('1111');
-      if (i < 4) await screen.findByText(`Wrong PIN. ${4 - i} tries left.`);
+      if (i < 4) await screen.findByText(i === 3 ? 'Wrong PIN. 1 try left.' : `Wrong PIN. ${4 - i} tries left.`);
     }
     expect(await screen.findByText('Login form')).toBeTruthy();
     await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();

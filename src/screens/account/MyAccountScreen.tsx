@@ -12,6 +12,7 @@ import { AccountField } from './AccountField';
 import { AccountFormPage } from './AccountFormPage';
 import { accountSaveError } from './accountChecks';
 import { digitsOnly, EMAIL_KEYBOARD } from '../../widgets/textEntry';
+import { refusalMessage } from '../../services/envelope/refusals';
 
 /** The account's contact details, loaded once and saved with the Save button. */
 export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'>) {
@@ -62,7 +63,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
     if (envelope.responseCode === 0) {
       showAlert(strings('common.success_msg'), strings('messages.update_information'));
     } else {
-      Toast.show(envelope.responseMessage);
+      Toast.show(refusalMessage(envelope.responseMessage, envelope));
     }
   };
 

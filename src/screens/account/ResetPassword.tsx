@@ -9,6 +9,7 @@ import type { ValidationResult } from '../../widgets/validation';
 import { AccountField } from './AccountField';
 import { AccountFormPage } from './AccountFormPage';
 import { validatePasswords, type PasswordFields } from './passwordRules';
+import { refusalFacts, refusalMessage } from '../../services/envelope/refusals';
 
 const FIELDS: { name: keyof PasswordFields; label: Parameters<typeof strings>[0] }[] = [
   { name: 'currentPassword', label: 'add_funds.current_password' },
@@ -49,7 +50,7 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
     });
     if (envelope?.responseCode === 0) {
       // A refusal can come inside a successful answer.
-      if (envelope.payLoad?.ErrorCode === -1) Toast.show(envelope.payLoad.ErrorMessage);
+      if (envelope.payLoad?.ErrorCode === -1) Toast.show(refusalMessage(envelope.payLoad.ErrorMessage, refusalFacts(envelope.payLoad)));
       else Toast.show(strings('add_funds.reset_password_success'));
     } else if (envelope) {
       Toast.show(envelope.responseMessage);

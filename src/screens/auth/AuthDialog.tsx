@@ -28,7 +28,7 @@ export type AuthDialogProps = {
 };
 
 /** Where a sign-in from the screen lands, with nothing of an earlier visit underneath. */
-const AFTER_SIGN_IN: DrawerEntryName = 'SendTopUp';
+const AFTER_SIGN_IN: DrawerEntryName = 'SendTopUpStack';
 
 function initialAuthType({ authType, route, onSignedIn }: AuthDialogProps): string {
   return authType ?? route?.name.toLowerCase() ?? (onSignedIn ? 'login' : '');

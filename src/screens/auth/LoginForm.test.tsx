@@ -12,6 +12,9 @@ import { appEvents } from '../../services/events';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { LoginForm, type LoginFormProps } from './LoginForm';
+import { resetLanguage } from '../../../test/support/language';
+import { applyLanguage } from '../../i18n/activeLanguage';
+import { fr_master } from '../../i18n/fr_master';
 
 const pushed = asRecordingPush(push);
 const logged = asRecordingAnalytics(analytics);
@@ -39,6 +42,7 @@ afterEach(() => {
   toasts.mockClear();
   jest.restoreAllMocks();
   backend.faults.clear();
+  resetLanguage();
 });
 
 const lastToast = () => toasts.mock.calls.at(-1)?.[0];
@@ -57,7 +61,7 @@ function type(field: 'username' | 'password', text: string) {
 
 async function pressLogin() {
   await act(async () => {
-    fireEvent.press(screen.getByText('LOGIN'));
+    fireEvent.press(screen.getByTestId('login-submit'));
   });
 }
 
@@ -162,6 +166,26 @@ describe('the answer', () => {
     await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();
     expect(pushed.calls).toEqual([]);
     expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['en', /^Too many attempts\. Please wait \d+ seconds? and try again\.$/],
+    ['fr', /^Trop de tentatives\. Veuillez patienter \d+ secondes? et réessayer\.$/],
+  ] as const)('too many attempts in %s: told to wait, not that the password is wrong', async (language, expected) => {
+    if (language === 'fr') applyLanguage('fr', fr_master);
+    await renderForm();
+    // Its own account, so the wait it earns holds up no other test.
+    type('username', backend.demo.gbp.userName);
+    let shown: string | undefined;
+    for (let attempt = 0; attempt < 8 && !expected.test(shown ?? ''); attempt++) {
+      toasts.mockClear();
+      type('password', `wrong-${language}-${attempt}`);
+      await pressLogin();
+      await waitFor(() => expect(lastToast()).toBeDefined());
+      shown = lastToast();
+    }
+    expect(shown).toMatch(expected);
+    await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();
   });
 
   it('no usable answer: the network-error toast, nothing stored', async () => {

@@ -19,7 +19,8 @@ import { Toast } from '../../widgets/Toast';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
 import type { ValidationResult } from '../../widgets/validation';
 import { loginRules, type LoginField } from './loginRules';
-import { EMAIL_KEYBOARD } from '../../widgets/textEntry';
+import { EMAIL_KEYBOARD, ENTER_SUBMITS } from '../../widgets/textEntry';
+import { ownWords, refusalFacts } from '../../services/envelope/refusals';
 
 /** The part of a screen's navigation handle the form listens to (screen mode only). */
 export type FocusSource = {
@@ -122,13 +123,15 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
     if (answer?.errorCode === 0) {
       push.sendTag(USER_ID_TAG, typedUserName);
       if (mounted.current) reset();
-      await LocalStore.setAccessToken(answer);
+      // Orders belong to the account they were made on: keep its name with the session.
+      await LocalStore.setAccessToken(typeof answer.userName === 'string' && answer.userName !== '' ? answer : { ...answer, userName: typedUserName });
       appEvents.emit('logged-in', true);
       void analytics.logEvent('login');
       successRef.current();
       toggleLoading(false);
     } else if (answer?.errorCode === REFUSED) {
-      Toast.show(strings('validations.invalid_id_pass'));
+      // A wait is not a wrong password: the reseller only has to wait.
+      Toast.show(ownWords(refusalFacts(answer)) ?? strings('validations.invalid_id_pass'));
       toggleLoading(false);
     } else {
       toggleLoading(false);
@@ -170,6 +173,10 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
             icon="mail-outline"
             keyboardType={EMAIL_KEYBOARD}
             returnKeyType="done"
+            autoComplete="username"
+            textContentType="username"
+            onSubmitEditing={signIn}
+            {...ENTER_SUBMITS}
             autoCapitalize="none"
             autoCorrect={false}
             maxLength={MAX_LENGTH}
@@ -188,6 +195,10 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
             validationIcon="both"
             icon="lock-closed-outline"
             secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            onSubmitEditing={signIn}
+            {...ENTER_SUBMITS}
             autoCapitalize="none"
             autoCorrect={false}
             maxLength={MAX_LENGTH}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
@@ -35,6 +35,8 @@ import {
   type RegisterField,
 } from './registrationRules';
 import { EMAIL_KEYBOARD } from '../../widgets/textEntry';
+import { countryName } from '../../i18n/fixedValues';
+import { useLanguage } from '../../i18n/useLanguage';
 
 export type RegistrationFormProps = {
   /** Leave the dialog without signing in. */
@@ -70,7 +72,6 @@ const FIELD: Record<TextField, FieldSpec> = {
   state: { field: 'state', label: 'send_balance.state_placeholder', keyboardType: 'default', maxLength: 25, validationIcon: 'invalid-only' },
 };
 
-const AGREEMENT_MISSING = 'Please agree to terms & conditions and privacy policy';
 // Room kept between the focused input and the keyboard.
 const KEYBOARD_EXTRA_ROOM = 110;
 
@@ -101,6 +102,13 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
   const [privacyPolicyCheckbox, setPrivacyPolicyCheckbox] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
+  // The list's names in the reseller's language ("Ayiti", "Haïti"); the codes are what is sent.
+  const language = useLanguage();
+  const shownCountries = useMemo(
+    () => countries.map((country) => ({ ...country, countryName: countryName(country.countryCode, country.countryName) })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [countries, language],
+  );
 
   // The back handler is registered once, so that it keeps its place among the handlers.
   const loginRef = useRef(login);
@@ -168,7 +176,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         return;
       }
       if (!privacyPolicyCheckbox) {
-        Toast.show(AGREEMENT_MISSING);
+        Toast.show(strings('screens.agreement_missing'));
         return;
       }
       toggleLoading(true);
@@ -257,7 +265,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
           <Text style={styles.label}>{strings('send_balance.country_placeholder')}</Text>
           <CountryPicker
             testID="register-country"
-            options={countries}
+            options={shownCountries}
             label="countryName"
             value="countryCode"
             selectedValue={registerData.country}
@@ -286,14 +294,14 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
           />
           <View style={styles.agreementText}>
             <Text>
-              {'I agree to the '}
+              {strings('screens.agree_lead')}
               <Text style={styles.link} onPress={() => void openLegalPage(termsUrl)} testID="register-terms-link">
-                terms and conditions
+                {strings('screens.agree_terms')}
               </Text>
-              {' and'}
+              {strings('screens.agree_and')}
             </Text>
             <Text style={styles.link} onPress={() => void openLegalPage(privacyUrl)} testID="register-privacy-link">
-              privacy policy.
+              {strings('screens.agree_privacy')}
             </Text>
           </View>
         </View>
@@ -334,7 +342,7 @@ const styles = StyleSheet.create({
   dismissArea: { flexGrow: 1 },
   label: { marginBottom: 2 },
   pickerUnderline: { height: 2, backgroundColor: '#8C8C8C' },
-  invalidUnderline: { backgroundColor: 'red' },
+  invalidUnderline: { backgroundColor: '#d00000' },
   // Plain red is too light for text on white.
   invalidMessage: { color: '#D00000', marginTop: 2 },
   pair: { flexDirection: 'row', gap: 10 },

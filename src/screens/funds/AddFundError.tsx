@@ -6,7 +6,7 @@ import { AddFundResult } from './AddFundResult';
 
 const picture = require('../../../artifacts/assets/images/dollar-error.png');
 
-/** Shown after a card payment that was not completed, failed, or was not credited. */
+/** Shown after a card payment that was not completed, failed, or was not credited; a cancel says so, not that something went wrong. */
 export function AddFundError({ navigation, route }: AppScreenProps<'AddFundError'>) {
   return (
     <AddFundResult
@@ -14,7 +14,7 @@ export function AddFundError({ navigation, route }: AppScreenProps<'AddFundError
       navigation={navigation}
       params={route.params}
       picture={picture}
-      message={strings('add_funds.add_funds_failure')}
+      message={strings(route.params?.cancelled ? 'refusals.card_cancelled' : 'add_funds.add_funds_failure')}
     />
   );
 }

@@ -31,7 +31,7 @@ export function AddFundResult({ navigation, params, picture, message, testID }: 
       return;
     }
     // No way back to the form and no drawer button: the only exit is Home.
-    navigation.setOptions({ title: '', headerLeft: () => null });
+    navigation.setOptions({ headerLeft: () => null });
   }, [navigation, hasResult]);
 
   const goHome = () => {

@@ -47,14 +47,14 @@ it('shows the amount and, after Pay, credits exactly that amount and shows the s
 });
 
 it.each([
-  ['Cancel', 'Cancel', undefined, 'Canceled'],
-  ['Pay with the declined test card', 'Pay', '4000 0000 0000 0002', 'Failed'],
-])('after %s shows the failure screen and leaves the balance unchanged', async (_name, button, card, status) => {
+  ['Cancel', 'Cancel', undefined, 'Canceled', /^The card payment was cancelled\. Nothing was charged\.$/],
+  ['Pay with the declined test card', 'Pay', '4000 0000 0000 0002', 'Failed', /Something went wrong, please try again/],
+])('after %s shows the failure screen and leaves the balance unchanged', async (_name, button, card, status, message) => {
   const before = balance();
   await openSheet('35');
   if (card) fireEvent.changeText(screen.getByTestId('test-payment-card'), card);
   fireEvent.press(screen.getByText(button));
-  expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
+  expect(await screen.findByText(message)).toBeTruthy();
   expect(balance()).toBe(before);
   expect(backend().state.payments.at(-1)).toMatchObject({ status, fulfilled: false });
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
-import { PAYMENT_SUCCEEDED, type CardPaymentResult } from '../../services/adapters/cardPayment/CardPaymentAdapter';
+import { PAYMENT_CANCELED, PAYMENT_SUCCEEDED, type CardPaymentResult } from '../../services/adapters/cardPayment/CardPaymentAdapter';
 import { cardPayment } from '../../services/adapters/cardPayment/cardPayment';
 import type { ResponseEnvelope } from '../../services/envelope/ResponseEnvelope';
 import type { CardPaymentIntent } from '../../services/records/TransactionRecords';
@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
+import { ENTER_SUBMITS } from '../../widgets/textEntry';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
 import type { FieldValidation } from '../../widgets/validation';
@@ -81,7 +82,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     const paymentId = created.payLoad?.paymentId;
     // Made whatever the outcome, so the back end closes every payment it created.
     const fulfilled = await TransactionService.FulfillCreditCardPayment(paymentId);
-    const params = { paymentId };
+    const params = result.outcome === PAYMENT_CANCELED ? { paymentId, cancelled: true } : { paymentId };
     setLoading(false);
     if (!fulfilled) return;
     if (result.outcome === PAYMENT_SUCCEEDED) {
@@ -170,6 +171,9 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
             isNumeric
             keyboardType="numeric"
             returnKeyType="done"
+            autoComplete="off"
+            onSubmitEditing={addFunds}
+            {...ENTER_SUBMITS}
             maxLength={6}
             validationIcon="both"
             validation={validation.amount}

@@ -38,19 +38,20 @@ const balanceShown = () => screen.getByTestId('home-balance');
 
 describe('the balance card', () => {
   it.each([
-    ['a balance of 0', 'prepaid', undefined, 0, 'USD 0.00'],
-    ['thousands', 'prepaid', undefined, 123456750, 'USD 1,234,567.50'],
-    ['a credit line owed', 'credit', undefined, -100000, 'USD 1,000.00'],
-    ['a credit account in the black, with a minus sign', 'credit', undefined, 5000, 'USD -50.00'],
-    ['"credit" in another letter case, unturned', 'credit', 'credit', -25000, 'USD -250.00'],
-    ['a GBP account', 'gbp', undefined, 1050, 'GBP 10.50'],
-  ] as const)('shows %s', async (_what, key, paymentType, cents, text) => {
+    ['a balance of 0', 'prepaid', undefined, 0, 'USD 0.00', false],
+    ['thousands', 'prepaid', undefined, 123456750, 'USD 1,234,567.50', false],
+    ['a credit line owed, saying it is owed', 'credit', undefined, -100000, 'USD 1,000.00', true],
+    ['a credit account in the black, with a minus sign', 'credit', undefined, 5000, 'USD -50.00', false],
+    ['"credit" in another letter case, unturned', 'credit', 'credit', -25000, 'USD -250.00', false],
+    ['a GBP account', 'gbp', undefined, 1050, 'GBP 10.50', false],
+  ] as const)('shows %s', async (_what, key, paymentType, cents, text, owed) => {
     account(key).balanceCents = cents;
     if (paymentType) (account(key) as { paymentType: string }).paymentType = paymentType;
     await signInAs(demo[key]);
     await openHome();
     await waitFor(() => expect(balanceShown()).toHaveTextContent(text));
     expect(screen.getByText('Current Balance')).toBeTruthy();
+    expect(screen.queryByText('Owed on your credit line') !== null).toBe(owed);
   });
 
   it.each([
@@ -142,8 +143,8 @@ describe('loading', () => {
 
 describe('actions', () => {
   it.each([
-    ['home-action-SendTopUp', 'SendTopUp', 'SendTopUp'],
-    ['home-action-SendTopUp-caption', 'SendTopUp', 'SendTopUp'],
+    ['home-action-SendTopUp', 'SendTopUpStack', 'SendTopUp'],
+    ['home-action-SendTopUp-caption', 'SendTopUpStack', 'SendTopUp'],
     ['home-action-MyAccountView', 'MyAccount', 'MyAccountView'],
     ['home-action-Support-caption', 'SupportScreen', 'Support'],
   ])('%s opens the %s entry on %s', async (testID, entry, route) => {
@@ -164,7 +165,7 @@ describe('actions', () => {
     fireEvent.press(screen.getByTestId('home-add-funds'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WireTransfer'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ isFromHomeScreen: true });
-    const home = navigation.getRootState()!.routes.find((r) => r.name === 'Home');
+    const home = navigation.getRootState()!.routes.find((r) => r.name === 'HomeStack');
     expect(home?.state?.routes.map((r) => r.name)).toEqual(['Home', 'WireTransfer']);
   });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
-import { formatCurrency } from '../../config/format';
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { isLowBalance } from '../../services/balanceCheck';
 import type { LoginRecord } from '../../services/records/LoginRecord';
@@ -21,7 +21,7 @@ export function LowBalanceNotice({ balance, currency, paymentType, onAddFunds }:
   return (
     <View style={styles.notice} testID="low-balance" accessibilityRole="alert">
       <Text style={styles.text}>
-        {strings('safer_sales.low_balance', { balance: `${currency ?? ''} ${formatCurrency(balance)}`.trim() })}
+        {strings('safer_sales.low_balance', { balance: formatMoney(balance, currency, 'code-amount') })}
       </Text>
       <Pressable testID="low-balance-add-funds" accessibilityRole="button" onPress={onAddFunds} style={styles.button}>
         <Text style={styles.buttonText}>{strings('menu.add_funds')}</Text>

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
-import { strings } from '../../i18n/strings';
+import { countedStrings, strings } from '../../i18n/strings';
 import { biometricsInUse, checkPin, unlockWithBiometrics } from '../../services/appLock/pinCheck';
 import { MAX_WRONG_PINS } from '../../services/appLock/pinRules';
 import { showAlert } from '../../widgets/showAlert';
@@ -52,7 +52,7 @@ export function LockScreen({ signOut }: LockScreenProps) {
         return;
       }
       if (result.kind === 'wrong' && mounted.current) {
-        setMessage(strings('app_lock.wrong_pin', { left: result.triesLeft }));
+        setMessage(countedStrings('app_lock.wrong_pin', result.triesLeft, { left: result.triesLeft }));
       }
     } finally {
       checking.current = false;

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
-import { strings } from '../../i18n/strings';
+import { countedStrings } from '../../i18n/strings';
 import { PIN_MAX_DIGITS, PIN_MIN_DIGITS } from '../../services/appLock/pinRules';
 import { PinPad } from './PinPad';
 
@@ -37,7 +37,7 @@ export function PinEntry({ title, message, onSubmit, busy, testID = 'pin-entry' 
         style={styles.dots}
         testID="pin-dots"
         accessibilityRole="image"
-        accessibilityLabel={strings('a11y.pin_digits', { count: pin.length })}
+        accessibilityLabel={countedStrings('a11y.pin_digits', pin.length)}
       >
         {Array.from({ length: PIN_MAX_DIGITS }, (_, i) => (
           <View key={i} style={[styles.dot, i < pin.length && styles.filled]} />

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
-import { strings } from '../../i18n/strings';
+import { countedStrings, strings } from '../../i18n/strings';
 import { checkPin, removePin, setPin } from '../../services/appLock/pinCheck';
 import { MAX_WRONG_PINS } from '../../services/appLock/pinRules';
 import { PinEntry } from './PinEntry';
@@ -47,7 +47,7 @@ export function PinSetup({ mode, onDone, onCancel, onTooManyWrong }: PinSetupPro
         if (result.kind === 'too-many') {
           onTooManyWrong(strings('app_lock.too_many_wrong', { count: MAX_WRONG_PINS }));
         } else if (result.kind === 'wrong') {
-          setMessage(strings('app_lock.wrong_pin', { left: result.triesLeft }));
+          setMessage(countedStrings('app_lock.wrong_pin', result.triesLeft, { left: result.triesLeft }));
         } else if (mode === 'remove') {
           await removePin();
           onDone(strings('app_lock.pin_removed'));

@@ -11,6 +11,7 @@ import { ExternalSettings } from '../../config/externalSettings';
 import { CatalogService } from '../../services/CatalogService';
 import { MyAccountService } from '../../services/MyAccountService';
 import { Toast } from '../../widgets/Toast';
+import { chat } from '../../services/adapters/chat/chat';
 import { Support } from './Support';
 
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
@@ -142,7 +143,15 @@ describe('chat', () => {
     expect(screen.getByText('EMAIL US')).toBeTruthy();
   });
 
-  it('offers no chat in a build without a chat module', async () => {
+  it.each(['ios', 'android'] as const)('on %s without a chat module, Chat says that chat is not available', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderWithContact();
+    fireEvent.press(screen.getByText('CHAT'));
+    expect(toasts).toHaveBeenCalledWith('Chat is not available in this version of the app. Please email or call us.');
+  });
+
+  it('offers no chat on the web, which has no chat module', async () => {
+    jest.replaceProperty(chat, 'explainsMissingChat', false);
     await renderWithContact();
     expect(screen.queryByText('CHAT')).toBeNull();
   });

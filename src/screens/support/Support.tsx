@@ -45,6 +45,8 @@ export function Support(_props: AppScreenProps<'Support'>) {
   // The load starts on mount: the overlay comes with the first render, not a second one.
   const [loading, setLoading] = useState(true);
   const [chatEnabled, setChatEnabled] = useState(false);
+  // Chat is on in the settings but this build has no chat module: the Chat button says so.
+  const [chatMissing, setChatMissing] = useState(false);
   const mounted = useRef(true);
 
   // Once per screen instance: showing the screen again does not reload it.
@@ -60,6 +62,9 @@ export function Support(_props: AppScreenProps<'Support'>) {
       } else if (settings.payLoad?.zendesk?.isActive === true && chat.isAvailable()) {
         chat.init(settings.payLoad.zendesk.accountId);
         setChatEnabled(true);
+      } else if (settings.payLoad?.zendesk?.isActive === true) {
+        setChatEnabled(false);
+        setChatMissing(chat.explainsMissingChat);
       } else {
         setChatEnabled(false);
       }
@@ -114,8 +119,8 @@ export function Support(_props: AppScreenProps<'Support'>) {
       <BottomButtonBar
         buttonTitle={strings('support.email_us_button_title')}
         buttonPressed={emailUs}
-        showChat={chatEnabled}
-        chatButtonPressed={() => chat.startChat()}
+        showChat={chatEnabled || chatMissing}
+        chatButtonPressed={() => (chatEnabled ? chat.startChat() : Toast.show(strings('chat.not_available')))}
       />
       <LoadingOverlay visible={loading} />
     </View>

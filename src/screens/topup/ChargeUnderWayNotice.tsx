@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { chargeJournal } from '../../services/orders/chargeJournal';
-import { isUnderWay } from '../../services/orders/orderGuard';
+import { signedInAccount } from '../../services/orders/orderAccount';
+import { orderParams } from '../../services/orders/orderTexts';
+import { ordersUnderWay } from '../../services/orders/orderStatus';
 import { recentSales } from '../../services/orders/recentSales';
 import { fs } from '../../widgets/styles';
-import { orderParams } from './orderTexts';
 
 /**
  * Tells the reseller, on a screen reached by going back during a charge, that the charge is
@@ -19,17 +20,17 @@ export function ChargeUnderWayNotice() {
   useEffect(() => {
     let live = true;
     const refresh = async () => {
-      const pending = await chargeJournal.all();
+      const pending = (await chargeJournal.of(await signedInAccount())).filter((charge) => !charge.setAside);
       const next = pending.map((charge) =>
-        isUnderWay(charge.correlationId)
+        ordersUnderWay.has(charge.correlationId)
           ? strings('orders.under_way', orderParams(charge))
-          : strings('orders.outcome_unknown', orderParams(charge)),
+          : `${strings('orders.outcome_unknown', orderParams(charge))} ${strings('orders.checking')}`,
       );
       const open = new Set(pending.map((charge) => charge.correlationId));
       for (const id of seen.current) {
         if (open.has(id)) continue;
         const sale = await recentSales.find(id);
-        if (sale) next.push(`${strings('orders.completed_notice')}. ${strings('orders.paid_order', { transactionId: sale.transactionId })}`);
+        if (sale) next.push(strings('orders.made_line', { ...orderParams(sale), transactionId: sale.transactionId }));
       }
       pending.forEach((charge) => seen.current.add(charge.correlationId));
       if (live) setLines(next);

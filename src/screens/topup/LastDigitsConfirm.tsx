@@ -3,23 +3,28 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
+import { useFieldError } from '../../widgets/fieldError';
 import { fs } from '../../widgets/styles';
+import { ENTER_SUBMITS } from '../../widgets/textEntry';
 
 export type LastDigitsConfirmProps = {
   /** The recipient's local digits. */
   mobile: string;
   /** Called after every edit: whether the digits typed are the number's last four. */
   onConfirmed: (confirmed: boolean) => void;
+  /** What Enter in the field does (Pay). */
+  onSubmit?: () => void;
 };
 
 export const CONFIRM_DIGITS = 4;
 
 /** For a number never sold to: the reseller types its last four digits again before Pay. */
-export function LastDigitsConfirm({ mobile, onConfirmed }: LastDigitsConfirmProps) {
+export function LastDigitsConfirm({ mobile, onConfirmed, onSubmit }: LastDigitsConfirmProps) {
   const [digits, setDigits] = useState('');
   const expected = mobile.slice(-CONFIRM_DIGITS);
   const right = digits.length === CONFIRM_DIGITS && digits === expected;
   const wrong = digits.length === CONFIRM_DIGITS && !right;
+  const error = useFieldError(wrong ? strings('safer_sales.confirm_digits_wrong') : undefined, 'last-digits');
 
   const change = (text: string) => {
     const next = text.replace(/\D/g, '').slice(0, CONFIRM_DIGITS);
@@ -39,13 +44,17 @@ export function LastDigitsConfirm({ mobile, onConfirmed }: LastDigitsConfirmProp
           keyboardType="number-pad"
           maxLength={CONFIRM_DIGITS}
           placeholder={strings('safer_sales.confirm_digits_placeholder')}
-          placeholderTextColor="#999"
+          placeholderTextColor="#757575"
           accessibilityLabel={strings('safer_sales.confirm_digits_placeholder')}
+          autoComplete="off"
+          onSubmitEditing={onSubmit}
+          {...(onSubmit ? ENTER_SUBMITS : {})}
+          {...error.field}
         />
         {right ? <Ionicons name="checkmark" size={24} color="#007aff" /> : null}
       </View>
       {wrong ? (
-        <Text style={styles.wrong} testID="last-digits-wrong" accessibilityRole="alert">
+        <Text style={styles.wrong} testID="last-digits-wrong" {...error.message}>
           {strings('safer_sales.confirm_digits_wrong')}
         </Text>
       ) : null}
@@ -66,15 +75,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    // 3:1 on white at least, so the box can be found.
+    borderColor: '#8c8c8c',
     borderRadius: 3,
     paddingHorizontal: 10,
     maxWidth: 220,
   },
-  boxWrong: { borderColor: '#FF3239' },
+  boxWrong: { borderColor: '#d00000' },
   boxRight: { borderColor: '#333' },
   field: { flex: 1, height: 48, color: '#333', paddingVertical: 0, letterSpacing: 4 },
-  wrong: { color: 'red', fontStyle: 'italic', marginTop: 4 },
+  wrong: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
   right: { color: '#0066d6', marginTop: 4 },
 });
 

@@ -31,8 +31,9 @@ function pending(overrides: Partial<PendingCharge> = {}): PendingCharge {
     skuId: 182001,
     amount: 5,
     currency: 'USD',
+    pin: '',
+    account: 'demo',
     sentAt: new Date(Date.now() - 60000).toISOString(),
-    timeoutMs: 10000,
     ...overrides,
   };
 }
@@ -55,18 +56,25 @@ describe('the last sale on Send Top-up', () => {
   });
 
   it.each([
-    ['not made once its time-out has passed', {}, 'Your last sale, 5.00 USD to 509 3712 3456, was not made. You may sell it again.', 0],
-    [
-      'not known while the back end may still be making it',
-      { sentAt: new Date().toISOString() },
-      'The outcome of your last sale, 5.00 USD to 509 3712 3456, is not known yet. Please check before selling it again.',
-      1,
-    ],
-  ])('a sale the back end does not know is %s', async (_name, overrides, message, kept) => {
+    ['a minute ago', {}],
+    ['just now', { sentAt: new Date().toISOString() }],
+  ])('a sale the back end does not know, sent %s, stays open with Check again, Send again and Find Transaction', async (_name, overrides) => {
     await chargeJournal.add(pending(overrides));
     renderSendTopUp();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(await chargeJournal.all()).toHaveLength(kept);
+    expect(
+      await screen.findByText('The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet. Checking whether the top-up went through...'),
+    ).toBeTruthy();
+    expect(screen.getByText('SEND AGAIN')).toBeTruthy();
+    expect(screen.queryByText('SET ASIDE')).toBeNull();
+    expect(await chargeJournal.all()).toHaveLength(1);
+  });
+
+  it("another reseller's open order is not shown", async () => {
+    await chargeJournal.add(pending({ account: 'credit' }));
+    renderSendTopUp();
+    await waitFor(() => expect(catalogLoads).toHaveBeenCalled());
+    await act(async () => void (await Promise.all(catalogLoads.mock.results.map((result) => result.value))));
+    expect(screen.queryByTestId('last-sale-notice')).toBeNull();
   });
 
   it('while the back end cannot be reached the sale stays pending, with Find Transaction and Check again', async () => {
@@ -75,7 +83,7 @@ describe('the last sale on Send Top-up', () => {
     await chargeJournal.add(charge);
     backend().faults.add({ path: '/trxByCorrelationId', kind: 'status500', times: 1 });
     renderSendTopUp();
-    expect(await screen.findByText(/^The outcome of your last sale, 5\.00 USD to 509 3712 3456, is not known yet/)).toBeTruthy();
+    expect(await screen.findByText(/^The outcome of your sale of 5\.00 USD to 509 3712 3456 is not known yet/)).toBeTruthy();
     expect(screen.getByText('FIND TRANSACTION')).toBeTruthy();
     expect(await chargeJournal.all()).toHaveLength(1);
 

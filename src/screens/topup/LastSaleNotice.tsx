@@ -1,108 +1,146 @@
-import { useFocusEffect } from '../../navigation/navigationKit';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
+import { useFocusEffect } from '../../navigation/navigationKit';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppRoutes } from '../../navigation/routes';
-import { chargeJournal } from '../../services/orders/chargeJournal';
-import { isUnderWay, reconcileAll } from '../../services/orders/orderGuard';
-import type { Reconciliation } from '../../services/orders/orderRecords';
-import { TransactionService } from '../../services/TransactionService';
+import { checkOpenOrders, watchOpenOrders, type OpenOrder } from '../../services/orders/openOrders';
+import type { Reconciliation, SaleOutcome } from '../../services/orders/orderRecords';
+import { orderParams } from '../../services/orders/orderTexts';
+import { fetchReceipt, lookedUp, sendAgain, setAside } from '../../services/orders/sale';
+import { saleMessage } from '../../services/orders/saleMessage';
 import { fs } from '../../widgets/styles';
-import { orderParams } from './orderTexts';
-
-type Line = { text: string; kind: 'info' | 'unknown' | 'notMade' };
+import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
+import { Toast } from '../../widgets/Toast';
+import { askSameSale } from './askSameSale';
 
 export type LastSaleNoticeProps = {
   navigation: StackNavigationProp<AppRoutes, 'SendTopUp' | 'Home'>;
 };
 
+type Made = Extract<Reconciliation, { kind: 'made' }>;
+
 /**
- * On every visit, asks the back end what became of a charge whose answer was lost (a reload,
- * a killed app, a time-out): a sale made opens its receipt, one not made is said so, and one
- * whose outcome cannot be learnt yet stays pending with Find Transaction at hand.
+ * The reseller's open orders (sent, outcome not known yet), followed live: each says it is being
+ * checked and offers "Check again", "Send again" (the same order, the same id) and Find
+ * Transaction, and once looked up there, "Set aside". A sale the back end finds on the way here
+ * opens its receipt; one found later is said so.
  */
 export function LastSaleNotice({ navigation }: LastSaleNoticeProps) {
-  const [lines, setLines] = useState<Line[]>([]);
-  const running = useRef(false);
+  const [open, setOpen] = useState<OpenOrder[]>([]);
+  const [made, setMade] = useState<Made[]>([]);
   const focused = useRef(false);
+  const busy = useRef(false);
+  // A sale found while arriving here or on "Check again" opens its receipt; one found by the
+  // checks that run by themselves must not pull the reseller away from the next sale.
+  const openFound = useRef(false);
 
-  const settle = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const underWay = (await chargeJournal.all()).filter((charge) => isUnderWay(charge.correlationId));
-      const results = await reconcileAll();
-      const next: Line[] = underWay.map((charge) => ({ text: strings('orders.under_way', orderParams(charge)), kind: 'info' }));
-      for (const result of results) {
-        const line = await lineFor(result);
-        if (line === 'shown') continue;
-        next.push(line);
-      }
-      if (focused.current) setLines(next);
-    } finally {
-      running.current = false;
-    }
-
-    async function lineFor(result: Reconciliation): Promise<Line | 'shown'> {
-      const params = orderParams(result.charge);
-      if (result.kind === 'made') {
-        if (result.charge.kind === 'rtr' && focused.current) {
-          const receipt = await TransactionService.getRtrReceipt(result.transactionId);
-          if (receipt?.responseCode === 0 && focused.current) {
-            navigation.navigate('Receipt', {
-              pinReceipt: undefined,
-              rtrReceipt: receipt.payLoad,
-              notice: strings('orders.completed_notice'),
-            });
-            return 'shown';
-          }
-        }
-        return {
-          text: `${strings('orders.completed_notice')}. ${strings('orders.paid_order', { transactionId: result.transactionId })}`,
-          kind: 'info',
-        };
-      }
-      if (result.kind === 'notMade') return { text: strings('orders.not_made', params), kind: 'notMade' };
-      return { text: strings('orders.outcome_unknown', params), kind: 'unknown' };
-    }
-  }, [navigation]);
+  const openReceipt = useCallback(
+    async (outcome: Extract<SaleOutcome, { kind: 'made' }>): Promise<boolean> => {
+      const fetched = await fetchReceipt(outcome);
+      if (!fetched.receipt || !focused.current) return false;
+      navigation.navigate('Receipt', { pinReceipt: undefined, rtrReceipt: fetched.receipt, notice: strings('orders.completed_notice') });
+      return true;
+    },
+    [navigation],
+  );
 
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      void settle();
+      openFound.current = true;
+      const stop = watchOpenOrders((next, found) => {
+        if (!focused.current) return;
+        setOpen(next);
+        if (found.length === 0) return;
+        const first = openFound.current;
+        void (async () => {
+          const [one, ...others] = found;
+          const shown = first && others.length === 0 && (await openReceipt({ kind: 'made', order: one.charge, transactionId: one.transactionId, foundLater: true }));
+          if (!shown && focused.current) setMade((lines) => [...lines, ...found]);
+        })();
+      });
+      void checkOpenOrders().then(() => {
+        openFound.current = false;
+      });
       return () => {
         focused.current = false;
+        stop();
       };
-    }, [settle]),
+    }, [openReceipt]),
   );
 
-  if (lines.length === 0) return null;
-  const unknown = lines.some((line) => line.kind === 'unknown');
+  /** Runs one press at a time. */
+  const once = (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void work().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const onSendAgain = (order: OpenOrder) =>
+    once(async () => {
+      if (refuseChargeOffline()) return;
+      const outcome = await sendAgain(order.correlationId, { ask: askSameSale });
+      if (!outcome) return;
+      if (outcome.kind === 'made' && outcome.receipt && focused.current) {
+        navigation.navigate('Receipt', { pinReceipt: undefined, rtrReceipt: outcome.receipt, notice: strings('orders.completed_notice') });
+        return;
+      }
+      const message = saleMessage(outcome);
+      if (message) Toast.show(message);
+    });
+
+  if (open.length === 0 && made.length === 0) return null;
   return (
     <View style={styles.box} testID="last-sale-notice" accessibilityRole="alert">
-      {lines.map((line) => (
-        <Text key={line.text} style={[fs.f15, styles.text]}>
-          {line.text}
+      {made.map((line) => (
+        <Text key={line.charge.correlationId} style={[fs.f15, styles.text]}>
+          {strings('orders.made_line', { ...orderParams(line.charge), transactionId: line.transactionId })}
         </Text>
       ))}
-      <View style={styles.buttons}>
-        {unknown ? (
-          <>
-            <NoticeButton title={strings('orders.check_again')} onPress={() => void settle()} testID="last-sale-check" />
-            <NoticeButton
-              title={strings('orders.find_transaction')}
-              onPress={() => navigateAnywhere(navigation, 'FindTransaction')}
-              testID="last-sale-find"
-            />
-          </>
+      {made.length > 0 ? <NoticeButton title={strings('orders.dismiss')} onPress={() => setMade([])} testID="last-sale-dismiss" /> : null}
+      {open.map((order) =>
+        order.underWay ? (
+          <Text key={order.correlationId} style={[fs.f15, styles.text]}>
+            {strings('orders.under_way', orderParams(order))}
+          </Text>
         ) : (
-          <NoticeButton title={strings('orders.dismiss')} onPress={() => setLines([])} testID="last-sale-dismiss" />
-        )}
-      </View>
+          <View key={order.correlationId} style={styles.order} testID="last-sale-open">
+            <Text style={[fs.f15, styles.text]}>
+              {`${strings('orders.outcome_unknown', orderParams(order))} ${strings('orders.checking')}`}
+            </Text>
+            <View style={styles.buttons}>
+              <NoticeButton title={strings('orders.check_again')} onPress={() =>
+                  once(async () => {
+                    openFound.current = true;
+                    await checkOpenOrders();
+                    openFound.current = false;
+                  })
+                } testID="last-sale-check" />
+              <NoticeButton title={strings('orders.send_again_button')} onPress={() => onSendAgain(order)} testID="last-sale-send-again" />
+              <NoticeButton
+                title={strings('orders.find_transaction')}
+                onPress={() => {
+                  void lookedUp(order.correlationId);
+                  navigateAnywhere(navigation, 'FindTransaction');
+                }}
+                testID="last-sale-find"
+              />
+              {order.lookedUp ? (
+                <NoticeButton
+                  title={strings('orders.set_aside')}
+                  onPress={() => once(() => setAside(order.correlationId))}
+                  testID="last-sale-set-aside"
+                />
+              ) : null}
+            </View>
+          </View>
+        ),
+      )}
     </View>
   );
 }
@@ -117,6 +155,7 @@ function NoticeButton({ title, onPress, testID }: { title: string; onPress: () =
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fffbe6', borderColor: '#e6d98c', borderWidth: 1, borderRadius: 3, padding: 10, marginBottom: 12 },
+  order: { marginBottom: 6 },
   text: { color: '#333', marginBottom: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   button: { backgroundColor: '#0066d6', paddingVertical: 8, paddingHorizontal: 14, borderRadius: 3, marginRight: 10, marginTop: 4 },

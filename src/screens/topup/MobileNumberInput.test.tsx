@@ -67,7 +67,7 @@ describe('MobileNumberInput', () => {
       const { type, reports, border } = setup({ country: haiti });
       type('3');
       expect(reports).toEqual([{ mobileNumber: '3', isValid: false }]);
-      expect(border()).toHaveStyle({ borderColor: '#FF3239' });
+      expect(border()).toHaveStyle({ borderColor: '#d00000' });
       expect(screen.getByText("Your phone number isn't correct please try again!")).toBeTruthy();
     });
 

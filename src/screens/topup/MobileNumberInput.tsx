@@ -5,7 +5,9 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { strings } from '../../i18n/strings';
 import { HttpClient } from '../../services/http/HttpClient';
 import type { CountryRecord } from '../../services/records/CatalogRecord';
+import { useFieldError } from '../../widgets/fieldError';
 import { fs } from '../../widgets/styles';
+import { ENTER_SUBMITS } from '../../widgets/textEntry';
 import { isValidMobileNumber, readNumberEntry } from './mobileNumberRule';
 
 /** `dontknow` until the field has judged a number. */
@@ -38,14 +40,17 @@ export type MobileNumberInputProps = {
   editable?: boolean;
   /** Height of the bordered box; 50 unless a dialog needs it smaller. */
   height?: number;
+  /** What Enter in the field does: the form's main button (Next). */
+  onSubmit?: () => void;
   testID?: string;
 };
 
-const BORDER = { focused: '#333', idle: '#8c8c8c', invalid: '#FF3239' } as const;
+// Each at least 3:1 on white, so the box can be seen; the invalid one is the message's red.
+const BORDER = { focused: '#333', idle: '#8c8c8c', invalid: '#d00000' } as const;
 
 /** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
 export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
-  { country, mobileNumber, clearToken, onMobileChanged, editable = true, height, testID = 'mobile-number-input' },
+  { country, mobileNumber, clearToken, onMobileChanged, editable = true, height, onSubmit, testID = 'mobile-number-input' },
   ref,
 ) {
   const initial = mobileNumber ?? '';
@@ -112,6 +117,12 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
         ? BORDER.focused
         : BORDER.idle;
   const prefix = country?.prifixCodes?.[0];
+  const problem = tooLong
+    ? strings('orders.number_too_long')
+    : country && validity === 'invalid'
+      ? strings('send_balance.incorrect_phone_number')
+      : undefined;
+  const error = useFieldError(problem, testID);
 
   return (
     <View testID={testID} pointerEvents={editable ? 'auto' : 'none'}>
@@ -145,6 +156,11 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           editable={editable}
           keyboardType="numeric"
           returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          {...(onSubmit ? ENTER_SUBMITS : {})}
+          // A customer's number, never the reseller's own: the browser must not offer that one.
+          autoComplete="off"
+          {...error.field}
           placeholder={strings('send_balance.mobile_number_placeholder')}
           placeholderTextColor="#757575"
           accessibilityLabel={strings('send_balance.mobile_number_placeholder')}
@@ -153,13 +169,9 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           <Ionicons testID={`${testID}-valid`} name="checkmark" size={24} color="#007aff" style={styles.check} />
         ) : null}
       </View>
-      {tooLong ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {strings('orders.number_too_long')}
-        </Text>
-      ) : country && validity === 'invalid' ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
-          {strings('send_balance.incorrect_phone_number')}
+      {problem ? (
+        <Text testID={`${testID}-error`} style={styles.error} {...error.message}>
+          {problem}
         </Text>
       ) : null}
     </View>

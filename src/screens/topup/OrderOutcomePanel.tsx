@@ -2,16 +2,18 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
-import type { OrderToCharge } from '../../services/orders/orderRecords';
+import type { OrderState, SaleOrder } from '../../services/orders/orderRecords';
+import { orderParams } from '../../services/orders/orderTexts';
 import { fs } from '../../widgets/styles';
-import { orderParams } from './orderTexts';
 
 export type OrderOutcomePanelProps = {
-  order: OrderToCharge;
-  /** Made (with its transaction) or pending (sent, outcome unknown). */
-  standing: { kind: 'made'; transactionId: number } | { kind: 'pending' };
+  order: SaleOrder;
+  standing: Exclude<OrderState, { kind: 'new' }>;
+  /** Why the receipt of a made sale could not be fetched. */
+  receiptMessage?: string;
   onViewReceipt: () => void;
   onCheckAgain: () => void;
+  onSendAgain: () => void;
   onFindTransaction: () => void;
 };
 
@@ -23,25 +25,51 @@ function PanelButton({ title, onPress, testID }: { title: string; onPress: () =>
   );
 }
 
-/** Shown instead of Pay for an order already charged, or sent with no known outcome. */
-export function OrderOutcomePanel({ order, standing, onViewReceipt, onCheckAgain, onFindTransaction }: OrderOutcomePanelProps) {
+/** Shown instead of Pay for an order already made, sent with no known outcome, or another account's. */
+export function OrderOutcomePanel(props: OrderOutcomePanelProps) {
+  const { order, standing, receiptMessage } = props;
+  const params = orderParams(order);
   if (standing.kind === 'made') {
     return (
-      <View style={styles.panel} testID="order-outcome-made">
+      <View style={styles.panel} testID="order-outcome-made" accessibilityLiveRegion="polite">
         <Text style={[fs.medium, fs.f16, styles.text]}>{strings('orders.completed_notice')}</Text>
-        <Text style={[fs.f15, styles.text]}>{strings('orders.paid_order', { transactionId: standing.transactionId })}</Text>
+        <Text style={[fs.f15, styles.text]}>
+          {receiptMessage
+            ? strings('orders.made_without_receipt', { ...params, transactionId: standing.transactionId })
+            : strings('orders.paid_order', { transactionId: standing.transactionId })}
+        </Text>
         <View style={styles.buttons}>
-          <PanelButton title={strings('orders.view_receipt')} onPress={onViewReceipt} testID="order-outcome-receipt" />
+          <PanelButton
+            title={strings(receiptMessage ? 'orders.fetch_receipt' : 'orders.view_receipt')}
+            onPress={props.onViewReceipt}
+            testID="order-outcome-receipt"
+          />
         </View>
       </View>
     );
   }
+  if (standing.kind === 'otherAccount') {
+    return (
+      <View style={styles.panel} testID="order-outcome-other-account">
+        <Text style={[fs.f15, styles.text]}>{strings('orders.other_account', params)}</Text>
+      </View>
+    );
+  }
+  if (standing.kind === 'unknown' && standing.underWay) {
+    return (
+      <View style={styles.panel} testID="order-outcome-under-way">
+        <Text style={[fs.f15, styles.text]}>{strings('orders.under_way', params)}</Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.panel} testID="order-outcome-pending">
-      <Text style={[fs.f15, styles.text]}>{strings('orders.outcome_unknown', orderParams(order))}</Text>
+    <View style={styles.panel} testID="order-outcome-pending" accessibilityLiveRegion="polite">
+      <Text style={[fs.f15, styles.text]}>{strings('orders.outcome_unknown', params)}</Text>
+      <Text style={[fs.f15, styles.text]}>{strings('orders.checking')}</Text>
       <View style={styles.buttons}>
-        <PanelButton title={strings('orders.check_again')} onPress={onCheckAgain} testID="order-outcome-check" />
-        <PanelButton title={strings('orders.find_transaction')} onPress={onFindTransaction} testID="order-outcome-find" />
+        <PanelButton title={strings('orders.check_again')} onPress={props.onCheckAgain} testID="order-outcome-check" />
+        <PanelButton title={strings('orders.send_again_button')} onPress={props.onSendAgain} testID="order-outcome-send-again" />
+        <PanelButton title={strings('orders.find_transaction')} onPress={props.onFindTransaction} testID="order-outcome-find" />
       </View>
     </View>
   );

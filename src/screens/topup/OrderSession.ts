@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '../../config/config';
+import type { SaleOrder } from '../../services/orders/orderRecords';
 import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import type { OrderParams } from './params';
 
@@ -46,5 +47,21 @@ export function buildOrderSession(params: OrderParams, sku: SkuRecord): OrderSes
     processingFee: '',
     balance: params.balance,
     sourceCurrency: params.sourceCurrency,
+  };
+}
+
+/** The order a summary sells: its session's choice, under the id the session came with. */
+export function saleOrderOf(session: OrderSession, correlationId: string, senderMobile?: string): SaleOrder {
+  return {
+    kind: 'rtr',
+    correlationId,
+    skuId: session.skuId,
+    amount: session.amount,
+    mobile: session.mobile,
+    ...(senderMobile === undefined ? {} : { senderMobile }),
+    pin: session.pin,
+    prefix: session.selectedCountry?.prifixCodes?.[0],
+    countryCode: session.selectedCountry?.countryCode,
+    currency: session.sourceCurrency,
   };
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { format, formatCurrency } from '../../config/format';
+import { format, formatMoney, writesEnglishMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
@@ -21,9 +21,10 @@ export function OrderSummaryCard({ session }: OrderSummaryCardProps) {
   const currency = sourceCurrency ?? '';
   const prefix = selectedCountry?.prifixCodes?.[0] ?? '';
   const productName = session.selectedProduct?.productName || strings('error.operator_name_missing');
-  const delivered = formatCurrency((Number(selectedSku?.exchangeRate) * faceValue).toFixed(2));
+  const delivered = formatMoney(Number(selectedSku?.exchangeRate) * faceValue, selectedCountry?.currencyCode);
   const rounded = format(faceValue);
-  const total = rounded === 0 ? '0' : rounded.toFixed(2);
+  // English writes a total of nothing as a bare "0".
+  const total = rounded === 0 && writesEnglishMoney() ? `0 ${currency}` : formatMoney(rounded, currency, 'plain-code');
 
   return (
     <View testID="order-summary-card">
@@ -47,7 +48,7 @@ export function OrderSummaryCard({ session }: OrderSummaryCardProps) {
             </Text>
           </View>
           <Text style={[fs.medium, fs.f16, styles.text]} testID="order-summary-price">
-            {`${faceValue.toFixed(2)} ${currency}`}
+            {formatMoney(faceValue, currency, 'plain-code')}
           </Text>
         </View>
         <Text style={[fs.medium, fs.f15, styles.blue, styles.operator]} testID="order-summary-operator">
@@ -56,14 +57,14 @@ export function OrderSummaryCard({ session }: OrderSummaryCardProps) {
         <View style={styles.row}>
           <Text style={[fs.light, fs.f15, styles.text]}>{strings('receipt.delivered_amount')}</Text>
           <Text style={[fs.medium, fs.f15, styles.text]} testID="order-summary-delivered">
-            {`${delivered} ${selectedCountry?.currencyCode ?? ''}`}
+            {delivered}
           </Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.row}>
           <Text style={[fs.medium, fs.f16, styles.blue]}>{strings('receipt.total_payment')}</Text>
           <Text style={[fs.medium, fs.f16, styles.text]} testID="order-summary-total">
-            {`${total} ${currency}`}
+            {total}
           </Text>
         </View>
       </View>

@@ -11,6 +11,8 @@ import { BackHandler, Text } from 'react-native';
 
 import { pinReceipt, rtrReceipt } from '../../../test/support/receiptFixtures';
 import type { AppRoutes } from '../../navigation/routes';
+import type { LoginRecord } from '../../services/records/LoginRecord';
+import { LocalStore } from '../../storage/LocalStore';
 import type { ReceiptParams } from './params';
 import { Receipt } from './Receipt';
 
@@ -44,6 +46,8 @@ function renderReceipt(params: ReceiptParams) {
 }
 
 describe('Receipt', () => {
+  afterEach(() => LocalStore.clearAccessToken());
+
   it('shows a top-up receipt', async () => {
     renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
     expect(await screen.findByTestId('receipt-rtr-layout')).toBeTruthy();
@@ -67,12 +71,15 @@ describe('Receipt', () => {
     expect(await textsIn()).toBe(withSecondLine - 1);
   });
 
-  it('adds the taxes into the total of a PIN receipt and shows the instructions as text', async () => {
+  it('adds the taxes into the total of a PIN receipt, named by the account currency, and shows the instructions as text', async () => {
+    // "$" would read as Haitian dollars at a Haitian counter: the amounts carry their code.
+    await LocalStore.setAccessToken({ ticket: 't', currency: 'USD', settlementCurrency: 'USD' } as LoginRecord);
     renderReceipt({ pinReceipt: { errorCode: 0, receipt: pin } });
     expect(await screen.findByTestId('receipt-pin-layout')).toBeTruthy();
-    expect(screen.getByTestId('receipt-sales-tax')).toHaveTextContent('$0.70');
-    expect(screen.getByTestId('receipt-e911-tax')).toHaveTextContent('$0.25');
-    expect(screen.getByTestId('receipt-total')).toHaveTextContent('$10.95');
+    expect(await screen.findByText('10.95 USD')).toBeTruthy();
+    expect(screen.getByTestId('receipt-sales-tax')).toHaveTextContent('0.70 USD', { exact: true });
+    expect(screen.getByTestId('receipt-e911-tax')).toHaveTextContent('0.25 USD', { exact: true });
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('10.95 USD', { exact: true });
     expect(screen.getByTestId('receipt-pin')).toHaveTextContent('123456789012');
     expect(screen.getByText('*123#')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();

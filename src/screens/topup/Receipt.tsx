@@ -2,6 +2,7 @@ import { useFocusEffect } from '../../navigation/navigationKit';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatMoney, type EnglishMoneyForm } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
@@ -13,15 +14,16 @@ import { ReceiptNotice } from './ReceiptNotice';
 import { ReceiptShareBar } from './ReceiptShareBar';
 import type { ReceiptForSharing } from './receiptText';
 import { SafeHtml } from './SafeHtml';
+import { useAccountCurrency } from '../../widgets/useAccountCurrency';
 
 /** A field as shown: missing values show as the empty text. */
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** A number with two decimals; missing or unreadable values show as the empty text. */
-const two = (value: unknown): string => {
+/** Money with two decimals in the language's form; missing or unreadable values show as the empty text. */
+const money = (value: unknown, currency?: string, english: EnglishMoneyForm = 'plain-code'): string => {
   if (value === undefined || value === null || value === '') return '';
   const number = Number(value);
-  return Number.isFinite(number) ? number.toFixed(2) : '';
+  return Number.isFinite(number) ? formatMoney(number, currency, english) : '';
 };
 
 function Heading({ receipt }: { receipt: Partial<ReceiptHeading> }) {
@@ -57,7 +59,7 @@ function Picture({ uri, width, height }: { uri?: string; width: number; height: 
   return <Image testID="receipt-image" source={{ uri }} style={[styles.picture, { width, height }]} resizeMode="contain" />;
 }
 
-function RtrLayout({ receipt }: { receipt: Partial<RtrReceipt> }) {
+function RtrLayout({ receipt, currency }: { receipt: Partial<RtrReceipt>; currency?: string }) {
   return (
     <>
       <Picture uri={receipt.imageUrl} width={170} height={80} />
@@ -65,11 +67,11 @@ function RtrLayout({ receipt }: { receipt: Partial<RtrReceipt> }) {
         {text(receipt.mobileNumber)}
       </Text>
       <Text style={[styles.big20, styles.text]} testID="receipt-face-value">
-        {text(receipt.faceValueAmount)}
+        {formatMoney(receipt.faceValueAmount, currency, 'as-is')}
       </Text>
       <Row label={strings('language.local_currency')} value={text(receipt.localCurrency)} testID="receipt-local-currency" />
       <View style={styles.divider} />
-      <Row label={strings('receipt.delivered_amount')} value={two(receipt.netCurrencyAmount)} testID="receipt-delivered" />
+      <Row label={strings('receipt.delivered_amount')} value={money(receipt.netCurrencyAmount, receipt.localCurrency, 'plain')} testID="receipt-delivered" />
       <Text style={[fs.medium, fs.f15, styles.text, styles.centred]} testID="receipt-transaction-id">
         {`${strings('receipt.label_trx')}${text(receipt.transactionId)}`}
       </Text>
@@ -77,9 +79,9 @@ function RtrLayout({ receipt }: { receipt: Partial<RtrReceipt> }) {
   );
 }
 
-function PinLayout({ receipt }: { receipt: Partial<PinReceipt> }) {
+function PinLayout({ receipt, currency }: { receipt: Partial<PinReceipt>; currency?: string }) {
   const parts = [receipt.faceValueAmount, receipt.stateTax, receipt.e911Tax].map(Number).filter(Number.isFinite);
-  const total = parts.length ? parts.reduce((sum, part) => sum + part, 0).toFixed(2) : '';
+  const total = parts.length ? money(parts.reduce((sum, part) => sum + part, 0), currency) : '';
   return (
     <>
       <Text style={[styles.big24, styles.text]} testID="receipt-face-value">
@@ -94,10 +96,10 @@ function PinLayout({ receipt }: { receipt: Partial<PinReceipt> }) {
         {text(receipt.pin)}
       </Text>
       <Row label={strings('receipt.label_amt')} value={text(receipt.faceValue)} />
-      <Row label={strings('common.sales_tax')} value={`$${two(receipt.stateTax)}`} testID="receipt-sales-tax" />
-      <Row label={strings('receipt.label_e911_tax')} value={`$${two(receipt.e911Tax)}`} testID="receipt-e911-tax" />
+      <Row label={strings('common.sales_tax')} value={money(receipt.stateTax, currency)} testID="receipt-sales-tax" />
+      <Row label={strings('receipt.label_e911_tax')} value={money(receipt.e911Tax, currency)} testID="receipt-e911-tax" />
       <View style={styles.divider} />
-      <Row label={strings('receipt.label_total')} value={`$${total}`} testID="receipt-total" />
+      <Row label={strings('receipt.label_total')} value={total} testID="receipt-total" />
       <Text style={[fs.medium, fs.f15, styles.text, styles.centred]} testID="receipt-transaction-id">
         {`${strings('receipt.label_trx')}${text(receipt.transactionId)}`}
       </Text>
@@ -113,14 +115,16 @@ function PinLayout({ receipt }: { receipt: Partial<PinReceipt> }) {
 export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
   const pin = route.params?.pinReceipt?.receipt;
   const rtr = route.params?.rtrReceipt?.receipt;
+  // Amounts are named by their currency: at a Haitian counter "$" may be read as Haitian dollars.
+  const currency = useAccountCurrency();
   const sale = useMemo<ReceiptForSharing | undefined>(
-    () => (pin ? { kind: 'pin', receipt: pin } : rtr ? { kind: 'rtr', receipt: rtr } : undefined),
-    [pin, rtr],
+    () => (pin ? { kind: 'pin', receipt: pin, currency } : rtr ? { kind: 'rtr', receipt: rtr, currency } : undefined),
+    [pin, rtr, currency],
   );
 
   useLayoutEffect(() => {
     // No way back by swiping either: the screen below may be the summary of an order already paid.
-    navigation.setOptions({ title: '', gestureEnabled: false });
+    navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
 
   const leaving = useRef(false);
@@ -162,7 +166,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
         {pin || rtr ? (
           <View style={styles.box} testID={pin ? 'receipt-pin-layout' : 'receipt-rtr-layout'}>
             <Heading receipt={(pin ?? rtr) as Partial<ReceiptHeading>} />
-            {pin ? <PinLayout receipt={pin} /> : <RtrLayout receipt={rtr as RtrReceipt} />}
+            {pin ? <PinLayout receipt={pin} currency={currency} /> : <RtrLayout receipt={rtr as RtrReceipt} currency={currency} />}
           </View>
         ) : null}
         {sale ? <ReceiptShareBar sale={sale} /> : null}

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: '#333', marginBottom: 6 },
   number: { color: '#333', marginBottom: 12 },
   label: { color: '#333', marginBottom: 4 },
-  field: { borderWidth: 1, borderColor: '#e3e3e3', borderRadius: 3, height: 44, paddingHorizontal: 10, color: '#333' },
+  field: { borderWidth: 1, borderColor: '#8c8c8c', borderRadius: 3, height: 44, paddingHorizontal: 10, color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 8 },
   remove: { backgroundColor: '#c0392b' },

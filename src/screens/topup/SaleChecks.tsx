@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { format, formatCurrency } from '../../config/format';
+import { format, formatMoney } from '../../config/format';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { balanceVerdict } from '../../services/balanceCheck';
@@ -18,17 +18,19 @@ export type SaleChecksProps = {
   navigation: AppScreenProps<'Summary'>['navigation'];
   /** Whether Pay may be pressed: the number is confirmed and the balance does not stop the sale. */
   onReady: (ready: boolean) => void;
+  /** What Enter in the last-digits field does (Pay). */
+  onSubmit?: () => void;
 };
 
 type Account = { loaded: false } | { loaded: true; paymentType: LoginRecord['paymentType'] };
 
-const money = (value: number, currency?: string) => `${formatCurrency(value.toFixed(2))} ${currency ?? ''}`.trim();
+const money = (value: number, currency?: string) => formatMoney(value, currency);
 
 /**
  * The checks on the summary before Pay: the number read back large, its last four digits typed
  * again when it was never sold to, and a prepaid balance that would not cover the order.
  */
-export function SaleChecks({ session, navigation, onReady }: SaleChecksProps) {
+export function SaleChecks({ session, navigation, onReady, onSubmit }: SaleChecksProps) {
   const [known, setKnown] = useState<boolean | undefined>(undefined);
   const [digitsConfirmed, setDigitsConfirmed] = useState(false);
   const [account, setAccount] = useState<Account>({ loaded: false });
@@ -66,7 +68,7 @@ export function SaleChecks({ session, navigation, onReady }: SaleChecksProps) {
   return (
     <View testID="sale-checks">
       <NumberReadBack session={session} />
-      {known === false ? <LastDigitsConfirm mobile={session.mobile} onConfirmed={setDigitsConfirmed} /> : null}
+      {known === false ? <LastDigitsConfirm mobile={session.mobile} onConfirmed={setDigitsConfirmed} onSubmit={onSubmit} /> : null}
       {verdict === 'short' ? (
         <BalanceShortNotice
           balance={money(Number(session.balance), session.sourceCurrency)}

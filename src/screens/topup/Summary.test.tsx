@@ -107,38 +107,47 @@ describe('Summary', () => {
     await waitFor(() => expect(toasts).toHaveBeenCalledTimes(2));
   });
 
-  it('after a charge whose receipt could not be fetched, Pay only fetches the receipt again', async () => {
+  it('a sale made whose receipt could not be fetched says so with its id; Pay is gone and the receipt can be fetched again', async () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
     backend().faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
     await renderConfirmed(session);
     pay();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
+    const made = await screen.findByTestId('order-outcome-made');
+    const trxId = backend().state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId;
+    expect(made).toHaveTextContent(`was made (Transaction ID: ${trxId}), but its receipt could not be fetched.`, { exact: false });
+    expect(screen.queryByText('PAY')).toBeNull();
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
 
-    pay();
+    fireEvent.press(screen.getByText('GET THE RECEIPT'));
     const id = await screen.findByTestId('receipt-transaction-id');
-    expect(id).toHaveTextContent(`Transaction ID: ${backend().state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId}`);
+    expect(id).toHaveTextContent(`Transaction ID: ${trxId}`);
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
   });
 
-  it('after a charge that timed out, Pay looks the order up and shows the sale made, without charging again', async () => {
+  it('after a charge that timed out, the outcome is checked and Send again sends the same order, charged once', async () => {
     const session = await orderFor(demo.prepaid);
     const before = debits(demo.prepaid.userName).length;
     const charges = jest.spyOn(TransactionService, 'chargeRTR');
     ApiClient.defaults.timeout = 200;
     backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 400, times: 1 });
+    backend().faults.add({ path: '/trxByCorrelationId', kind: 'status500', times: 1 });
     await renderConfirmed(session);
     pay();
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
-    // Let the slow attempt finish at the back end, whatever became of it there.
+    expect(await screen.findByTestId('order-outcome-pending')).toHaveTextContent(
+      'The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet.Checking whether the top-up went through...',
+      { exact: false },
+    );
+    expect(screen.queryByText('PAY')).toBeNull();
+    // Let the slow attempt finish at the back end.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-    pay();
+    fireEvent.press(screen.getByText('SEND AGAIN'));
     await screen.findByTestId('receipt-transaction-id');
-    expect(screen.getByTestId('receipt-notice')).toHaveTextContent('This top-up was completed');
-    expect(charges).toHaveBeenCalledTimes(1);
-    expect(charges.mock.calls[0][0].correlationId).not.toBe('');
+    // Still unknown to the status call, the order went again under its own id: the back end
+    // hands back the sale it made instead of a second one.
+    const [first, again] = charges.mock.calls.map(([request]) => request.correlationId);
+    expect(again).toBe(first);
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
   });
 
@@ -176,6 +185,8 @@ describe('Summary', () => {
       await recentSales.remember({
         kind: 'rtr',
         correlationId: 'an-earlier-order',
+        account: 'demo',
+        pin: '',
         mobile: session.mobile,
         skuId: session.skuId,
         amount: session.amount,

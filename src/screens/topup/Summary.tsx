@@ -1,23 +1,28 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import { prepareDateFormatting } from '../../services/calcTime';
-import { TransactionService } from '../../services/TransactionService';
+import { newCorrelationId } from '../../services/correlationId';
+import { checkOpenOrders } from '../../services/orders/openOrders';
+import type { SaleOutcome } from '../../services/orders/orderRecords';
+import { fetchReceipt, lookedUp, sell, sendAgain } from '../../services/orders/sale';
+import { saleMessage } from '../../services/orders/saleMessage';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs, gs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
+import { askSameSale } from './askSameSale';
 import { MobileNumberInput, type MobileNumberReport } from './MobileNumberInput';
 import { OrderOutcomePanel } from './OrderOutcomePanel';
+import { saleOrderOf } from './OrderSession';
 import { OrderSummaryCard } from './OrderSummaryCard';
-import { recordRecentSale } from './recordRecentSale';
 import { SaleChecks } from './SaleChecks';
-import { explainBlocked, orderOfSession, useCorrelationId, useOrderCharge } from './useOrderCharge';
+import { useOrderStanding } from './useOrderStanding';
 
 /** Third step of a sale: the order's figures, an optional sender number, and Pay. */
 export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
@@ -25,8 +30,10 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
   const [loading, setLoading] = useState(false);
   const [mobileNumber, setMobileNumber] = useState<string | undefined>();
   // The order's id comes with it, so every path back to this order finds the same order.
-  const correlationId = useCorrelationId(session);
-  const order = useMemo(() => orderOfSession(session, correlationId), [session, correlationId]);
+  const [correlationId] = useState(() => session.correlationId || newCorrelationId());
+  const order = useMemo(() => saleOrderOf(session, correlationId), [session, correlationId]);
+  const standing = useOrderStanding(correlationId);
+  const [receiptMessage, setReceiptMessage] = useState<string | undefined>();
   const busy = useRef(false);
   // Pay waits for the number to be confirmed and for a balance that covers the order.
   const [ready, setReady] = useState(false);
@@ -50,34 +57,20 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     setMobileNumber(number);
   };
 
-  const send = useCallback(
-    () =>
-      TransactionService.chargeRTR({
-        version: '',
-        device: '',
-        skuId: session.skuId,
-        amount: session.amount,
-        mobile: session.mobile,
-        senderMobile: sender.current,
-        correlationId,
-        pin: session.pin,
-      }),
-    [session, correlationId],
-  );
-  const { standing, setStanding, recheck, charge } = useOrderCharge(order, send);
-
-  /** Fetches the receipt of a sale and opens it; stays here with the message when it cannot. */
-  const showReceipt = async (transactionId: number, notice?: string) => {
-    recordRecentSale(session);
-    const receipt = await TransactionService.getRtrReceipt(transactionId);
-    // Left meanwhile (Back during the charge): the screen shown now tells the outcome.
-    if (!receipt || !shown.current) return;
-    if (receipt.responseCode === 0) {
+  /** Opens the receipt of a made sale, or says it was made and offers to fetch it again. */
+  const showMade = (outcome: Extract<SaleOutcome, { kind: 'made' }>) => {
+    if (outcome.receipt) {
+      if (outcome.message) Toast.show(outcome.message);
       setLoading(false);
-      navigation.navigate('Receipt', { pinReceipt: undefined, rtrReceipt: receipt.payLoad, notice });
-    } else {
-      Toast.show(receipt.responseMessage);
+      navigation.navigate('Receipt', {
+        pinReceipt: undefined,
+        rtrReceipt: outcome.receipt,
+        notice: outcome.foundLater ? strings('orders.completed_notice') : undefined,
+      });
+      return;
     }
+    setReceiptMessage(outcome.receiptMessage);
+    Toast.show(saleMessage(outcome) ?? '');
   };
 
   /** Runs one step under the overlay; a press before the overlay is drawn is stopped here. */
@@ -93,51 +86,48 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     }
   };
 
-  const pay = withOverlay(async () => {
-    const outcome = await charge();
+  const showOutcome = (outcome: SaleOutcome | undefined) => {
+    // Left meanwhile (Back during the charge): the screen shown now tells the outcome.
     if (!outcome || !shown.current) return;
-    switch (outcome.kind) {
-      case 'made':
-        if (outcome.message) Toast.show(outcome.message);
-        await showReceipt(outcome.transactionId, outcome.foundLater ? strings('orders.completed_notice') : undefined);
-        return;
-      case 'noId':
-        Toast.show(outcome.message || strings('orders.accepted_without_id'));
-        setStanding({ kind: 'pending' });
-        return;
-      case 'refused':
-      case 'lost':
-        Toast.show(outcome.message);
-        return;
-      case 'blocked':
-        explainBlocked(outcome, outcome.charge.correlationId === correlationId);
-        return;
-      case 'abandoned':
-        return;
-    }
-  });
+    if (outcome.kind === 'made') return showMade(outcome);
+    const message = saleMessage(outcome);
+    if (message) Toast.show(message);
+  };
+
+  const pay = withOverlay(async () => showOutcome(await sell(saleOrderOf(session, correlationId, sender.current), { ask: askSameSale })));
 
   const onPay = async () => {
     if (!ready || refuseChargeOffline()) return;
     await pay();
   };
 
+  // Enter in a field is Pay only while Pay can be pressed: never while the order is checked, made or under way.
+  const payOnEnter = standing.kind === 'new' ? onPay : undefined;
   const footer =
-    standing.kind === 'made' || standing.kind === 'pending' ? (
-      <OrderOutcomePanel
-        order={order}
-        standing={standing}
-        onViewReceipt={withOverlay(async () => {
-          if (standing.kind === 'made') await showReceipt(standing.transactionId, strings('orders.completed_notice'));
-        })}
-        onCheckAgain={withOverlay(recheck)}
-        onFindTransaction={() => navigateAnywhere(navigation, 'FindTransaction')}
-      />
-    ) : (
+    standing.kind === 'checking' || standing.kind === 'new' ? (
       <BottomButtonBar
         buttonTitle={strings('send_balance.pay_button_title')}
         buttonPressed={onPay}
-        buttonDisabled={!ready}
+        buttonDisabled={!ready || standing.kind === 'checking'}
+      />
+    ) : (
+      <OrderOutcomePanel
+        order={order}
+        standing={standing}
+        receiptMessage={receiptMessage}
+        onViewReceipt={withOverlay(async () => {
+          if (standing.kind !== 'made') return;
+          showOutcome(await fetchReceipt({ kind: 'made', order, transactionId: standing.transactionId, foundLater: true }));
+        })}
+        onCheckAgain={withOverlay(async () => void (await checkOpenOrders()))}
+        onSendAgain={withOverlay(async () => {
+          if (refuseChargeOffline()) return;
+          showOutcome(await sendAgain(correlationId, { ask: askSameSale }));
+        })}
+        onFindTransaction={() => {
+          void lookedUp(correlationId);
+          navigateAnywhere(navigation, 'FindTransaction');
+        }}
       />
     );
 
@@ -150,11 +140,16 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     >
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
-        <SaleChecks session={session} navigation={navigation} onReady={setReady} />
+        <SaleChecks session={session} navigation={navigation} onReady={setReady} onSubmit={payOnEnter} />
         <OrderSummaryCard session={session} />
         <View style={[gs.formGroup, styles.sender]}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.sender_number')}</Text>
-          <MobileNumberInput mobileNumber={mobileNumber} onMobileChanged={onSenderChanged} testID="sender-mobile" />
+          <MobileNumberInput
+            mobileNumber={mobileNumber}
+            onMobileChanged={onSenderChanged}
+            onSubmit={payOnEnter}
+            testID="sender-mobile"
+          />
         </View>
       </ScrollView>
       {footer}

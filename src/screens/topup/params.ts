@@ -1,5 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
 import type { PinReceiptPayload, RtrReceiptPayload } from '../../services/records/TransactionRecords';
 import type { OrderSession } from './OrderSession';
@@ -13,7 +11,6 @@ export type OrderParams = {
   mobileNumber: string;
   balance: number;
   sourceCurrency?: string;
-  sourceCountryFlag?: ImageSourcePropType;
   /** A face value to choose at once: the last amount sold to a recent customer. */
   preselectedAmount?: number;
 };

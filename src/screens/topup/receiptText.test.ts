@@ -37,14 +37,14 @@ describe('receiptText', () => {
     ],
     [
       'a PIN sale with hostile instructions',
-      { kind: 'pin', receipt: pin },
+      { kind: 'pin', receipt: pin, currency: 'USD' },
       [
         'Selvany',
         date,
         'Transaction ID: 100235',
         'Product: Calling PIN $10.00',
         'PIN: 1234 5678 9012',
-        'Amount paid: $10.95',
+        'Amount paid: 10.95 USD',
         '',
         'Dial *123*PIN# to load your credit.',
         'Read the calling rates',

@@ -1,13 +1,14 @@
 import { config } from '../../config/config';
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, RtrReceipt } from '../../services/records/TransactionRecords';
 import { htmlToPlainText } from './htmlPlainText';
 
-/** The receipt on screen, as the customer may take it away. */
+/** The receipt on screen, as the customer may take it away; `currency` is the one the sale was paid in. */
 export type ReceiptForSharing =
-  | { kind: 'rtr'; receipt: Partial<RtrReceipt> }
-  | { kind: 'pin'; receipt: Partial<PinReceipt> };
+  | { kind: 'rtr'; receipt: Partial<RtrReceipt>; currency?: string }
+  | { kind: 'pin'; receipt: Partial<PinReceipt>; currency?: string };
 
 /** What a line says; the printed page sets the transaction id and the PIN large. */
 export type ReceiptLineRole =
@@ -63,18 +64,17 @@ export function recipientNumber(receipt: ReceiptForSharing): string | undefined 
 
 type Push = (role: ReceiptLineRole, text?: string) => void;
 
-function rtrLines(receipt: Partial<RtrReceipt>, push: Push) {
+function rtrLines(receipt: Partial<RtrReceipt>, push: Push, paidIn?: string) {
   const delivered = amount(receipt.netCurrencyAmount);
   const currency = field(receipt.localCurrency);
   if (delivered !== undefined) {
-    const value = currency ? `${delivered.toFixed(2)} ${currency}` : delivered.toFixed(2);
-    push('delivered', strings('receipt_share.line_delivered', { amount: value }));
+    push('delivered', strings('receipt_share.line_delivered', { amount: formatMoney(delivered, currency, 'plain-code') }));
   }
   const paid = field(receipt.faceValueAmount);
-  if (paid) push('paid', strings('receipt_share.line_paid', { amount: paid }));
+  if (paid) push('paid', strings('receipt_share.line_paid', { amount: formatMoney(paid, paidIn, 'as-is') }));
 }
 
-function pinLines(receipt: Partial<PinReceipt>, push: Push) {
+function pinLines(receipt: Partial<PinReceipt>, push: Push, paidIn?: string) {
   const product = [field(receipt.productName), field(receipt.faceValue)].filter(Boolean).join(' ');
   if (product) push('product', strings('receipt_share.line_product', { product }));
   const pin = field(receipt.pin);
@@ -83,7 +83,8 @@ function pinLines(receipt: Partial<PinReceipt>, push: Push) {
   const parts = [receipt.faceValueAmount, receipt.stateTax, receipt.e911Tax].map(amount);
   if (parts.every((part) => part !== undefined)) {
     const total = (parts as number[]).reduce((sum, part) => sum + part, 0);
-    push('paid', strings('receipt_share.line_paid', { amount: `$${total.toFixed(2)}` }));
+    // Named by its currency: at a Haitian counter "$" may be read as Haitian dollars.
+    push('paid', strings('receipt_share.line_paid', { amount: formatMoney(total, paidIn, 'plain-code') }));
   }
   const instructions = field(receipt.instructions);
   if (instructions) {
@@ -111,8 +112,8 @@ export function receiptLines(sale: ReceiptForSharing, now: Date = new Date()): R
   if (id) push('transactionId', strings('receipt_share.line_transaction_id', { transactionId: id }));
   const to = recipient(sale);
   if (to) push('recipient', strings('receipt_share.line_recipient', { mobileNumber: to }));
-  if (sale.kind === 'rtr') rtrLines(sale.receipt, push);
-  else pinLines(sale.receipt, push);
+  if (sale.kind === 'rtr') rtrLines(sale.receipt, push, sale.currency);
+  else pinLines(sale.receipt, push, sale.currency);
   return lines;
 }
 

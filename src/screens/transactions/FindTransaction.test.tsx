@@ -121,8 +121,8 @@ describe('the search', () => {
   });
 
   it.each([
-    ['fr', '05 mars 2024', 'CHERCHER'],
-    ['ht', '05 mas 2024', 'CHÈCHE'],
+    ['fr', '5 mars 2024', 'CHERCHER'],
+    ['ht', '5 mas 2024', 'CHÈCHE'],
   ] as const)('in %s shows %p but still sends the English month names the back end reads', async (language, shown, find) => {
     await signInAs(demo.prepaid);
     await chooseLanguage(language);

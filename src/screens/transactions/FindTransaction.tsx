@@ -25,7 +25,7 @@ import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { DatePickerModal } from './DatePickerModal';
 import { exchangeRateOf, isLaterDay, toWireDate } from './searchCriteria';
-import { digitsOnly } from '../../widgets/textEntry';
+import { digitsOnly, ENTER_SUBMITS } from '../../widgets/textEntry';
 
 type Props = AppScreenProps<'FindTransaction'>;
 
@@ -120,7 +120,7 @@ export function FindTransaction({ navigation }: Props) {
               // The label, then the day shown, which the name must contain.
               accessibilityLabel={fromDate ? `${strings('add_funds.from_date')}: ${fromDate}` : strings('add_funds.from_date')}
               onPress={() => setDateTimePickerVisible(true)}
-              style={[gs.formControl, gs.commonBorder, styles.box]}
+              style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.box]}
             >
               <Text style={fs.f16}>{fromDate}</Text>
             </Pressable>
@@ -133,7 +133,7 @@ export function FindTransaction({ navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel={toDate ? `${strings('add_funds.to_date')}: ${toDate}` : strings('add_funds.to_date')}
               onPress={() => setToDateTimePickerVisible(true)}
-              style={[gs.formControl, gs.commonBorder, styles.box]}
+              style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.box]}
             >
               <Text style={fs.f16}>{toDate}</Text>
             </Pressable>
@@ -148,8 +148,11 @@ export function FindTransaction({ navigation }: Props) {
               onChangeText={(text) => setTransactionId(digitsOnly(text))}
               keyboardType="numeric"
               returnKeyType="done"
+              autoComplete="off"
+              onSubmitEditing={find}
+            {...ENTER_SUBMITS}
               maxLength={15}
-              style={[gs.formControl, gs.commonBorder, styles.input]}
+              style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.input]}
             />
           </View>
 
@@ -162,8 +165,11 @@ export function FindTransaction({ navigation }: Props) {
               onChangeText={setMobileNumber}
               keyboardType="numeric"
               returnKeyType="done"
+              autoComplete="off"
+              onSubmitEditing={find}
+            {...ENTER_SUBMITS}
               maxLength={15}
-              style={[gs.formControl, gs.commonBorder, styles.input]}
+              style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.input]}
             />
           </View>
         </ScrollView>

@@ -1,19 +1,24 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../i18n/strings';
+import { formatMoney } from '../../config/format';
+import { config } from '../../config/config';
+import { labelled, strings } from '../../i18n/strings';
 import { newCorrelationId } from '../../services/correlationId';
-import type { ChargeOrder, TransactionRecord } from '../../services/records/TransactionRecords';
-import { TransactionService } from '../../services/TransactionService';
+import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
+import { openRepeatOf, sell } from '../../services/orders/sale';
+import { saleMessage } from '../../services/orders/saleMessage';
+import type { CountryRecord } from '../../services/records/CatalogRecord';
+import type { TransactionRecord } from '../../services/records/TransactionRecords';
+import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
 import { dismissKeyboardOutsideFields } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
-import { chargeOnce } from '../../services/orders/orderGuard';
+import { askSameSale } from '../topup/askSameSale';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
-import { explainBlocked } from '../topup/useOrderCharge';
 
 export type RepeatTransactionDialogProps = {
   /** Whether the dialog is shown. */
@@ -32,32 +37,37 @@ type Opening = {
   key: number;
   /** Absent when the record has no sender field at all; then none is sent. */
   senderMobile: string | undefined;
-  /** Sent with every charge of this opening, so the back end recognises a retried charge. */
-  correlationId: string;
 };
 
-/**
- * A charge of a record that may have made a sale: its answer was lost, or it succeeded but the
- * receipt could not be fetched, so the reseller is still on the results and may charge again.
- */
-type Unsettled = { trxId: number; correlationId: string };
-
-function openingFor(record: TransactionRecord, key: number, unsettled?: Unsettled): Opening {
+function openingFor(record: TransactionRecord, key: number): Opening {
   const has = Object.prototype.hasOwnProperty.call(record, 'senderMobile');
-  return {
-    key,
-    senderMobile: has ? (record.senderMobile ?? '') : undefined,
-    // Charging the same record again after that is the same order: the back end then hands
-    // back the sale it already made instead of making a second one.
-    correlationId: unsettled && unsettled.trxId === record.trxId ? unsettled.correlationId : newCorrelationId(),
+  return { key, senderMobile: has ? (record.senderMobile ?? '') : undefined };
+}
+
+/** The repeat of `record` to sell: a new order, unless one like it is still open (then that one, its id kept). */
+async function repeatOrderOf(record: TransactionRecord, senderMobile: string | undefined): Promise<SaleOrder> {
+  // The carrier's country as Send Top-up last loaded it: its prefix names the number in messages.
+  const country = await LocalStore.getSelectedCountry<CountryRecord>();
+  const order: SaleOrder = {
+    kind: 'rtr',
+    correlationId: newCorrelationId(),
+    skuId: record.skuId,
+    amount: Number(record.faceValue),
+    mobile: String(record.mobileNumber ?? ''),
+    ...(senderMobile === undefined ? {} : { senderMobile }),
+    pin: '0',
+    currency: record.currencyCode,
+    ...(country?.countryCode === config.countryCode ? { prefix: country.prifixCodes?.[0], countryCode: country.countryCode } : {}),
   };
+  const open = await openRepeatOf(order);
+  return open ? { ...order, correlationId: open.correlationId } : order;
 }
 
 /** Today's estimate of what the repeat delivers; "-" when no rate is known. */
 function deliveredEstimate(record: TransactionRecord): string {
   const rate = record.exchangeRate;
   if (rate === undefined || rate === null || !Number.isFinite(Number(rate))) return '-';
-  return `${(Number(record.faceValue) * Number(rate)).toFixed(2)} ${record.deliveredCurrency}`;
+  return formatMoney(Number(record.faceValue) * Number(rate), record.deliveredCurrency, 'plain-code');
 }
 
 /** Sends a past real-time recharge again: same SKU, amount and number, sender number editable. */
@@ -65,13 +75,12 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   const [opening, setOpening] = useState<Opening>(() => openingFor(trxDetail, 0));
   const [wasVisible, setWasVisible] = useState(Visible);
   const [loading, setLoading] = useState(false);
-  const [unsettled, setUnsettled] = useState<Unsettled | undefined>(undefined);
   const busy = useRef(false);
 
   // Each time the dialog opens it starts again from the record it is opened for.
   if (Visible !== wasVisible) {
     setWasVisible(Visible);
-    if (Visible) setOpening(openingFor(trxDetail, opening.key + 1, unsettled));
+    if (Visible) setOpening(openingFor(trxDetail, opening.key + 1));
   }
 
   const onSenderChanged = ({ mobileNumber, isValid }: { mobileNumber: string; isValid: boolean }) => {
@@ -82,42 +91,22 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
     if (busy.current || refuseChargeOffline()) return;
     busy.current = true;
     setLoading(true);
-    const order: ChargeOrder = {
-      version: '',
-      device: '',
-      skuId: trxDetail.skuId,
-      amount: Number(trxDetail.faceValue),
-      mobile: trxDetail.mobileNumber,
-      ...(opening.senderMobile === undefined ? {} : { senderMobile: opening.senderMobile }),
-      correlationId: opening.correlationId,
-      pin: '0',
-    };
-    setUnsettled({ trxId: trxDetail.trxId, correlationId: opening.correlationId });
-    const outcome = await chargeOnce(
-      {
-        kind: 'rtr',
-        correlationId: opening.correlationId,
-        mobile: String(trxDetail.mobileNumber ?? ''),
-        skuId: trxDetail.skuId,
-        amount: order.amount,
-        currency: trxDetail.currencyCode,
-      },
-      () => TransactionService.chargeRTR(order),
-    );
-    setLoading(false);
-    busy.current = false;
-    // Only a refusal settles the order: no sale was made. After a success the receipt opens on
-    // another screen (leaving these results); if it cannot, a new Charge must find this sale.
-    if (outcome.kind === 'refused') setUnsettled(undefined);
-    if (outcome.kind === 'made') {
+    let outcome: SaleOutcome;
+    try {
+      outcome = await sell(await repeatOrderOf(trxDetail, opening.senderMobile), { ask: askSameSale });
+    } finally {
+      setLoading(false);
+      busy.current = false;
+    }
+    if (outcome.kind === 'declined') return;
+    if (outcome.kind === 'made' && outcome.receipt) {
       if (outcome.message) Toast.show(outcome.message);
       onTrxSuccess(outcome.transactionId);
       return;
     }
     onCancel();
-    if (outcome.kind === 'blocked') explainBlocked(outcome, outcome.charge.correlationId === opening.correlationId);
-    else if (outcome.kind === 'noId') Toast.show(outcome.message || strings('orders.accepted_without_id'));
-    else if (outcome.kind !== 'abandoned') Toast.show(outcome.message);
+    const message = saleMessage(outcome);
+    if (message) Toast.show(message);
   };
 
   return (
@@ -140,10 +129,10 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
           <View style={styles.divider} />
           <Text style={[fs.f12, styles.note]}>{strings('send_balance.note_repeat_transaction')}</Text>
 
-          <Row label={`${strings('add_funds.mobile_number')}: `} value={trxDetail.mobileNumber} testID="repeat-mobile" />
+          <Row label={labelled(strings('add_funds.mobile_number'))} value={trxDetail.mobileNumber} testID="repeat-mobile" />
           <Row label={strings('receipt.label_product')} value={trxDetail.productName} testID="repeat-product" />
           <Row
-            label={`${strings('receipt.label_amt')}: `}
+            label={labelled(strings('receipt.label_amt'))}
             value={`${trxDetail.faceValue} ${trxDetail.currencyCode}`}
             testID="repeat-amount"
           />

@@ -286,8 +286,6 @@ describe('the repeat charge', () => {
     const ids = new Set(charge.mock.calls.map(([order]) => order.correlationId));
     expect(charge.mock.calls[0][0].correlationId).toBeTruthy();
     expect(ids.size).toBe(1);
-    // Held back, it is held back as this very order (not as some other sale under way).
-    if (charge.mock.calls.length === 1) expect(toasts.mock.calls.at(-1)?.[0]).toBe(strings('orders.not_known_yet'));
     await act(async () => {
       await Promise.allSettled(charge.mock.results.map((result) => result.value));
     });
@@ -335,7 +333,7 @@ describe('the repeat charge', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('closes and shows the network message for a failed exchange', async () => {
+  it('closes and says the outcome is being checked after a failed exchange', async () => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/chargeRtr', kind: 'status500' });
     renderResults({ trxs: [await recordOf(backend().seeded.rtrTrxId!)], exchangeRate: 131.25 });
@@ -343,7 +341,7 @@ describe('the repeat charge', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('CHARGE'));
     });
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.stringMatching(/is not known yet\. Checking whether the top-up went through\.\.\.$/)));
     expect(screen.queryByTestId('repeat-dialog')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { RepeatTransactionDialog } from './RepeatTransactionDialog';
 import { TransactionListItem } from './TransactionListItem';
+import { refusalMessage } from '../../services/envelope/refusals';
 
 type Props = AppScreenProps<'SearchResult'>;
 
@@ -52,12 +53,12 @@ export function SearchResult({ navigation, route }: Props) {
         const result = await TransactionService.getRtrReceipt(id);
         setLoading(false);
         if (result && result.responseCode === 0) navigation.navigate('Receipt', { rtrReceipt: result.payLoad });
-        else if (result) Toast.show(result.responseMessage);
+        else if (result) Toast.show(refusalMessage(result.responseMessage, result, { transactionId: id }));
       } else {
         const result = await TransactionService.getPinReceipt(id);
         setLoading(false);
         if (result && result.responseCode === 0) navigation.navigate('Receipt', { pinReceipt: result.payLoad });
-        else if (result) Toast.show(result.responseMessage);
+        else if (result) Toast.show(refusalMessage(result.responseMessage, result, { transactionId: id }));
       }
     } finally {
       busy.current = false;

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { calcTime } from '../../services/calcTime';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
@@ -34,7 +35,7 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
         <View style={[styles.row, styles.firstRow, { borderBottomColor: card.lineColor }]}>
           <View style={styles.grow}>
             <Text style={[fs.f20, styles.amount, { color: card.color }]}>
-              {`${record.faceValue} ${record.currencyCode}`}
+              {formatMoney(record.faceValue, record.currencyCode, 'as-is-code')}
             </Text>
             <View style={styles.inline}>
               <Ionicons name="person" size={14} color={card.color} />
@@ -46,7 +47,7 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
             title={strings('send_balance.repeat_button_title')}
             onPress={() => onRepeat(trxId)}
             accessibilityLabel={strings('a11y.repeat_sale', {
-              amount: `${record.faceValue} ${record.currencyCode}`,
+              amount: formatMoney(record.faceValue, record.currencyCode, 'as-is-code'),
               number: String(record.mobileNumber ?? ''),
             })}
             style={styles.repeat}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { strings } from '../../i18n/strings';
 import { useLanguage } from '../../i18n/useLanguage';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
@@ -9,6 +10,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
+import { useAccountCurrency } from '../../widgets/useAccountCurrency';
 import { PaymentReportItem } from './PaymentReportItem';
 
 type Props = AppScreenProps<'ViewPaymentReport'>;
@@ -23,7 +25,8 @@ export function ViewPaymentReport({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [paymentReportList, setPaymentReportList] = useState<PaymentReportEntry[] | undefined>();
 
-  useBackArrowHeader(navigation, 'Payment Report');
+  const currency = useAccountCurrency();
+  useBackArrowHeader(navigation, strings('add_funds.payment_report'));
 
   useEffect(() => {
     let mounted = true;
@@ -51,7 +54,7 @@ export function ViewPaymentReport({ navigation }: Props) {
         extraData={language}
         keyExtractor={(entry) => String(entry.pmtId)}
         initialNumToRender={FIRST_BATCH}
-        renderItem={({ item }) => <PaymentReportItem entry={item} />}
+        renderItem={({ item }) => <PaymentReportItem entry={item} currency={currency} />}
       />
       <LoadingOverlay visible={loading} />
     </View>

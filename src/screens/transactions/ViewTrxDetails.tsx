@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formatMoney } from '../../config/format';
+import { valueText } from '../../i18n/fixedValues';
 import { strings, type TextKey } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { calcTime } from '../../services/calcTime';
@@ -13,6 +15,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { digitsOnly } from '../../widgets/textEntry';
+import { refusalMessage } from '../../services/envelope/refusals';
 
 type Props = AppScreenProps<'ViewTrxDetails'>;
 
@@ -21,11 +24,16 @@ function asIs(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** A number with two decimals; a missing one as the empty text, an unreadable one as it came. */
-function twoDecimals(value: unknown): string {
+/** A number with two decimals in the language's form; a missing one as the empty text, an unreadable one as it came. */
+function twoDecimals(value: unknown, currency?: string): string {
   if (value === undefined || value === null || value === '') return '';
-  const numeric = Number(value);
-  return Number.isFinite(numeric) ? numeric.toFixed(2) : String(value);
+  return formatMoney(value as number | string, currency, 'plain');
+}
+
+/** An amount of the account's currency: English shows it as it came, French and Creole with its code. */
+function accountMoney(value: unknown, currency: string | undefined): string {
+  if (value === undefined || value === null) return '';
+  return formatMoney(value as number | string, currency, 'as-is');
 }
 
 type DetailRow = {
@@ -35,31 +43,31 @@ type DetailRow = {
 };
 
 /** A value read from loaded details; "-" while none are loaded. */
-function loaded(read: (details: TransactionDetails) => string): DetailRow['value'] {
-  return (details) => (details ? read(details) : '-');
+function loaded(read: (details: TransactionDetails, currency: string | undefined) => string): DetailRow['value'] {
+  return (details, currency) => (details ? read(details, currency) : '-');
 }
 
 const rows: DetailRow[] = [
   { key: 'receipt.label_trx_date', value: loaded((d) => calcTime(d.transactionDate, true)) },
   { key: 'receipt.label_location', value: loaded((d) => asIs(d.location)) },
-  { key: 'receipt.label_trx_type', value: loaded((d) => asIs(d.transactionType)) },
+  { key: 'receipt.label_trx_type', value: loaded((d) => valueText(d.transactionType)) },
   { key: 'receipt.label_product', value: loaded((d) => asIs(d.productName)) },
   { key: 'receipt.label_phone_number', value: loaded((d) => asIs(d.mobileNumber)) },
-  { key: 'receipt.label_face_value', value: loaded((d) => asIs(d.faceValueAmount)) },
+  { key: 'receipt.label_face_value', value: loaded((d, c) => accountMoney(d.faceValueAmount, c)) },
   // The back end reports no quantity.
   { key: 'receipt.label_quantity', value: () => '-' },
   { key: 'receipt.label_exchange_rate', value: loaded((d) => twoDecimals(d.exchangeRate)) },
   { key: 'receipt.label_customer', value: loaded((d) => asIs(d.agentName)) },
   { key: 'receipt.label_sales_person', value: loaded((d) => asIs(d.salesPerson)) },
-  { key: 'receipt.label_retail_value', value: loaded((d) => asIs(d.faceValueAmount)) },
-  { key: 'receipt.label_discount', value: loaded((d) => asIs(d.discount)) },
+  { key: 'receipt.label_retail_value', value: loaded((d, c) => accountMoney(d.faceValueAmount, c)) },
+  { key: 'receipt.label_discount', value: loaded((d, c) => accountMoney(d.discount, c)) },
   // The fee is always zero, written in the account's currency once that is known.
-  { key: 'receipt.label_fee', value: (_details, currency) => `${currency ?? ''}0.00` },
-  { key: 'receipt.label_sales_amount', value: loaded((d) => asIs(d.salesAmount)) },
+  { key: 'receipt.label_fee', value: (_details, currency) => formatMoney(0, currency, 'code-joined') },
+  { key: 'receipt.label_sales_amount', value: loaded((d, c) => accountMoney(d.salesAmount, c)) },
   { key: 'receipt.label_currency', value: loaded((d) => asIs(d.localCurrency)) },
-  { key: 'receipt.label_local_curr_amt', value: loaded((d) => twoDecimals(d.localCurrencyAmount)) },
-  { key: 'receipt.label_sales_tax', value: loaded((d) => twoDecimals(d.salesTax)) },
-  { key: 'receipt.label_delivered_amt', value: loaded((d) => twoDecimals(d.localCurrencyAmount)) },
+  { key: 'receipt.label_local_curr_amt', value: loaded((d) => twoDecimals(d.localCurrencyAmount, d.localCurrency)) },
+  { key: 'receipt.label_sales_tax', value: loaded((d, c) => twoDecimals(d.salesTax, c)) },
+  { key: 'receipt.label_delivered_amt', value: loaded((d) => twoDecimals(d.localCurrencyAmount, d.localCurrency)) },
 ];
 
 /** Looks up one transaction by its id and shows its full details. */
@@ -70,7 +78,7 @@ export function ViewTrxDetails({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 
-  useBackArrowHeader(navigation, 'View Transaction Details');
+  useBackArrowHeader(navigation, strings('screens.trx_details_title'));
 
   const view = async (typed: string) => {
     if (busy.current) return;
@@ -92,7 +100,7 @@ export function ViewTrxDetails({ navigation }: Props) {
         return;
       }
       // The details shown before stay.
-      if (result) showAlert(strings('language.error_title'), result.responseMessage);
+      if (result) showAlert(strings('language.error_title'), refusalMessage(result.responseMessage, result, { transactionId: id }));
     } finally {
       busy.current = false;
     }
@@ -107,13 +115,13 @@ export function ViewTrxDetails({ navigation }: Props) {
             testID="trx-details-id"
             accessibilityLabel={strings('add_funds.transaction_id_String')}
             placeholder={strings('add_funds.transaction_id_String')}
-            placeholderTextColor="#999"
+            placeholderTextColor="#757575"
             value={trxId}
             onChangeText={(text) => setTrxId(digitsOnly(text))}
             keyboardType="numeric"
             returnKeyType="done"
             maxLength={16}
-            style={[gs.formControl, gs.commonBorder, styles.input]}
+            style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.input]}
           />
           <ActionButton
             testID="trx-details-view"
@@ -136,7 +144,7 @@ export function ViewTrxDetails({ navigation }: Props) {
           ))}
           <Text style={[fs.f15, styles.noteLabel]}>{strings('receipt.label_note')}</Text>
           <Text style={[fs.f15, styles.note]} testID="trx-details-note">
-            {trxDetails ? asIs(trxDetails.notes) : '-'}
+            {trxDetails ? valueText(trxDetails.notes) : '-'}
           </Text>
         </View>
       </ScrollView>

@@ -1,3 +1,5 @@
+import type { RefusalReason } from './refusals';
+
 /**
  * The one record shape that every service operation hands back.
  * `responseCode`: 0 success, -1 refused by the back end, 911 no usable answer,
@@ -7,6 +9,10 @@ export type ResponseEnvelope<T = unknown> = {
   responseCode: number;
   payLoad?: T;
   responseMessage?: string;
+  /** Of a refusal whose body says which one it is (see `refusals.ts`). */
+  reason?: RefusalReason;
+  /** Of a refusal that asks to wait: the seconds. */
+  waitSeconds?: number;
 };
 
 /** What the envelope builders read of an `ApiClient` response. */

@@ -2,6 +2,7 @@ import { showAuth } from '../auth/authSeam';
 import { appEvents } from '../events';
 import { LocalStore } from '../../storage/LocalStore';
 import type { ResponseEnvelope } from './ResponseEnvelope';
+import { refusalFacts } from './refusals';
 
 export { formatCurrency, formatDate, format, colorLuminance } from '../../config/format';
 
@@ -72,7 +73,8 @@ function makeGuard(message: FailureMessage | undefined, variant: Variant) {
         const payLoad = outcome.payLoad as { errorCode?: unknown; errorMessage?: string } | null | undefined;
         if (payLoad == null) return failure();
         if (typeof payLoad === 'object' && payLoad.errorCode === -1) {
-          return { responseCode: -1, responseMessage: payLoad.errorMessage };
+          // What the refusal says of itself goes along, so a screen can say it in the reseller's words.
+          return { responseCode: -1, responseMessage: payLoad.errorMessage, ...refusalFacts(payLoad) };
         }
       }
       return outcome;

@@ -79,6 +79,8 @@ describe('request headers', () => {
     // The client's own defaults (Accept) and the caller's headers are replaced.
     expect(headers.accept).toBeUndefined();
     expect(headers['x-extra']).toBeUndefined();
+    // Beside them, the language the back end is to answer in.
+    expect(headers['accept-language']).toBe('en-US');
   });
 
   it('without a session: the client’s defaults and no Authorization', async () => {

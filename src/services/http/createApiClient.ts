@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosInstance, create } from 'axios';
 
 import { config } from '../../config/config';
 import { LocalStore } from '../../storage/LocalStore';
+import { activeLocaleTag } from '../language/languageChoice';
 import { API_TIMEOUT_MS } from './apiTimeout';
 
 /** The axios client behind `ApiClient`: absolute addresses, any 2xx a success, the ticket attached. */
@@ -20,6 +21,8 @@ export function createApiClient(): AxiosInstance {
         Authorization: record.ticket,
       });
     }
+    // The language the person chose, so the back end can answer in it (a browser would send its own).
+    request.headers.set('Accept-Language', activeLocaleTag());
     return request;
   });
   return client;

@@ -4,7 +4,7 @@ import { getLocales } from 'expo-localization';
 import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
 import { resetLanguage } from '../../../test/support/language';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
-import { formatDate, formatCurrency } from '../../config/format';
+import { formatCurrency, formatDate, formatMoney } from '../../config/format';
 import { activeLanguage } from '../../i18n/activeLanguage';
 import { strings } from '../../i18n/strings';
 import { LocalStore } from '../../storage/LocalStore';
@@ -117,14 +117,14 @@ describe('what follows the language', () => {
 
   it.each([
     ['en', '05 March 2021'],
-    ['fr', '05 mars 2021'],
-    ['ht', '05 mas 2021'],
-  ] as const)('formatDate names the month in %s: %p', async (language, text) => {
+    ['fr', '5 mars 2021'],
+    ['ht', '5 mas 2021'],
+  ] as const)('formatDate names the month in %s, with the day as the language writes it: %p', async (language, text) => {
     await chooseLanguage(language);
     expect(formatDate(new Date(2021, 2, 5))).toBe(text);
   });
 
-  it('the long form of calcTime is written as the language writes dates; money keeps its one format', async () => {
+  it('the long form of calcTime and money are written as the language writes them', async () => {
     const english = calcTime('2021-03-05T14:03:07', true);
     await chooseLanguage('fr');
     const french = calcTime('2021-03-05T14:03:07', true);
@@ -134,6 +134,8 @@ describe('what follows the language', () => {
     // Day first and a 24-hour clock, as Haiti writes dates in both languages.
     expect(french).toMatch(/^\d{2}\/03\/2021 \d{2}:\d{2}:\d{2}$/);
     expect(creole).toBe(french);
+    expect(formatMoney(1234567.8, 'USD')).toBe('1\u00a0234\u00a0567,80\u00a0USD');
+    // The helper of English screens keeps its commas whatever the language.
     expect(formatCurrency((1234567.8).toFixed(2))).toBe('1,234,567.80');
   });
 });

@@ -1,4 +1,5 @@
 import { LocalStore } from '../../storage/LocalStore';
+import { belongsTo } from './orderAccount';
 import type { PendingCharge } from './orderRecords';
 
 function isPendingCharge(value: unknown): value is PendingCharge {
@@ -7,51 +8,81 @@ function isPendingCharge(value: unknown): value is PendingCharge {
   return (
     typeof entry.correlationId === 'string' &&
     entry.correlationId !== '' &&
-    typeof entry.sentAt === 'string' &&
-    typeof entry.timeoutMs === 'number' &&
     typeof entry.mobile === 'string' &&
-    typeof entry.amount === 'number'
+    typeof entry.amount === 'number' &&
+    (entry.account === undefined || typeof entry.account === 'string')
   );
 }
+
+/** Entries from before the order kept its wire fields read as the summary's (empty pin). */
+const withDefaults = (entry: PendingCharge): PendingCharge => ({ ...entry, kind: 'rtr', pin: typeof entry.pin === 'string' ? entry.pin : '' });
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
 
+async function read(): Promise<PendingCharge[]> {
+  const stored = await LocalStore.getPendingCharges<unknown>();
+  return Array.isArray(stored) ? stored.filter(isPendingCharge).map(withDefaults) : [];
+}
+
+// Changes run one after another, so two screens settling orders together both stay.
+let queue: Promise<unknown> = Promise.resolve();
+
+function change(edit: (list: PendingCharge[]) => PendingCharge[]): Promise<void> {
+  const next = queue.then(async () => {
+    const before = await read();
+    const after = edit(before);
+    if (after !== before) await LocalStore.setPendingCharges(after);
+  });
+  queue = next.catch(() => undefined);
+  return next.then(() => listeners.forEach((listener) => listener()));
+}
+
 /**
- * The charges sent whose answer is not known yet, kept in the device's store so that a
- * reload, a killed app or a screen left mid-charge cannot forget them. A charge is written
- * before it is sent and removed only once its outcome is known.
+ * The orders sent whose outcome is not known yet, kept in the device's store so that a reload,
+ * a killed app or a screen left mid-charge cannot forget them. An order is written before its
+ * request leaves and removed only when the back end says it was made or refused it.
  */
 export const chargeJournal = {
-  /** The pending charges; entries that cannot be read are left out. */
-  async all(): Promise<PendingCharge[]> {
-    const stored = await LocalStore.getPendingCharges<unknown>();
-    return Array.isArray(stored) ? stored.filter(isPendingCharge) : [];
-  },
+  /** Every pending charge on this phone, whoever's; entries that cannot be read are left out. */
+  all: read,
 
-  async add(charge: PendingCharge): Promise<void> {
-    const others = (await chargeJournal.all()).filter((entry) => entry.correlationId !== charge.correlationId);
-    await LocalStore.setPendingCharges([...others, charge]);
-    listeners.forEach((listener) => listener());
-  },
-
-  async remove(correlationId: string): Promise<void> {
-    const all = await chargeJournal.all();
-    const kept = all.filter((entry) => entry.correlationId !== correlationId);
-    if (kept.length !== all.length) await LocalStore.setPendingCharges(kept);
-    listeners.forEach((listener) => listener());
+  /** The pending charges that `account` may see and settle. */
+  async of(account: string | undefined): Promise<PendingCharge[]> {
+    return (await read()).filter((entry) => belongsTo(entry, account));
   },
 
   async find(correlationId: string): Promise<PendingCharge | undefined> {
-    return (await chargeJournal.all()).find((entry) => entry.correlationId === correlationId);
+    return (await read()).find((entry) => entry.correlationId === correlationId);
   },
 
-  /** Tells the watchers that a charge's state changed outside the journal (sent, answered). */
+  /** Writes the order (replacing an entry with its id). */
+  add(charge: PendingCharge): Promise<void> {
+    return change((list) => [...list.filter((entry) => entry.correlationId !== charge.correlationId), charge]);
+  },
+
+  /** Changes fields of an order still kept; an order no longer kept stays gone. */
+  update(correlationId: string, fields: Partial<PendingCharge>): Promise<void> {
+    return change((list) =>
+      list.some((entry) => entry.correlationId === correlationId)
+        ? list.map((entry) => (entry.correlationId === correlationId ? { ...entry, ...fields } : entry))
+        : list,
+    );
+  },
+
+  remove(correlationId: string): Promise<void> {
+    return change((list) => {
+      const kept = list.filter((entry) => entry.correlationId !== correlationId);
+      return kept.length === list.length ? list : kept;
+    });
+  },
+
+  /** Tells the watchers that an order's state changed outside the store (its request left or came back). */
   changed(): void {
     listeners.forEach((listener) => listener());
   },
 
-  /** Called after every change of the journal; returns the unsubscribe. */
+  /** Called after every change; returns the unsubscribe. */
   watch(listener: Listener): () => void {
     listeners.add(listener);
     return () => {

@@ -6,20 +6,23 @@ export const PAYMENT_SUCCEEDED = 'Payment succeeded';
 /** The outcome used when the payment module fails instead of reporting one. */
 export const PAYMENT_FAILED = 'Failed';
 
+/** The outcome of a payment the reseller closed without paying: not completed, but no error either. */
+export const PAYMENT_CANCELED = 'Payment canceled';
+
 export type CardPaymentRequest = {
   /** The processor's publishable key, from the back end's payment settings. */
   publishableKey: string;
   /** The client secret of the card payment that the back end created. */
   clientSecret: string;
-  /** Shown by sheets that display the amount; the device module takes it from the payment. */
+  /** Shown by sheets that display the amount; the processor's sheet takes it from the payment. */
   amount: number;
   currencyCode: string;
 };
 
 export type CardPaymentResult = {
-  /** The module's outcome text; exactly `PAYMENT_SUCCEEDED` means success. */
+  /** The outcome text; exactly `PAYMENT_SUCCEEDED` means success. */
   outcome: string;
-  /** Set when the module failed with an error; the caller shows it. */
+  /** Set when the payment failed with an error; the caller shows it. */
   errorMessage?: string;
 };
 
@@ -31,8 +34,8 @@ export type CardPaymentResult = {
 export interface CardPaymentAdapter {
   pay(request: CardPaymentRequest): Promise<CardPaymentResult>;
   /**
-   * Mounted by the screen that starts payments. Device modules present their
-   * own screens and render nothing here; the test sheet draws itself here.
+   * Mounted by the screen that starts payments. The processor's sheet presents
+   * its own screens and renders nothing here; the test sheet draws itself here.
    */
   Host: ComponentType;
 }

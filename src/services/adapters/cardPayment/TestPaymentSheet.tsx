@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formatMoney } from '../../../config/format';
+import { strings } from '../../../i18n/strings';
+
 import {
   confirmTestPayment,
   currentTestPayment,
@@ -43,17 +46,17 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
   const canPay = digits(card).length >= 12 && !busy;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')} aria-label="Test payment">
+    <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')} aria-label={strings('card_sheet.title')}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="test-payment-sheet">
-          <Text style={styles.title}>Test payment</Text>
+          <Text style={styles.title}>{strings('card_sheet.title')}</Text>
           <Text style={styles.amount} testID="test-payment-amount">
-            {`${pending.request.amount} ${pending.request.currencyCode}`}
+            {formatMoney(pending.request.amount, pending.request.currencyCode, 'as-is-code')}
           </Text>
-          <Text style={styles.label}>Card number</Text>
+          <Text style={styles.label}>{strings('card_sheet.card_number')}</Text>
           <TextInput
             testID="test-payment-card"
-            accessibilityLabel="Card number"
+            accessibilityLabel={strings('card_sheet.card_number')}
             style={styles.input}
             value={card}
             onChangeText={setCard}
@@ -61,7 +64,7 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
             maxLength={23}
             editable={!busy}
           />
-          <Text style={styles.hint}>{`Test mode: ${TEST_CARD_DECLINED} is declined.`}</Text>
+          <Text style={styles.hint}>{strings('card_sheet.declined_hint', { card: TEST_CARD_DECLINED })}</Text>
           <View style={styles.buttons}>
             <Pressable
               testID="test-payment-cancel"
@@ -70,7 +73,7 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
               disabled={busy}
               onPress={() => finish('canceled')}
             >
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text style={styles.cancelText}>{strings('card_sheet.cancel')}</Text>
             </Pressable>
             <Pressable
               testID="test-payment-pay"
@@ -79,7 +82,7 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
               disabled={!canPay}
               onPress={pay}
             >
-              {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.payText}>Pay</Text>}
+              {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.payText}>{strings('card_sheet.pay')}</Text>}
             </Pressable>
           </View>
         </View>

@@ -1,13 +1,13 @@
 import { apiOrigin } from '../../../config/deployment';
-import { PAYMENT_FAILED, PAYMENT_SUCCEEDED, type CardPaymentRequest, type CardPaymentResult } from './CardPaymentAdapter';
+import { PAYMENT_CANCELED, PAYMENT_FAILED, PAYMENT_SUCCEEDED, type CardPaymentRequest, type CardPaymentResult } from './CardPaymentAdapter';
 
 /** What the test sheet tells the simulated processor. */
 export type TestPaymentOutcome = 'succeeded' | 'canceled' | 'failed';
 
-/** The outcome texts the test sheet reports, in the device module's manner. */
+/** The outcome texts the test sheet reports, as the device's sheet does. */
 export const TEST_OUTCOME_TEXT: Record<TestPaymentOutcome, string> = {
   succeeded: PAYMENT_SUCCEEDED,
-  canceled: 'Payment canceled',
+  canceled: PAYMENT_CANCELED,
   failed: 'Payment failed',
 };
 

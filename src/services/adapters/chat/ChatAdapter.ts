@@ -1,7 +1,12 @@
 /** Starts the live support chat on the device. */
 export interface ChatAdapter {
-  /** Whether this build has a chat module at all; without one no Chat button is offered. */
+  /** Whether this build has a chat module at all. */
   isAvailable(): boolean;
+  /**
+   * Whether a build without a chat module still shows the Chat button, which then says that chat
+   * is not available: phone builds, where resellers are told of the chat; the web never had one.
+   */
+  readonly explainsMissingChat: boolean;
   /** Starts the chat service with the account key of the chat settings. */
   init(accountKey: string): void;
   /** Opens the chat with a blank visitor. */

@@ -30,9 +30,13 @@ function quietly(call: () => void): void {
   }
 }
 
-/** Zendesk chat through the device modules; a build without them offers no chat. */
+/**
+ * Zendesk chat through the device modules. No published package provides them for this SDK, so a
+ * build must add its own (see the README); one without them says so when Chat is pressed.
+ */
 export const chat: ChatAdapter = {
   isAvailable: () => Boolean(ios() ?? android()),
+  explainsMissingChat: true,
   init(accountKey) {
     // No app id is ever configured; the bridge wants an explicit null for it.
     quietly(() => ios()?.init(accountKey, null));

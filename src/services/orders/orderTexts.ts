@@ -1,13 +1,14 @@
+import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
-import type { OrderToCharge } from '../../services/orders/orderRecords';
+import type { SaleOrder } from './orderRecords';
 
 /** "10.00 USD". */
-export function amountText(order: Pick<OrderToCharge, 'amount' | 'currency'>): string {
-  return `${Number(order.amount).toFixed(2)}${order.currency ? ` ${order.currency}` : ''}`;
+export function amountText(order: Pick<SaleOrder, 'amount' | 'currency'>): string {
+  return formatMoney(Number(order.amount), order.currency, 'plain-code');
 }
 
 /** "509 3712 3456": the prefix, then the local number in groups of four from the right. */
-export function numberText(order: Pick<OrderToCharge, 'mobile' | 'prefix'>): string {
+export function numberText(order: Pick<SaleOrder, 'mobile' | 'prefix'>): string {
   const groups: string[] = [];
   for (let end = order.mobile.length; end > 0; end -= 4) groups.unshift(order.mobile.slice(Math.max(0, end - 4), end));
   return [order.prefix, ...groups].filter(Boolean).join(' ');
@@ -23,4 +24,4 @@ export function agoText(elapsedMs: number): string {
 }
 
 /** The texts that name an order: its amount and its number. */
-export const orderParams = (order: OrderToCharge) => ({ amount: amountText(order), number: numberText(order) });
+export const orderParams = (order: SaleOrder) => ({ amount: amountText(order), number: numberText(order) });

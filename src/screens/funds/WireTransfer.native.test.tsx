@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { NativeModules, Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { PROCESSOR_PUBLIC_KEY } from '../../../server/src/routes/transactionRoutes';
 import { demo } from '../../../server/src/seed/demoAccounts';
+import { paymentSheet, type ShownSheet } from '../../../test/support/fakeStripeSdk';
 import { renderInStack } from '../../../test/support/renderInStack';
-import { apiOrigin } from '../../../test/support/deploymentForTests';
 import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { TransactionService } from '../../services/TransactionService';
 import { LocalStore } from '../../storage/LocalStore';
@@ -13,7 +14,14 @@ import { AddFundError } from './AddFundError';
 import { AddFundSuccessful } from './AddFundSuccessful';
 import { WireTransfer } from './WireTransfer';
 
+/*
+ * The add-funds form on a device build: the card adapter drives the processor's SDK, whose
+ * payment sheet (the fake of test/setupApp.ts) settles with the local back end's simulated
+ * processor, as the real one does with the processor.
+ */
+
 const NETWORK_ERROR = 'A network error occurred. Please try again.';
+const FAILURE_TEXT = /Something went wrong, please try again/;
 
 const backend = screenTestBackend(demo.prepaid);
 
@@ -21,34 +29,16 @@ let toasts: jest.SpyInstance;
 let create: jest.SpyInstance;
 let fulfil: jest.SpyInstance;
 beforeEach(() => {
+  paymentSheet.reset();
   toasts = jest.spyOn(Toast, 'show');
   create = jest.spyOn(TransactionService, 'CreateCreditCardPayment');
   fulfil = jest.spyOn(TransactionService, 'FulfillCreditCardPayment');
 });
-afterEach(() => {
-  delete (NativeModules as Record<string, unknown>).OpenStripe;
-});
+
+/** The reseller acts on the payment sheet once it is up; the form redraws with the outcome. */
+const onSheet = (action: (sheet: ShownSheet) => Promise<void>) => act(async () => action(await paymentSheet.shown()));
 
 const balance = () => backend().state.accounts.find((a) => a.userName === demo.prepaid.userName)!.balanceCents;
-
-/**
- * The device's card module as a test double: like the real one it settles the payment with
- * the processor (here the local back end's simulated one) before it reports `text`.
- */
-function deviceCardModule(processorOutcome: 'succeeded' | 'canceled' | 'failed', text: string) {
-  const calls: unknown[][] = [];
-  NativeModules.OpenStripe = {
-    stripePaymentWithCallback: (key: string, secret: string, callback: (outcome: string) => void) => {
-      calls.push([key, secret]);
-      void fetch(`${apiOrigin}/processor/confirm`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ clientSecret: secret, outcome: processorOutcome }),
-      }).then(() => callback(text));
-    },
-  };
-  return calls;
-}
 
 function HomeStub() {
   return <Text>Home screen</Text>;
@@ -116,13 +106,14 @@ describe('amount rules', () => {
   });
 
   it('keeps digits only, so 12.50 becomes 1250, which reaches the payment', async () => {
-    deviceCardModule('succeeded', 'Payment succeeded');
     await renderLoaded();
     const user = userEvent.setup();
     await user.type(amountField(), '12.50');
     expect(amountField().props.value).toBe('1250');
     addFunds();
     await waitFor(() => expect(create).toHaveBeenCalledWith(1250, 'USD'));
+    await onSheet((sheet) => sheet.cancel());
+    expect(await screen.findByTestId('add-fund-error')).toBeTruthy();
   });
 
   it('takes at most 6 characters, so 999999 is the largest amount', async () => {
@@ -142,94 +133,88 @@ describe('amount rules', () => {
 });
 
 describe('card payment and fulfilment', () => {
-  it('hands the key and the client secret to the module, fulfils the payment and shows the success screen', async () => {
-    const calls = deviceCardModule('succeeded', 'Payment succeeded');
+  it('hands the key and the client secret to the sheet, fulfils the payment and shows the success screen', async () => {
     const before = balance();
     await renderLoaded();
     fireEvent.changeText(amountField(), '25');
     addFunds();
+    await onSheet((sheet) => sheet.pay());
     expect(await screen.findByText('Thank you. Funds have been added to your current balance. Happy selling !!')).toBeTruthy();
     const payment = backend().state.payments.at(-1)!;
-    expect(calls).toEqual([[expect.stringMatching(/^pk_/), payment.clientSecret]]);
+    expect(paymentSheet.publishableKey()).toBe(PROCESSOR_PUBLIC_KEY);
+    expect(paymentSheet.calls.initPaymentSheet).toEqual([
+      expect.objectContaining({ paymentIntentClientSecret: payment.clientSecret }),
+    ]);
     expect(fulfil).toHaveBeenCalledWith(payment.paymentId);
     expect(balance()).toBe(before + 2500);
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['differs only in letter case', 'succeeded', 'payment succeeded'],
-    ['reports a cancelled payment', 'canceled', 'Payment canceled'],
-    ['reports a failed payment', 'failed', 'Failed'],
-  ] as const)('an outcome text that %s shows the failure screen, after the fulfilment call', async (_name, processor, text) => {
-    deviceCardModule(processor, text);
+    // A cancel on purpose is not something that went wrong: the failure screen says it was cancelled.
+    ['the reseller closes the sheet', (sheet: ShownSheet) => sheet.cancel(), undefined, /^The card payment was cancelled\. Nothing was charged\.$/],
+    ['the card is declined', (sheet: ShownSheet) => sheet.decline('Your card was declined.'), 'Your card was declined.', FAILURE_TEXT],
+  ])('when %s: the fulfilment call, then the failure screen, the balance unchanged', async (_name, end, toast, message) => {
     const before = balance();
     await renderLoaded();
     fireEvent.changeText(amountField(), '30');
     addFunds();
-    expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
+    await onSheet(end);
+    expect(await screen.findByTestId('add-fund-error')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(fulfil).toHaveBeenCalledTimes(1);
-    if (processor !== 'succeeded') expect(balance()).toBe(before);
+    expect(balance()).toBe(before);
+    // A cancel is no error: only the sheet's words for a failure are shown.
+    if (toast) expect(toasts).toHaveBeenCalledWith(toast);
+    else expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('shows the failure screen with the reason when the processor never confirmed a payment reported as succeeded', async () => {
-    NativeModules.OpenStripe = {
-      stripePaymentWithCallback: (_key: string, _secret: string, callback: (outcome: string) => void) =>
-        setTimeout(() => callback('Payment succeeded'), 0),
-    };
+  it('shows the failure screen with the reason when the processor never confirmed a payment the sheet called completed', async () => {
     const before = balance();
     await renderLoaded();
     fireEvent.changeText(amountField(), '40');
     addFunds();
-    expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
+    await onSheet(async (sheet) => sheet.claimPaid());
+    expect(await screen.findByText(FAILURE_TEXT)).toBeTruthy();
     expect(toasts).toHaveBeenCalledWith('The card payment did not go through, so nothing was added to your balance.');
     expect(balance()).toBe(before);
   });
 
-  it('on Android shows the module error in a toast and fulfils with the outcome "Failed"', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    NativeModules.OpenStripe = {
-      stripePaymentWithCallback: () => Promise.reject(new Error('The card was declined.')),
-    };
-    await renderLoaded();
-    fireEvent.changeText(amountField(), '15');
-    addFunds();
-    expect(await screen.findByText(/Something went wrong, please try again/)).toBeTruthy();
-    expect(toasts).toHaveBeenCalledWith('The card was declined.');
-    expect(fulfil).toHaveBeenCalledTimes(1);
-  });
-
   it('stops with the back end message when the payment cannot be created, keeping the amount', async () => {
-    const calls = deviceCardModule('succeeded', 'Payment succeeded');
     await LocalStore.setAccessToken({ ...(await LocalStore.getAccessToken())!, settlementCurrency: 'EUR' });
     renderForm();
     await waitFor(() => expect(screen.getByTestId('add-funds-currency').props.value).toBe('EUR'));
     fireEvent.changeText(amountField(), '20');
     addFunds();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('Your account settles in USD; funds can be added in USD only.'));
-    expect(calls).toHaveLength(0);
+    expect(paymentSheet.calls.presentPaymentSheet).toBe(0);
     expect(fulfil).not.toHaveBeenCalled();
     expect(amountField().props.value).toBe('20');
   });
 
-  it('creates one payment for a double press of Add Funds', async () => {
-    const calls = deviceCardModule('succeeded', 'Payment succeeded');
+  it('creates one payment and shows one sheet for presses of Add Funds before and while the sheet is up', async () => {
     const before = backend().state.payments.length;
     await renderLoaded();
     fireEvent.changeText(amountField(), '20');
     addFunds();
     addFunds();
+    const sheet = await paymentSheet.shown();
+    addFunds();
+    await act(() => sheet.pay());
     await screen.findByText(/Funds have been added/);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(calls).toHaveLength(1);
+    expect(paymentSheet.calls.presentPaymentSheet).toBe(1);
     expect(backend().state.payments).toHaveLength(before + 1);
+    expect(fulfil).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the form with the amount cleared when the fulfilment ends in an abandoned sign-in', async () => {
-    deviceCardModule('succeeded', 'Payment succeeded');
     // No sign-in dialog is registered here, so the guard's dialog counts as closed.
     backend().faults.add({ path: '/FulfillCreditCardPayment', kind: 'status401' });
     const { navigation } = await renderLoaded();
     fireEvent.changeText(amountField(), '10');
     addFunds();
+    await onSheet((sheet) => sheet.pay());
     await waitFor(() => expect(fulfil).toHaveBeenCalled());
     await act(() => fulfil.mock.results[0].value);
     expect(navigation.getCurrentRoute()?.name).toBe('WireTransfer');
@@ -238,11 +223,11 @@ describe('card payment and fulfilment', () => {
   });
 
   it('empties the amount after the fulfilment, so returning to the form shows no amount', async () => {
-    deviceCardModule('canceled', 'Payment canceled');
     const { navigation } = await renderLoaded();
     fireEvent.changeText(amountField(), '10');
     addFunds();
-    await screen.findByText(/Something went wrong/);
+    await onSheet((sheet) => sheet.cancel());
+    await screen.findByText(/The card payment was cancelled/);
     act(() => navigation.goBack());
     await waitFor(() => expect(amountField().props.value).toBe(''));
   });
@@ -250,10 +235,10 @@ describe('card payment and fulfilment', () => {
 
 describe('result screens', () => {
   it('Home empties the stack down to the form, then shows Home', async () => {
-    deviceCardModule('succeeded', 'Payment succeeded');
     const { navigation } = await renderLoaded();
     fireEvent.changeText(amountField(), '10');
     addFunds();
+    await onSheet((sheet) => sheet.pay());
     await screen.findByText(/Funds have been added/);
     fireEvent.press(screen.getByText('HOME'));
     expect(await screen.findByText('Home screen')).toBeTruthy();
