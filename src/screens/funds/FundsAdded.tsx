@@ -40,7 +40,7 @@ export function FundsAdded({ params, onBackToSale }: FundsAddedProps) {
         </Text>
       ) : null}
       {params?.forSale && onBackToSale ? (
-        <ActionButton testID="funds-back-to-sale" title={strings('counter.back_to_sale')} onPress={onBackToSale} style={styles.button} />
+        <ActionButton testID="funds-back-to-sale" title={strings('counter.back_to_sale')} onPress={onBackToSale} style={styles.button} textStyle={styles.buttonText} />
       ) : null}
     </View>
   );
@@ -49,7 +49,9 @@ export function FundsAdded({ params, onBackToSale }: FundsAddedProps) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 18, gap: 8 },
   line: { color: '#222', textAlign: 'center' },
-  button: { marginTop: 12, paddingHorizontal: 18 },
+  button: { marginTop: 12, paddingHorizontal: 18, minHeight: 48 },
+  // White on the brand's button blue: 8.8:1.
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });
 
 export default FundsAdded;

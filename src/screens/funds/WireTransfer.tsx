@@ -184,7 +184,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
         </View>
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('add_funds.add_funds')} buttonPressed={addFunds} />
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={strings('counter.busy_payment')} />
       <PaymentSheetHost />
     </View>
   );
