@@ -132,6 +132,8 @@ export type Backend = {
   readonly seeded: BackendState['seeded'];
   /** Makes every issued ticket expired, so the next signed-in request is answered 401. */
   expireTickets(): void;
+  /** Lets every request a holdBefore fault holds reach its endpoint now. */
+  releaseHeld(): void;
   /** The "locale" stamp of the latest API request that carried one. */
   readonly lastLocale: string | undefined;
   /** Where the state is kept, when it is. */
@@ -191,11 +193,24 @@ function localeOf(req: IncomingMessage): string | undefined {
   return locale && LOCALE_TAG.test(locale) ? locale : undefined;
 }
 
-/** The request as it reaches the endpoint after `ms`: its body read first, so a client that gave up meanwhile changes nothing. */
-async function heldRequest(req: IncomingMessage, ms: number, timers: Set<NodeJS.Timeout>): Promise<IncomingMessage> {
+/**
+ * The request as it reaches the endpoint after `ms` (or once released): its body read first, so
+ * a client that gave up meanwhile changes nothing.
+ */
+async function heldRequest(req: IncomingMessage, ms: number, timers: Set<NodeJS.Timeout>, held: Set<() => void>): Promise<IncomingMessage> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  await sleep(ms, timers);
+  await new Promise<void>((ok) => {
+    const release = () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+      held.delete(release);
+      ok();
+    };
+    const timer = setTimeout(release, ms);
+    timers.add(timer);
+    held.add(release);
+  });
   const { headers, method, url, socket, httpVersion } = req;
   return Object.assign(Readable.from(chunks), { headers, method, url, socket, httpVersion }) as unknown as IncomingMessage;
 }
@@ -270,6 +285,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   await mkdir(dataDir, { recursive: true });
   const faults = new FaultInjector(opts.faults === true);
   const timers = new Set<NodeJS.Timeout>();
+  const held = new Set<() => void>();
   const sockets = new Set<Socket>();
 
   const config: BackendConfig = {
@@ -390,7 +406,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       let answer: Answer;
       try {
         // A proxy or a slow link holding the request (already sent whole) before it reaches the endpoint.
-        const reached = fault?.kind === 'holdBefore' ? await heldRequest(req, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers) : req;
+        const reached = fault?.kind === 'holdBefore' ? await heldRequest(req, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers, held) : req;
         answer = (await api.route({ ...base, req: reached }, path.slice(API_BASE.length))) ?? {
           status: 404,
           body: { errorCode: -1, errorMessage: 'There is no such service.' },
@@ -531,6 +547,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       state.expireTickets();
       commitQuietly();
     },
+    releaseHeld: () => [...held].forEach((release) => release()),
     get lastLocale() {
       return lastLocale;
     },

@@ -91,8 +91,9 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={documentTitle}
               >
-                <AppNavigator />
-                <AppLockGate />
+                <AppLockGate>
+                  <AppNavigator />
+                </AppLockGate>
               </NavigationContainer>
             </KeptAnswersProvider>
           </OfflineBanner>
