@@ -34,7 +34,7 @@ export async function signOut(): Promise<void> {
   // The regulars stay, kept under their account; the figures shown from the last answers go.
   await recentCustomers.beforeSignOut().catch(() => undefined);
   await LocalStore.clearAccessToken();
-  await LocalStore.clearRecentProfiles();
+  await LocalStore.removeRetiredOfSession();
   await forgetKeptAnswers().catch(() => undefined);
   // The app PIN belongs to the reseller who set it, not to the next one who signs in here.
   await appLockStore.clear().catch(() => undefined);
