@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { appLock, type LockSnapshot } from '../../services/appLock/appLock';
-import { signOut } from '../support/signOut';
+import { signOut } from '../../services/session/signOut';
 import { BehindLock } from './BehindLock';
 import { LockLayer } from './LockLayer';
 // Loaded only when first drawn; the blank layer under them hides the app while the web fetches one.
