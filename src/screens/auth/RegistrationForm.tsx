@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   Keyboard,
   Linking,
   Platform,
@@ -18,6 +17,7 @@ import { CatalogService } from '../../services/CatalogService';
 import type { CountryRecord } from '../../services/records/CatalogRecord';
 import type { SignUpAddress } from '../../services/records/LoginRecord';
 import { ActionButton } from '../../widgets/ActionButton';
+import { onBackKey } from '../../widgets/backKey';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { CountryPicker } from '../../widgets/CountryPicker';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
@@ -108,7 +108,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
   });
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       loginRef.current();
       return true;
     });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '../../navigation/navigationKit';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, type EnglishMoneyForm } from '../../config/format';
 import { strings } from '../../i18n/strings';
@@ -8,6 +8,7 @@ import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, ReceiptHeading, RtrReceipt } from '../../services/records/TransactionRecords';
+import { onBackKey } from '../../widgets/backKey';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { ReceiptNotice } from './ReceiptNotice';
@@ -149,7 +150,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
   // The back key never returns to the screen below (the summary of an order already paid).
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = onBackKey(() => {
         leave();
         return true;
       });
