@@ -7,6 +7,10 @@ const { isReleaseFlag } = require('./scripts/releaseChecks');
 
 const config = getDefaultConfig(__dirname);
 
+// Production transforms inline the EXPO_PUBLIC_* values, and the transform cache is one for every
+// checkout on the machine: keyed on those values, no build takes the settings of an earlier one.
+config.cacheVersion = require('./scripts/releaseChecks').bundlerCacheVersion(config.cacheVersion, process.env);
+
 // A release web build ships no test payment sheet: the web card adapter gets the honest stand-in.
 const WEB_CARD_PAYMENT = path.join(__dirname, 'src', 'services', 'adapters', 'cardPayment', 'cardPayment.web.ts');
 const CARD_PAYMENT_UNAVAILABLE = path.join(path.dirname(WEB_CARD_PAYMENT), 'unavailableCardPayment.ts');

@@ -102,6 +102,54 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
   });
 }
 
+/**
+ * The visible texts and placeholders of the screen that carry no mark of the pseudo-language: in
+ * it every catalogue text is accented, so what is left is written in code or comes as data.
+ */
+async function plainTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const shown = (element: Element) => {
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      if (element.closest('[aria-hidden="true"]')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < width && box.bottom > 0 && box.top < height;
+    };
+    const modals = Array.from(document.body.querySelectorAll('[aria-modal="true"]')).filter(shown);
+    const layer = modals.at(-1) ?? document.body;
+    const texts: string[] = [];
+    for (const element of Array.from(layer.querySelectorAll('*'))) {
+      if (['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(element.tagName) || !shown(element)) continue;
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') texts.push(node.textContent!.trim());
+      }
+      const placeholder = element.getAttribute('placeholder');
+      if (placeholder && !(element as HTMLInputElement).value) texts.push(placeholder);
+    }
+    // Accented letters mark the pseudo-language; the icon font's glyphs are pictures, not words.
+    return texts.filter((text) => !/[\u00c0-\u024f\u1e00-\u1eff]/.test(text) && !/^[\ue000-\uf8ff\s]+$/.test(text));
+  });
+}
+
+// Data of the back end and of the person, which no catalogue holds: figures, codes, names.
+const DATA = [
+  /^[\d\s.,:;()+\-/#*%]+$/,
+  /^[\d\s.,()+-]*\b[A-Z]{3}\b[\d\s.,()+-]*$/,
+  /^(Selvany|Selvany Haiti|Selvany Haiti Top-up|Lakay Mobil|Corner Shop|Miami, FL \d+|Calling PIN.*|\*\d+\*PIN#|1-800-555-0199|PIN|RTR|HT|US|\+\d+)$/,
+  // A date and time as the platform writes them.
+  /^\d{1,2}\/\d{1,2}\/\d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/,
+  // The reseller's own store, as the receipt heading names it.
+  /^(Joseph Corner Store|1420 NE 2nd Avenue|Suite 4)$/,
+  // The support contact record.
+  /^(Selvany Reseller Support|200 South Biscayne Boulevard, Suite 1800|resellers@support\.example\.com|Miami, FL 33131)$/,
+];
+
+async function expectNoLiterals(page: Page, name: string, data: RegExp[] = []): Promise<void> {
+  const literals = (await plainTexts(page)).filter((text) => ![...DATA, ...data].some((pattern) => pattern.test(text)));
+  expect([name, literals]).toEqual([name, []]);
+}
+
 async function expectWhole(page: Page, name: string): Promise<void> {
   // Fonts, fades and slides settle before boxes are measured: the same boxes twice in a row.
   await page.evaluate(() => document.fonts.ready);
@@ -125,6 +173,8 @@ async function expectWhole(page: Page, name: string): Promise<void> {
   // A picture of the screen to look at when it fails.
   if (faults.length) await page.screenshot({ path: path.join(os.tmpdir(), `long-texts-${name}.png`) }).catch(() => undefined);
   expect([name, faults]).toEqual([name, []]);
+  // In the pseudo-language a text without its accents was written in code, not looked up.
+  if ((await page.evaluate(() => document.documentElement.lang)) === 'en-XA') await expectNoLiterals(page, name);
 }
 
 /** Waits until the drawer stands still (open) or has left the window (closed). */

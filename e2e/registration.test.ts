@@ -177,17 +177,15 @@ describe('registration from the login form', () => {
     expect(readFileSync(join(dataDir, stored.storedAs)).equals(picture)).toBe(true);
   });
 
-  it('refuses a user name that is already taken', async () => {
+  it('takes an e-mail already known as any new application, so no one learns which e-mails belong to resellers', async () => {
     const { page, backend } = app;
     const before = backend.state.registrations.length;
     await openRegistration(page);
     await fillApplication(page, applicant('pending.applicant@example.com'));
     await pressOn(page.getByRole('button', { name: 'Register' }));
 
-    await expectVisible(page.getByText('Username is already taken.'));
-    // Still on the form, with the entries kept for another try.
-    await expect(page.getByLabel('Company Name', { exact: true }).inputValue()).resolves.toBe('Anne Phones');
-    expect(backend.state.registrations).toHaveLength(before);
+    await expectVisible(page.getByText('Quickly scan and upload your documents securely for processing.'));
+    expect(backend.state.registrations).toHaveLength(before + 1);
   });
 
   it('goes back to the login form with its link', async () => {

@@ -134,7 +134,7 @@ describe('safer sales in the browser', () => {
     expect(debits(app, demo.prepaid)).toHaveLength(before + 2);
   });
 
-  it('on the web a menu names or removes a recent customer, and signing out takes the list away', async () => {
+  it('on the web a menu names or removes a recent customer; the list waits for its account across sign-out', async () => {
     const { page } = app;
     const at = new Date().toISOString();
     await page.evaluate(
@@ -156,15 +156,22 @@ describe('safer sales in the browser', () => {
     await pressOn(seen(page.getByRole('button', { name: 'Remove' })));
     await page.getByTestId('recent-customer-37123456').waitFor({ state: 'detached' });
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('recent-trx') ?? 'null'));
-    expect(kept).toEqual([expect.objectContaining({ mobile: '38123456', name: 'Marie Jean' })]);
+    const customers = kept.accounts.demo.customers as { mobile: string }[];
+    expect(customers[0]).toEqual(expect.objectContaining({ mobile: '38123456', name: 'Marie Jean' }));
+    expect(customers.map((entry) => entry.mobile)).not.toContain('37123456');
 
     await page.goto(`${app.url}/logout`);
     await pressOn(button(page, 'LOGOUT'));
     await expectVisible(page.getByTestId('login-form'));
-    expect(await page.evaluate(() => localStorage.getItem('recent-trx'))).toBeNull();
+    // Another reseller on this phone sees none of them, only its own list from its own history.
+    await app.signIn(demo.lowBalance.userName, demo.lowBalance.password);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('recent-trx') ?? '{}').accounts?.lowbal?.filled === true);
+    expect(await page.getByTestId('recent-customer-38123456').count()).toBe(0);
+    await page.goto(`${app.url}/logout`);
+    await pressOn(button(page, 'LOGOUT'));
+    await expectVisible(page.getByTestId('login-form'));
     await app.signIn();
-    await seen(page.getByTestId('loading-overlay')).waitFor({ state: 'detached' });
-    expect(await seen(page.getByTestId('recent-customers')).count()).toBe(0);
+    await expectVisible(seen(page.getByTestId('recent-customer-38123456').getByText('Marie Jean')), 10000);
   });
 
   it('a prepaid balance that does not cover the order stops the sale on the summary and leads to Add Funds', async () => {

@@ -34,10 +34,11 @@ import { uploadRoutes } from './routes/uploadRoutes';
 import { demo } from './seed/demoAccounts';
 import { seedState } from './seed/seedState';
 import { Guards } from './security/guards';
-import { HashesBusyError } from './security/passwords';
+import { HashesBusyError, PASSWORD_COST } from './security/passwords';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
-import { StateFile } from './state/stateFile';
+import { StateKeeper, StateNotKept } from './state/StateKeeper';
+import { type FileIo, StateFile } from './state/stateFile';
 
 export type BackendOptions = {
   /** 0 (the default) picks a free port. */
@@ -73,6 +74,8 @@ export type BackendOptions = {
   persistState?: boolean;
   /** With `persistState`: ignore a kept state and start from the seed (`npm start -- --fresh`). */
   fresh?: boolean;
+  /** With `persistState`: the file calls the state is written with (tests make them fail as a full disk does). */
+  fileIo?: Partial<FileIo>;
   /** Connections served at once; more wait in the system's queue (256 by default). */
   maxConnections?: number;
   /** Time a client has to send the request's headers (15 s by default). */
@@ -81,6 +84,11 @@ export type BackendOptions = {
   requestTimeoutMs?: number;
   /** How long after sign-up a registration takes documents (1 hour by default). */
   uploadWindowMs?: number;
+  /**
+   * scrypt's N for the demo and new password hashes (16384 by default). Tests that sign in many
+   * times give a small one, so they do not hang on the hash when the machine is busy.
+   */
+  passwordCost?: number;
   /** Documents one registration may upload (5 by default). */
   uploadsPerRegistration?: number;
   /** Bytes all uploads together may use (500 MB by default). */
@@ -124,6 +132,8 @@ export type Backend = {
   readonly seeded: BackendState['seeded'];
   /** Makes every issued ticket expired, so the next signed-in request is answered 401. */
   expireTickets(): void;
+  /** Lets every request a holdBefore fault holds reach its endpoint now. */
+  releaseHeld(): void;
   /** The "locale" stamp of the latest API request that carried one. */
   readonly lastLocale: string | undefined;
   /** Where the state is kept, when it is. */
@@ -138,6 +148,8 @@ export const DEFAULT_TICKET_TTL_MS = 8 * 3600 * 1000;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 4000000;
 export const DEFAULT_UPLOAD_WINDOW_MS = 3600 * 1000;
 const TICKET_SWEEP_INTERVAL_MS = 60 * 1000;
+/** Applications whose e-mail was never confirmed are forgotten, with their documents, after a week. */
+export const REGISTRATION_KEPT_MS = 7 * 24 * 3600 * 1000;
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/i;
 export const isLoopback = (host: string): boolean => LOOPBACK.test(host.replace(/^\[|\]$/g, ''));
@@ -181,11 +193,24 @@ function localeOf(req: IncomingMessage): string | undefined {
   return locale && LOCALE_TAG.test(locale) ? locale : undefined;
 }
 
-/** The request as it reaches the endpoint after `ms`: its body read first, so a client that gave up meanwhile changes nothing. */
-async function heldRequest(req: IncomingMessage, ms: number, timers: Set<NodeJS.Timeout>): Promise<IncomingMessage> {
+/**
+ * The request as it reaches the endpoint after `ms` (or once released): its body read first, so
+ * a client that gave up meanwhile changes nothing.
+ */
+async function heldRequest(req: IncomingMessage, ms: number, timers: Set<NodeJS.Timeout>, held: Set<() => void>): Promise<IncomingMessage> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  await sleep(ms, timers);
+  await new Promise<void>((ok) => {
+    const release = () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+      held.delete(release);
+      ok();
+    };
+    const timer = setTimeout(release, ms);
+    timers.add(timer);
+    held.add(release);
+  });
   const { headers, method, url, socket, httpVersion } = req;
   return Object.assign(Readable.from(chunks), { headers, method, url, socket, httpVersion }) as unknown as IncomingMessage;
 }
@@ -230,6 +255,9 @@ function applyFault(fault: ActiveFault, req: IncomingMessage, res: ServerRespons
   }
 }
 
+/** The answer to a request whose change could not be kept: nothing of it was. */
+const notKept = (req: IncomingMessage): Answer => ({ status: 503, body: { errorCode: -1, errorMessage: say(req, 'not_kept') } });
+
 /** An answer for a failure no handler expected; the request itself is never logged (it may hold a password). */
 function unexpected(req: IncomingMessage, error: unknown): Answer {
   // Too many password hashes at once is a load to shed, not a fault.
@@ -257,6 +285,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   await mkdir(dataDir, { recursive: true });
   const faults = new FaultInjector(opts.faults === true);
   const timers = new Set<NodeJS.Timeout>();
+  const held = new Set<() => void>();
   const sockets = new Set<Socket>();
 
   const config: BackendConfig = {
@@ -270,30 +299,64 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     uploadDiskLimitBytes: opts.uploadDiskLimitBytes ?? 500 * 1024 * 1024,
     faultsEnabled: faults.enabled,
     guards: new Guards(now),
+    passwordCost: opts.passwordCost ?? PASSWORD_COST,
   };
 
-  const stateFile = opts.persistState ? new StateFile(dataDir) : undefined;
-  const persist = (): void => stateFile?.save(state);
+  const stateFile = opts.persistState ? new StateFile(dataDir, opts.fileIo) : undefined;
+  stateFile?.lock();
+  const keeper = new StateKeeper(stateFile);
   const freshState = async (): Promise<BackendState> => {
     const fresh = new BackendState(now);
     if (opts.seed !== false) {
-      await seedState(fresh, { zoneOffsetMinutes: config.zoneOffsetMinutes, uploadWindowMs: config.uploadWindowMs });
+      await seedState(fresh, { zoneOffsetMinutes: config.zoneOffsetMinutes, uploadWindowMs: config.uploadWindowMs, passwordCost: config.passwordCost });
     }
     return fresh;
   };
   const initialState = async (): Promise<BackendState> => {
-    if (!stateFile || opts.fresh) return freshState();
-    const kept = new BackendState(now);
-    const loaded = stateFile.load(kept);
-    if (loaded.kind === 'loaded') return kept;
+    const loaded = opts.fresh ? { kind: 'missing' as const } : keeper.load(now);
+    if (loaded.kind === 'loaded') return loaded.state;
     if (loaded.kind === 'damaged') {
       console.error(`The kept state could not be read (${loaded.reason}); it was moved to ${loaded.setAsideAs} and the demo seed is used.`);
     }
-    return freshState();
+    const fresh = await freshState();
+    keeper.adopt(fresh);
+    return fresh;
   };
-  let state = await initialState();
-  persist();
+  let state: BackendState;
+  try {
+    state = await initialState();
+  } catch (error) {
+    stateFile?.unlock();
+    throw error;
+  }
   let lastLocale: string | undefined;
+
+  /**
+   * Writes the change a request made; its answer goes out only once that is kept. A request
+   * that lived through a roll-back (a failed write of another) keeps nothing either.
+   */
+  const settle = (req: IncomingMessage, answer: Answer, rollbacksBefore: number): Answer => {
+    if (keeper.rollbacks !== rollbacksBefore) {
+      keeper.discard(state);
+      return notKept(req);
+    }
+    try {
+      keeper.commit(state);
+    } catch (error) {
+      if (!(error instanceof StateNotKept)) throw error;
+      console.error(error.message);
+      return notKept(req);
+    }
+    return answer;
+  };
+  /** Keeps a change made outside a request (the ticket sweep, a test's expiry). */
+  const commitQuietly = (): void => {
+    try {
+      keeper.commit(state);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+    }
+  };
 
   const api = new Router();
   accountRoutes(api);
@@ -312,6 +375,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return;
     }
     const path = url.pathname;
+    const rollbacksBefore = keeper.rollbacks;
     const base = { req, res, url, query: queryRecord(url.searchParams), state, config };
 
     if (req.method === 'OPTIONS') {
@@ -325,8 +389,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         sendText(res, 404, 'Not found');
         return;
       }
-      if (changes(req.method)) persist();
-      sendAnswer(res, answer);
+      sendAnswer(res, changes(req.method) ? settle(req, answer, rollbacksBefore) : answer);
       return;
     }
     const lowerPath = path.toLowerCase();
@@ -343,13 +406,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       let answer: Answer;
       try {
         // A proxy or a slow link holding the request (already sent whole) before it reaches the endpoint.
-        const reached = fault?.kind === 'holdBefore' ? await heldRequest(req, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers) : req;
+        const reached = fault?.kind === 'holdBefore' ? await heldRequest(req, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers, held) : req;
         answer = (await api.route({ ...base, req: reached }, path.slice(API_BASE.length))) ?? {
           status: 404,
           body: { errorCode: -1, errorMessage: 'There is no such service.' },
         };
-        if (changes(req.method)) persist();
+        if (changes(req.method)) answer = settle(req, answer, rollbacksBefore);
       } catch (error) {
+        // A request that failed half-way changes nothing.
+        if (changes(req.method)) keeper.discard(state);
         answer = unexpected(req, error);
       }
       if (fault?.kind === 'wrongTypes') answer = { ...answer, body: withWrongTypes(answer.body) };
@@ -364,8 +429,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (lowerPath.startsWith('/processor/')) {
       const answer = await processor.route(base, path.slice('/processor'.length));
       if (answer) {
-        if (changes(req.method)) persist();
-        sendAnswer(res, answer);
+        sendAnswer(res, changes(req.method) ? settle(req, answer, rollbacksBefore) : answer);
         return;
       }
     }
@@ -463,7 +527,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     }),
     'referrer-policy': 'no-referrer',
   };
-  const sweeper = setInterval(() => state.sweepTickets(), TICKET_SWEEP_INTERVAL_MS);
+  const sweeper = setInterval(() => {
+    if (state.sweepTickets() + state.expireRegistrations(REGISTRATION_KEPT_MS) > 0) commitQuietly();
+  }, TICKET_SWEEP_INTERVAL_MS);
   sweeper.unref();
 
   const backend: Backend = {
@@ -479,8 +545,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
     expireTickets: () => {
       state.expireTickets();
-      persist();
+      commitQuietly();
     },
+    releaseHeld: () => [...held].forEach((release) => release()),
     get lastLocale() {
       return lastLocale;
     },
@@ -490,7 +557,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       faults.clear();
       config.guards.clear();
       lastLocale = undefined;
-      persist();
+      keeper.adopt(state);
     },
     close: async () => {
       clearInterval(sweeper);
@@ -500,6 +567,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         server.close(() => ok());
         for (const socket of sockets) socket.destroy();
       });
+      stateFile?.unlock();
       if (ownDataDir) await rm(dataDir, { recursive: true, force: true });
     },
   };

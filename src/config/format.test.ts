@@ -3,7 +3,7 @@ import { applyLanguage, type Language } from '../i18n/activeLanguage';
 import { en_master } from '../i18n/en_master';
 import { fr_master } from '../i18n/fr_master';
 import { ht_master } from '../i18n/ht_master';
-import { colorLuminance, format, formatCurrency, formatDate, formatMoney, type EnglishMoneyForm } from './format';
+import { colorLuminance, format, formatCurrency, formatDate, formatMoney, readMoneyText, type EnglishMoneyForm } from './format';
 import * as fromGuardModule from '../services/envelope/authHook';
 
 describe('formatCurrency', () => {
@@ -107,5 +107,18 @@ describe('formatDate in the chosen language', () => {
     applyLanguage(language, table);
     expect(formatDate(new Date(2021, 2, 5))).toBe(expected);
     expect(formatDate(new Date(2021, 2, 5), en_master)).toBe('05 March 2021');
+  });
+});
+
+describe('readMoneyText', () => {
+  it.each([
+    ['1,250.00 USD', { amount: 1250, currency: 'USD' }],
+    ['25', { amount: 25 }],
+    [-3.5, { amount: -3.5 }],
+    ['USD 25', undefined],
+    ['1,25.00 USD', undefined],
+    [null, undefined],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readMoneyText(value)).toEqual(expected);
   });
 });

@@ -72,6 +72,15 @@ export function formatMoney(
   return `${amount} ${code}`;
 }
 
+/** An amount the back end wrote as English text ("1,250.00 USD", "25"), read back; undefined for other texts. */
+export function readMoneyText(value: unknown): { amount: number; currency?: string } | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? { amount: value } : undefined;
+  if (typeof value !== 'string') return undefined;
+  const match = /^\s*(-?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?)\s*([A-Z]{3})?\s*$/.exec(value);
+  if (!match) return undefined;
+  return match[2] ? { amount: Number(match[1].replace(/,/g, '')), currency: match[2] } : { amount: Number(match[1].replace(/,/g, '')) };
+}
+
 /**
  * The long date in the device's time zone with the month named in the active language (or in
  * `table`'s): "05 March 2021" in English, "5 mars 2021" in French and Creole, which write the

@@ -51,3 +51,8 @@ export function countedStrings(key: CountedKey, count: number, params: TextParam
   const form = singular(count) ? (`${key}_one` as TextKey) : key;
   return strings(form, { count, ...params });
 }
+
+/** A label followed by its value: "Amount: " in English, "Montant : " (a no-break space before the colon) in French. */
+export function labelled(label: string): string {
+  return activeLanguage() === 'fr' ? `${label}\u00a0: ` : `${label}: `;
+}

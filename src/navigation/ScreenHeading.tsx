@@ -30,10 +30,15 @@ export function ScreenHeading({ hidden, style, ...props }: ScreenHeadingProps) {
   // The sign-in screen's bar is blank: its form has the heading.
   if (!named) return null;
   const focusable = { ref: heading, tabIndex: -1 } as object;
-  return <HeaderTitle numberOfLines={2} {...props} {...focusable} style={[style, hidden && styles.hidden]} />;
+  // A long title (a translated one runs to 40 characters) keeps to its two lines in smaller type.
+  const long = (props.children as string).length > LONG_TITLE;
+  return <HeaderTitle numberOfLines={2} {...props} {...focusable} style={[style, long && styles.long, hidden && styles.hidden]} />;
 }
 
+const LONG_TITLE = 24;
+
 const styles = StyleSheet.create({
+  long: { fontSize: 15 },
   // Kept in the page for screen readers, one point and transparent for the eye.
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });

@@ -179,11 +179,11 @@ describe('against the local back end', () => {
     expect(envelope).toMatchObject({ responseCode: 0, payLoad: { errorCode: -1 } });
   });
 
-  it('registers an applicant and refuses the same e-mail again with the first status code', async () => {
+  it('registers an applicant, and hands a refusal with several codes on with the first', async () => {
     const first = await signUp();
     expect(first).toMatchObject({ responseCode: 0, payLoad: { errorCode: 0 } });
     expect(typeof first?.payLoad?.registrationId).toBe('number');
-    const again = await signUp();
-    expect(again).toMatchObject({ responseCode: 0, payLoad: { errorCode: -1, statusCode: 'DuplicateUserName' } });
+    const refused = await AccountService.register(' ', 'ana@example.com', 'Ana Shop', '12', address);
+    expect(refused).toMatchObject({ responseCode: 0, payLoad: { errorCode: -1, statusCode: 'InvalidUserName' } });
   });
 });

@@ -1,4 +1,5 @@
 import { LocalStore } from '../storage/LocalStore';
+import { currentAccount } from './serverState/accountKey';
 
 /** A recipient this reseller sold to, as kept under "recent-trx". */
 export type RecentCustomer = {
@@ -15,6 +16,9 @@ export type RecentCustomer = {
   /** A name the reseller gave the customer. */
   name?: string;
 };
+
+/** A past sale as the history search gives it, for the list's first filling. */
+export type SaleFromHistory = Omit<RecentCustomer, 'name'>;
 
 /** A sale that went through, as the summary knows it. */
 export type SaleToRecord = Omit<RecentCustomer, 'at' | 'name'>;
@@ -44,14 +48,13 @@ function readEntry(value: unknown): RecentCustomer | undefined {
   };
 }
 
-/** A stored value that is not a list reads as an empty list; entries that cannot be read are left out. */
-async function load(): Promise<RecentCustomer[]> {
-  let stored: unknown;
-  try {
-    stored = await LocalStore.getRecentTransactions();
-  } catch {
-    return [];
-  }
+/** One account's regulars, and whether its sales history has been read into them yet. */
+type AccountRegulars = { customers: RecentCustomer[]; filled: boolean };
+
+/** What "recent-trx" holds: each account's regulars under its user name ("" for an account without one). */
+type Stored = Record<string, AccountRegulars>;
+
+function readList(stored: unknown): RecentCustomer[] {
   if (!Array.isArray(stored)) return [];
   const list: RecentCustomer[] = [];
   for (const value of stored) {
@@ -61,22 +64,61 @@ async function load(): Promise<RecentCustomer[]> {
   return list.slice(0, RECENT_CUSTOMERS_LIMIT);
 }
 
+/**
+ * Every account's regulars. A bare list (what earlier versions kept, cleared at each sign-out)
+ * belongs to whoever is signed in now; anything else that cannot be read counts as none.
+ */
+async function loadAll(account: string): Promise<Stored> {
+  let stored: unknown;
+  try {
+    stored = await LocalStore.getRecentTransactions();
+  } catch {
+    return {};
+  }
+  if (Array.isArray(stored)) return { [account]: { customers: readList(stored), filled: false } };
+  const accounts = stored && typeof stored === 'object' ? (stored as { accounts?: unknown }).accounts : undefined;
+  if (!accounts || typeof accounts !== 'object') return {};
+  const all: Stored = {};
+  for (const [key, value] of Object.entries(accounts as Record<string, unknown>)) {
+    const regulars = value as { customers?: unknown; filled?: unknown } | null;
+    all[key] = { customers: readList(regulars?.customers), filled: regulars?.filled === true };
+  }
+  return all;
+}
+
+const accountNow = async () => (await currentAccount.read()) ?? '';
+
+async function load(): Promise<RecentCustomer[]> {
+  const account = await accountNow();
+  return (await loadAll(account))[account]?.customers ?? [];
+}
+
+type Listener = (list: RecentCustomer[]) => void;
+const listeners = new Set<Listener>();
+
 // Changes run one after another, so a rename and a sale recorded together both stay.
 let queue: Promise<unknown> = Promise.resolve();
 
-function change(edit: (list: RecentCustomer[]) => RecentCustomer[]): Promise<RecentCustomer[]> {
+function changeAccount(edit: (regulars: AccountRegulars) => AccountRegulars): Promise<RecentCustomer[]> {
   const next = queue.then(async () => {
-    const list = edit(await load()).slice(0, RECENT_CUSTOMERS_LIMIT);
-    await LocalStore.setRecentTransactions(list);
-    return list;
+    const account = await accountNow();
+    const all = await loadAll(account);
+    const edited = edit(all[account] ?? { customers: [], filled: false });
+    const regulars = { ...edited, customers: edited.customers.slice(0, RECENT_CUSTOMERS_LIMIT) };
+    await LocalStore.setRecentTransactions({ accounts: { ...all, [account]: regulars } });
+    listeners.forEach((listener) => listener(regulars.customers));
+    return regulars.customers;
   });
   queue = next.catch(() => undefined);
   return next;
 }
 
+const change = (edit: (list: RecentCustomer[]) => RecentCustomer[]) =>
+  changeAccount((regulars) => ({ ...regulars, customers: edit(regulars.customers) }));
+
 /**
- * The last distinct recipients this reseller sold to, newest first. The list lives in the
- * device's store and goes at sign-out, so a shared phone never shows the previous reseller's.
+ * The last distinct recipients this reseller sold to, newest first. Each account on the phone
+ * has its own list, kept across sign-out; one account never sees another's.
  */
 export const recentCustomers = {
   list: load,
@@ -104,6 +146,50 @@ export const recentCustomers = {
 
   remove(customer: Pick<RecentCustomer, 'mobile' | 'countryCode'>): Promise<RecentCustomer[]> {
     return change((list) => list.filter((entry) => !sameCustomer(entry, customer)));
+  },
+
+  /**
+   * Fills an account's list once from its own sales history (the first time it is used on this
+   * phone): `history` gives its recent sales, newest first, or nothing when it could not be read
+   * (the next sign-in tries again). Customers already listed keep their place and name.
+   */
+  fillOnce(history: () => Promise<SaleFromHistory[] | undefined>): Promise<RecentCustomer[]> {
+    return (async () => {
+      const account = await accountNow();
+      if ((await loadAll(account))[account]?.filled) return load();
+      const sales = await history();
+      if (!sales) return load();
+      return changeAccount(({ customers }) => {
+        const merged = [...customers];
+        for (const sale of sales) {
+          if (!merged.some((entry) => sameCustomer(entry, sale))) merged.push({ ...sale });
+        }
+        return { customers: merged, filled: true };
+      });
+    })();
+  },
+
+  /** Calls `listener` with the signed-in account's list after every change; returns the unsubscribe. */
+  watch(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /**
+   * Called before the session goes: a bare list of an earlier version is filed under the account
+   * signing out, and the list of an account without a user name is removed (the next account
+   * could not be told apart from it).
+   */
+  beforeSignOut(): Promise<void> {
+    const next = queue.then(async () => {
+      const account = await accountNow();
+      const { '': _unnamed, ...named } = await loadAll(account);
+      await LocalStore.setRecentTransactions({ accounts: named });
+    });
+    queue = next.catch(() => undefined);
+    return next;
   },
 
   /** Whether this reseller sold to the number before. */

@@ -30,6 +30,8 @@ export const StoreKeys = {
   pendingCharges: 'pending-charges',
   /** Sales made from this device lately, for the repeat question and dead orders. */
   recentSales: 'recent-sales',
+  /** The back end's last answers (balance, catalog, today's sales), shown while fresh ones load. */
+  keptAnswers: 'kept-answers',
 } as const;
 
 const store: KeyValueStore = pageStore;
@@ -131,8 +133,9 @@ export class LocalStore {
     return read<T>(StoreKeys.balance);
   }
 
-  static setRecentTransactions(list: unknown[]): Promise<void> {
-    return write(StoreKeys.recentTrx, list);
+  /** Each account's regulars (older versions kept one bare list). */
+  static setRecentTransactions(value: unknown): Promise<void> {
+    return write(StoreKeys.recentTrx, value);
   }
 
   /** The list under "recent-trx" as stored (its reader checks the shape); nothing when absent or not JSON. */
@@ -176,9 +179,26 @@ export class LocalStore {
     return write(StoreKeys.recentSales, list);
   }
 
+  /** The kept answers as the cache's persister wrote them (a text it reads back itself). */
+  static getKeptAnswers(): Promise<string | null> {
+    return store.getItem(StoreKeys.keptAnswers);
+  }
+
+  static setKeptAnswers(text: string): Promise<void> {
+    return store.setItem(StoreKeys.keptAnswers, text);
+  }
+
+  static clearKeptAnswers(): Promise<void> {
+    return store.removeItem(StoreKeys.keptAnswers);
+  }
+
   static async clearRecentTrxAndProfiles(): Promise<void> {
     await store.removeItem(StoreKeys.recentTrx);
     await store.removeItem(StoreKeys.recentProfiles);
+  }
+
+  static clearRecentProfiles(): Promise<void> {
+    return store.removeItem(StoreKeys.recentProfiles);
   }
 
   static clearCatalog(): Promise<void> {
@@ -191,6 +211,13 @@ export class LocalStore {
 
   static clearUserSettings(): Promise<void> {
     return store.removeItem(StoreKeys.userSettings);
+  }
+
+  /** Removes every key this store knows, the session included: the phone keeps nothing of the app. */
+  static async clearEverything(): Promise<void> {
+    await sessionVault.remove();
+    LocalStore.session = undefined;
+    for (const key of Object.values(StoreKeys)) await store.removeItem(key);
   }
 
   /** Removes everything but "balance" and "selectedCountry", and drops the in-memory copy. */

@@ -25,6 +25,8 @@ export type BackendConfig = {
   faultsEnabled: boolean;
   /** Limiters against guessing of passwords and verification codes. */
   guards: Guards;
+  /** scrypt's N for new password hashes (16384; tests of many sign-ins take fewer rounds). */
+  passwordCost: number;
 };
 
 export type Context = {

@@ -27,6 +27,11 @@ const MESSAGES = {
   busy: { en: 'The server is busy. Please try again in a moment.', fr: 'Le serveur est occupé. Veuillez réessayer dans un instant.', ht: 'Sèvè a okipe. Tanpri eseye ankò nan yon ti moman.' },
   session_expired: { en: 'Your session has expired. Please sign in again.', fr: 'Votre session a expiré. Veuillez vous reconnecter.', ht: 'Sesyon ou an fini. Tanpri konekte ankò.' },
   sign_in_needed: { en: 'Please sign in to continue.', fr: 'Veuillez vous connecter pour continuer.', ht: 'Tanpri konekte pou w kontinye.' },
+  not_kept: {
+    en: 'We could not save this, so nothing was changed. Please try again in a moment.',
+    fr: 'Nous n\'avons pas pu l\'enregistrer\u00a0: rien n\'a été modifié. Veuillez réessayer dans un instant.',
+    ht: 'Nou pa t ka anrejistre sa a, kidonk anyen pa chanje. Tanpri eseye ankò nan yon ti moman.',
+  },
   internal_error: { en: 'Something went wrong on our side. Please try again.', fr: 'Un problème est survenu de notre côté. Veuillez réessayer.', ht: 'Gen yon pwoblèm bò kote nou. Tanpri eseye ankò.' },
   // Registration
   InvalidUserName: { en: 'Please enter your name.', fr: 'Veuillez saisir votre nom.', ht: 'Tanpri mete non ou.' },
@@ -50,6 +55,11 @@ const MESSAGES = {
   PasswordRequiresDigit: { en: 'The password must contain a digit.', fr: 'Le mot de passe doit contenir un chiffre.', ht: 'Modpas la dwe gen yon chif.' },
   PasswordRequiresLower: { en: 'The password must contain a lower-case letter.', fr: 'Le mot de passe doit contenir une lettre minuscule.', ht: 'Modpas la dwe gen yon lèt miniskil.' },
   PasswordRequiresUpper: { en: 'The password must contain an upper-case letter.', fr: 'Le mot de passe doit contenir une lettre majuscule.', ht: 'Modpas la dwe gen yon lèt majiskil.' },
+  applications_full: {
+    en: 'We cannot take applications right now. Please try again later.',
+    fr: 'Nous ne pouvons pas recevoir de demandes pour le moment. Veuillez réessayer plus tard.',
+    ht: 'Nou pa ka resevwa demann kounye a. Tanpri eseye ankò pita.',
+  },
   code_incorrect: {
     en: 'The verification code is not correct. Ask for a new code and try again.',
     fr: 'Le code de vérification n\'est pas correct. Demandez un nouveau code et réessayez.',

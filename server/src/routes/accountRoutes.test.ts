@@ -126,9 +126,6 @@ describe('account endpoints', () => {
     });
 
     it.each([
-      ['an e-mail address already used as a user name', { email: 'pending.applicant@example.com' }, 'DuplicateUserName'],
-      ['an e-mail address of an existing account', { email: 'marie.joseph@example.com' }, 'DuplicateEmail'],
-      ['an e-mail address written in other letter case', { email: 'Marie.Joseph@Example.com' }, 'DuplicateEmail'],
       ['a malformed e-mail address', { email: 'not-an-address' }, 'InvalidEmail'],
       ['a blank name', { name: '  ' }, 'InvalidUserName'],
       ['a short password', { password: 'Ab1!' }, 'PasswordTooShort'],
@@ -145,9 +142,12 @@ describe('account endpoints', () => {
       expect(reply.body.statusCode).toEqual(['InvalidUserName', 'PasswordTooShort', 'PasswordRequiresNonAlphanumeric', 'PasswordRequiresDigit', 'PasswordRequiresUpper']);
     });
 
-    it('refuses the same applicant twice', async () => {
-      expect((await api.post('/signup', signupBody())).body.errorCode).toBe(0);
-      expect((await api.post('/signup', signupBody())).body).toMatchObject({ errorCode: -1, statusCode: 'DuplicateUserName' });
+    it('takes the same applicant again, keeping a few applications per e-mail', async () => {
+      const ids = [];
+      for (let i = 0; i < 4; i++) ids.push((await api.post('/signup', signupBody())).body.registrationId);
+      expect(new Set(ids).size).toBe(4);
+      const kept = backend.state.registrations.filter((r) => r.email === 'nadia@example.com').map((r) => r.registrationId);
+      expect(kept).toEqual(ids.slice(1));
     });
   });
 
@@ -180,7 +180,7 @@ describe('account endpoints', () => {
     it('answers recovery with its own envelope and records the request', async () => {
       const reply = await api.post('/api/account/forgotPassword', { email: 'demo' }, { form: true });
       expect(reply.body).toMatchObject({ responseCode: 0, responseMessage: expect.stringContaining('e-mailed') });
-      expect(backend.state.passwordResets).toEqual([{ identifier: 'demo', at: expect.any(Number) }]);
+      expect(backend.state.passwordResets).toEqual([{ requestId: 1, identifier: 'demo', at: expect.any(Number) }]);
     });
 
     it('answers a social token it cannot validate with 500', async () => {

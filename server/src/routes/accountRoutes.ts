@@ -7,25 +7,27 @@ import { type MessageId, say } from '../i18n/messages';
 import { isEmail, numberField, objectField, text } from '../http/validate';
 import { refusal, success } from '../http/respond';
 import { type AttemptLimiter, longestWait, secondsToWait } from '../security/attemptLimiter';
-import { HashesBusyError, hashPassword, verifyPassword } from '../security/passwords';
+import { clientAddress } from '../security/clientAddress';
+import { foldName } from '../security/guards';
+import { HashesBusyError, hashPassword, unmatchableHash, verifyPassword } from '../security/passwords';
 import type { SignupAddress } from '../state/types';
 
-/** Verified against when the user name is unknown, so both cases take the same time. */
-const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+/** Wrong codes from addresses other than the applicant's own, after which only a new code helps. */
+export const MAX_VERIFICATION_ATTEMPTS = 5;
 
-const MAX_VERIFICATION_ATTEMPTS = 5;
+/** Applications waiting for their e-mail to be confirmed, in all and per e-mail address. */
+export const MAX_PENDING_REGISTRATIONS = 2000;
+export const MAX_PENDING_PER_EMAIL = 3;
 
-/** New codes a registration may ask for; with five tries each, a code cannot be guessed. */
-export const MAX_VERIFICATION_RESENDS = 5;
+/** Recovery requests kept (for the operator to see), and for how long. */
+export const MAX_PASSWORD_RESETS = 1000;
+export const PASSWORD_RESET_KEPT_MS = 24 * 3600 * 1000;
 
 export const tooManyAttempts = (req: IncomingMessage, waitMs: number): string =>
   say(req, 'too_many_attempts', { seconds: secondsToWait(waitMs) });
 
 /** Beside the message, so an app can tell a wait from a wrong password and say how long in its own words. */
 export const waitFields = (waitMs: number) => ({ reason: 'TooManyAttempts', waitSeconds: secondsToWait(waitMs) });
-
-/** The client's address as this server sees it (no proxy stands in front of it). */
-export const clientAddress = (req: IncomingMessage): string => req.socket.remoteAddress ?? 'unknown';
 
 const recordAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.record(key));
 const forgiveAll = (checks: [AttemptLimiter, string][]) => checks.forEach(([limiter, key]) => limiter.forgive(key));
@@ -56,29 +58,33 @@ export function accountRoutes(router: Router): void {
     const userId = text(record, 'userId', { max: 100 });
     const password = text(record, 'password', { max: 100 });
     const { guards } = config;
-    const name = userId.trim().toLowerCase();
+    const name = foldName(userId);
     const address = clientAddress(req);
+    // Every wrong password counts against the account, but only addresses that never signed in
+    // to it are held back by that count: a flood from elsewhere cannot lock the shop out.
+    const known = guards.knownSignIns.knows(name, address);
     const checks: [AttemptLimiter, string][] = [
       [guards.signInPair, `${name}|${address}`],
       [guards.signInAddress, address],
-      [guards.signInAccount, name],
     ];
-    const wait = longestWait(checks);
+    const accountCheck: [AttemptLimiter, string] = [guards.signInAccount, name];
+    const wait = longestWait(known ? checks : [...checks, accountCheck]);
     if (wait > 0) return { body: refusal(tooManyAttempts(req, wait), waitFields(wait)) };
     // Counted before the hash runs, so concurrent guesses are held here too.
-    recordAll(checks);
+    recordAll([...checks, accountCheck]);
     const account = state.accountByUserName(userId);
     let matches: boolean;
     try {
-      matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+      matches = await verifyPassword(password, account?.passwordHash ?? unmatchableHash(config.passwordCost));
     } catch (error) {
       if (!(error instanceof HashesBusyError)) throw error;
-      forgiveAll(checks);
+      forgiveAll([...checks, accountCheck]);
       return { status: 503, body: refusal(say(req, 'busy')) };
     }
     if (!account || !matches || userId.trim() === '') return { body: refusal(say(req, 'sign_in_invalid')) };
-    forgiveAll(checks);
+    forgiveAll([...checks, accountCheck]);
     guards.signInPair.clear(`${name}|${address}`);
+    guards.knownSignIns.remember(name, address);
     const ticket = state.issueTicket(account, config.ticketTtlMs);
     return {
       body: success({
@@ -116,12 +122,6 @@ export function accountRoutes(router: Router): void {
     const codes: string[] = [];
     if (name.trim() === '') codes.push('InvalidUserName');
     if (!isEmail(email)) codes.push('InvalidEmail');
-    const wanted = email.toLowerCase();
-    const takenAsUserName =
-      state.accounts.some((a) => a.userName.toLowerCase() === wanted) ||
-      state.registrations.some((r) => r.email.toLowerCase() === wanted);
-    if (takenAsUserName) codes.push('DuplicateUserName');
-    if (state.accounts.some((a) => a.emailId.toLowerCase() === wanted)) codes.push('DuplicateEmail');
     if (companyName.trim() === '') codes.push('InvalidCompanyName');
     if (!/^\d{7,15}$/.test(mobile)) codes.push('InvalidPhoneNumber');
     if (address.addressLine1.trim() === '' || address.city.trim() === '' || !/^[A-Za-z]{2}$/.test(address.countryCode)) {
@@ -137,6 +137,25 @@ export function accountRoutes(router: Router): void {
         }),
       };
     }
+    // Counted once the application is well formed: each one is kept, and may be hashed.
+    const from = clientAddress(req);
+    const wait = config.guards.signUpAddress.waitMs(from);
+    if (wait > 0) return { body: refusal(tooManyAttempts(req, wait), waitFields(wait)) };
+    config.guards.signUpAddress.record(from);
+    const wanted = foldName(email);
+    const pending = state.registrations.filter((r) => !r.verified);
+    if (pending.length >= MAX_PENDING_REGISTRATIONS) {
+      return { status: 503, body: refusal(say(req, 'applications_full')) };
+    }
+    // Whether an account or an application already has this e-mail is not said (that would tell
+    // anyone which addresses belong to resellers): the application is taken as any other, and the
+    // code goes to the address's owner. A few wait per address; a new one replaces the oldest.
+    const sameEmail = pending.filter((r) => foldName(r.email) === wanted);
+    for (const old of sameEmail.slice(0, Math.max(0, sameEmail.length - MAX_PENDING_PER_EMAIL + 1))) {
+      state.dropRegistration(old.registrationId);
+    }
+    config.guards.knownApplicants.remember(wanted, from);
+    const passwordHash = password === undefined ? undefined : await hashPassword(password, config.passwordCost);
     const registrationId = state.newRegistrationId();
     state.registrations.push({
       registrationId,
@@ -152,7 +171,7 @@ export function accountRoutes(router: Router): void {
       verified: false,
       failedVerifications: 0,
       uploadsUntil: state.now() + config.uploadWindowMs,
-      passwordHash: password === undefined ? undefined : await hashPassword(password),
+      passwordHash,
     });
     return { body: success({ registrationId, userName: email }) };
   });
@@ -162,7 +181,7 @@ export function accountRoutes(router: Router): void {
     const userName = text(record, 'userName', { max: 254 });
     const code = text(record, 'code', { max: 20 });
     text(record, 'sourceCurrencyCode', { optional: true, max: 3 });
-    const name = userName.trim().toLowerCase();
+    const name = foldName(userName);
     const address = clientAddress(req);
     const checks: [AttemptLimiter, string][] = [
       [config.guards.confirmPair, `${name}|${address}`],
@@ -171,15 +190,20 @@ export function accountRoutes(router: Router): void {
     const wait = longestWait(checks);
     if (wait > 0) return { body: { succeeded: false, ...refusal(tooManyAttempts(req, wait), waitFields(wait)) } };
     recordAll(checks);
-    const registration = state.registrations.find((r) => r.email.toLowerCase() === name);
+    const waiting = state.registrations.filter((r) => foldName(r.email) === name && !r.verified);
     const refused = { succeeded: false, ...refusal(say(req, 'code_incorrect')) };
-    // After a few wrong codes only a new code helps, so six digits cannot be guessed.
-    if (!registration || registration.failedVerifications >= MAX_VERIFICATION_ATTEMPTS) return { body: refused };
-    if (!sameText(code.trim(), registration.verificationCode)) {
-      registration.failedVerifications += 1;
+    // The applicant's own address is held back only by its own count; others lose the code after
+    // a few wrong tries (then only a new code helps), so they can neither guess it nor block it.
+    const own = config.guards.knownApplicants.knows(name, address);
+    const open = waiting.filter((r) => own || r.failedVerifications < MAX_VERIFICATION_ATTEMPTS);
+    const registration = open.find((r) => sameText(code.trim(), r.verificationCode));
+    if (!registration) {
+      if (!own) for (const r of open) r.failedVerifications += 1;
       return { body: refused };
     }
     registration.verified = true;
+    // The other applications with the same e-mail are done with.
+    for (const other of waiting) if (other !== registration) state.dropRegistration(other.registrationId);
     forgiveAll(checks);
     config.guards.confirmPair.clear(`${name}|${address}`);
     return { body: { succeeded: true, ...success({}) } };
@@ -188,17 +212,20 @@ export function accountRoutes(router: Router): void {
   router.open('POST', '/account/ResendVerificationLink', async ({ req, body, state, config }) => {
     const record = await body();
     const userName = text(record, 'userName', { max: 254 });
-    const name = userName.trim().toLowerCase();
+    const name = foldName(userName);
+    const address = clientAddress(req);
+    // Others may ask for new codes only now and then; the applicant's own address is not held back by them.
+    const own = config.guards.knownApplicants.knows(name, address);
     const checks: [AttemptLimiter, string][] = [
-      [config.guards.resendAccount, name],
-      [config.guards.resendAddress, clientAddress(req)],
+      [config.guards.resendPair, `${name}|${address}`],
+      [config.guards.resendAddress, address],
+      ...(own ? [] : [[config.guards.resendAccount, name] as [AttemptLimiter, string]]),
     ];
     const wait = longestWait(checks);
     if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(req, wait), ...waitFields(wait) } };
     recordAll(checks);
-    const registration = state.registrations.find((r) => r.email.toLowerCase() === name);
-    // Past the cap no new code is made, so the five-try lock stays; the answer does not say so.
-    if (registration && !registration.verified && (registration.resends ?? 0) < MAX_VERIFICATION_RESENDS) {
+    for (const registration of state.registrations) {
+      if (foldName(registration.email) !== name || registration.verified) continue;
       registration.verificationCode = newVerificationCode();
       registration.failedVerifications = 0;
       registration.resends = (registration.resends ?? 0) + 1;
@@ -209,13 +236,25 @@ export function accountRoutes(router: Router): void {
     };
   });
 
-  router.open('POST', '/api/account/forgotPassword', async ({ req, body, state }) => {
+  router.open('POST', '/api/account/forgotPassword', async ({ req, body, state, config }) => {
     const record = await body();
     const identifier = text(record, 'email', { max: 254 });
     if (identifier.trim() === '') {
       return { body: { responseCode: -1, responseMessage: say(req, 'recovery_name_needed') } };
     }
-    state.passwordResets.push({ identifier: identifier.trim(), at: state.now() });
+    const from = clientAddress(req);
+    const wait = config.guards.recoveryAddress.waitMs(from);
+    if (wait > 0) return { body: { responseCode: -1, responseMessage: tooManyAttempts(req, wait), ...waitFields(wait) } };
+    config.guards.recoveryAddress.record(from);
+    // Kept only for an account that exists (its owner would get the e-mail), once per quarter of
+    // an hour, for a day, and a bounded number in all: made-up names store nothing.
+    const wanted = foldName(identifier);
+    const now = state.now();
+    const account = state.accounts.find((a) => foldName(a.userName) === wanted || foldName(a.emailId) === wanted);
+    state.passwordResets = state.passwordResets.filter((r) => now - r.at < PASSWORD_RESET_KEPT_MS).slice(-MAX_PASSWORD_RESETS + 1);
+    const recent = state.passwordResets.some((r) => foldName(r.identifier) === wanted && now - r.at < 15 * 60 * 1000);
+    if (account && !recent) state.passwordResets.push({ requestId: state.ids.passwordReset++, identifier: identifier.trim(), at: now });
+    // The same answer whether or not an account matches.
     return {
       body: { responseCode: 0, responseMessage: say(req, 'recovery_sent') },
     };

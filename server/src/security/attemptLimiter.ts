@@ -1,15 +1,16 @@
 /**
- * Growing delays against guessing. Each key (an account, a client address, or both) may try a
- * few times freely; past that, every further try must wait twice as long as the one before,
- * up to a ceiling. A try counts from the moment it starts, so a burst of concurrent requests
- * is stopped here before any of them reaches the slow password hash.
+ * Growing delays against guessing. Each key (an account, a client address, or both) may fail a
+ * few times freely; past that, every further try must wait twice as long as the one before, up
+ * to a ceiling. Counts fade: one try is forgotten for every `fadeMs` without a try, so a shop's
+ * typos over months never add up. A try counts from the moment it starts, so a burst of
+ * concurrent requests is stopped here before any of them reaches the slow password hash.
  */
-export type LimitRule = { free: number; baseDelayMs: number; maxDelayMs: number };
+export type LimitRule = { free: number; baseDelayMs: number; maxDelayMs: number; fadeMs: number };
 
 type Entry = { count: number; lastAt: number };
 
-/** Keys kept at most; the oldest are dropped first (a flood of made-up names cannot fill memory). */
-const MAX_KEYS = 20000;
+/** Keys kept at most, so a flood of made-up names cannot fill memory. */
+export const MAX_KEYS = 20000;
 
 export class AttemptLimiter {
   private readonly entries = new Map<string, Entry>();
@@ -17,24 +18,32 @@ export class AttemptLimiter {
   constructor(
     private readonly rule: LimitRule,
     private readonly now: () => number,
+    private readonly capacity = MAX_KEYS,
   ) {}
+
+  /** The key's tries after fading. */
+  count(key: string): number {
+    const entry = this.entries.get(key);
+    return entry ? this.faded(entry) : 0;
+  }
 
   /** Milliseconds before the key may try again; 0 when it may try now. */
   waitMs(key: string): number {
     const entry = this.entries.get(key);
-    if (!entry || entry.count < this.rule.free) return 0;
-    const delay = Math.min(this.rule.baseDelayMs * 2 ** (entry.count - this.rule.free), this.rule.maxDelayMs);
+    if (!entry) return 0;
+    const count = this.faded(entry);
+    if (count < this.rule.free) return 0;
+    const delay = Math.min(this.rule.baseDelayMs * 2 ** (count - this.rule.free), this.rule.maxDelayMs);
     return Math.max(0, entry.lastAt + delay - this.now());
   }
 
   /** Counts a try of the key. */
   record(key: string): void {
-    const entry = this.entries.get(key) ?? { count: 0, lastAt: 0 };
+    const entry = this.entries.get(key);
+    const count = entry ? this.faded(entry) : 0;
     this.entries.delete(key);
-    entry.count += 1;
-    entry.lastAt = this.now();
-    this.entries.set(key, entry);
-    if (this.entries.size > MAX_KEYS) this.entries.delete(this.entries.keys().next().value as string);
+    this.entries.set(key, { count: count + 1, lastAt: this.now() });
+    if (this.entries.size > this.capacity) this.makeRoom(key);
   }
 
   /** Takes back one try (one that turned out right, for keys that count failures only). */
@@ -49,6 +58,27 @@ export class AttemptLimiter {
 
   clearAll(): void {
     this.entries.clear();
+  }
+
+  private faded(entry: Entry): number {
+    return Math.max(0, entry.count - Math.floor((this.now() - entry.lastAt) / this.rule.fadeMs));
+  }
+
+  /**
+   * The table is full: faded keys go first, then the longest unused key that is not held back.
+   * A key that is held back is never dropped, so made-up names cannot flush a locked account;
+   * when every key is held back, the newest one is not kept.
+   */
+  private makeRoom(newest: string): void {
+    for (const [key, entry] of this.entries) if (this.faded(entry) === 0) this.entries.delete(key);
+    if (this.entries.size <= this.capacity) return;
+    for (const [key, entry] of this.entries) {
+      if (this.faded(entry) < this.rule.free) {
+        this.entries.delete(key);
+        return;
+      }
+    }
+    this.entries.delete(newest);
   }
 }
 

@@ -1,44 +1,61 @@
-import { AttemptLimiter } from './attemptLimiter';
+import { AttemptLimiter, type LimitRule } from './attemptLimiter';
+import { KnownClients } from './knownClients';
 
-const MINUTE = 60000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+
+const rule = (free: number, baseDelayMs: number, maxDelayMs: number, fadeMs: number): LimitRule => ({ free, baseDelayMs, maxDelayMs, fadeMs });
 
 /**
- * The limiters of one running back end. Sign-in counts failed passwords: per account and client
+ * The limiters of one running back end. Sign-in counts failed passwords per account and client
  * address together (a reseller who mistypes), per address (one machine trying many accounts),
- * and per account from everywhere (many machines trying one account), so that a flood from one
- * address never delays the right password typed elsewhere. Verification codes count the same
- * way; resends count every request.
+ * and per account from everywhere (many machines trying one account). The last only slows
+ * sign-ins from addresses that never signed in to the account: a flood from elsewhere never
+ * holds back the reseller's own shop. Password changes, verification codes, sign-ups, resends
+ * and recovery requests are limited the same way.
  */
 export class Guards {
   readonly signInPair: AttemptLimiter;
   readonly signInAddress: AttemptLimiter;
   readonly signInAccount: AttemptLimiter;
+  readonly passwordChange: AttemptLimiter;
   readonly confirmPair: AttemptLimiter;
   readonly confirmAddress: AttemptLimiter;
+  readonly resendPair: AttemptLimiter;
   readonly resendAccount: AttemptLimiter;
   readonly resendAddress: AttemptLimiter;
+  readonly signUpAddress: AttemptLimiter;
+  readonly recoveryAddress: AttemptLimiter;
+  readonly uploadAddress: AttemptLimiter;
+  /** Addresses that signed in to an account, by case-folded user name. */
+  readonly knownSignIns: KnownClients;
+  /** Addresses that made an application, by case-folded e-mail. */
+  readonly knownApplicants: KnownClients;
 
   constructor(now: () => number) {
-    this.signInPair = new AttemptLimiter({ free: 5, baseDelayMs: 1000, maxDelayMs: 15 * MINUTE }, now);
-    this.signInAddress = new AttemptLimiter({ free: 30, baseDelayMs: 1000, maxDelayMs: 15 * MINUTE }, now);
-    this.signInAccount = new AttemptLimiter({ free: 100, baseDelayMs: 1000, maxDelayMs: 5 * MINUTE }, now);
-    this.confirmPair = new AttemptLimiter({ free: 10, baseDelayMs: 2000, maxDelayMs: 30 * MINUTE }, now);
-    this.confirmAddress = new AttemptLimiter({ free: 20, baseDelayMs: 2000, maxDelayMs: 30 * MINUTE }, now);
-    this.resendAccount = new AttemptLimiter({ free: 2, baseDelayMs: 30000, maxDelayMs: 30 * MINUTE }, now);
-    this.resendAddress = new AttemptLimiter({ free: 10, baseDelayMs: 30000, maxDelayMs: 30 * MINUTE }, now);
+    this.signInPair = new AttemptLimiter(rule(5, SECOND, 15 * MINUTE, 15 * MINUTE), now);
+    this.signInAddress = new AttemptLimiter(rule(30, SECOND, 15 * MINUTE, MINUTE), now);
+    this.signInAccount = new AttemptLimiter(rule(10, SECOND, MINUTE, 15 * MINUTE), now);
+    this.passwordChange = new AttemptLimiter(rule(5, SECOND, 15 * MINUTE, 15 * MINUTE), now);
+    this.confirmPair = new AttemptLimiter(rule(10, 2 * SECOND, 30 * MINUTE, 15 * MINUTE), now);
+    this.confirmAddress = new AttemptLimiter(rule(20, 2 * SECOND, 30 * MINUTE, 5 * MINUTE), now);
+    this.resendPair = new AttemptLimiter(rule(3, 30 * SECOND, 10 * MINUTE, 10 * MINUTE), now);
+    this.resendAccount = new AttemptLimiter(rule(2, 30 * SECOND, 30 * MINUTE, 30 * MINUTE), now);
+    this.resendAddress = new AttemptLimiter(rule(10, 30 * SECOND, 30 * MINUTE, 5 * MINUTE), now);
+    this.signUpAddress = new AttemptLimiter(rule(5, 30 * SECOND, 30 * MINUTE, 10 * MINUTE), now);
+    this.recoveryAddress = new AttemptLimiter(rule(5, 30 * SECOND, 30 * MINUTE, 10 * MINUTE), now);
+    this.uploadAddress = new AttemptLimiter(rule(10, 30 * SECOND, 30 * MINUTE, 10 * MINUTE), now);
+    this.knownSignIns = new KnownClients(now);
+    this.knownApplicants = new KnownClients(now, 5, 30 * 24 * 3600 * 1000);
   }
 
   clear(): void {
-    for (const limiter of [
-      this.signInPair,
-      this.signInAddress,
-      this.signInAccount,
-      this.confirmPair,
-      this.confirmAddress,
-      this.resendAccount,
-      this.resendAddress,
-    ]) {
-      limiter.clearAll();
+    for (const value of Object.values(this)) {
+      if (value instanceof AttemptLimiter) value.clearAll();
+      if (value instanceof KnownClients) value.clear();
     }
   }
 }
+
+/** User names and e-mails compare without letter case or compatibility forms ("DEMO", "ｄｅｍｏ"). */
+export const foldName = (name: string): string => name.normalize('NFKC').trim().toLowerCase();

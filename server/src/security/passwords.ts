@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 /** Passwords are kept as scrypt hashes: "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-const N = 16384;
+export const PASSWORD_COST = 16384;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
@@ -55,11 +55,16 @@ function deriveNow(password: string, salt: Buffer, n: number, r: number, p: numb
   );
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** `cost` is scrypt's N; tests of many sign-ins give a small one (the kept hash names its own). */
+export async function hashPassword(password: string, cost = PASSWORD_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, cost, R, P);
+  return ['scrypt', cost, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
+
+/** A hash no password matches, of the given cost: checked for unknown user names, so both take the same time. */
+export const unmatchableHash = (cost = PASSWORD_COST): string =>
+  `scrypt$${cost}$${R}$${P}$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=`;
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');

@@ -1,7 +1,7 @@
 import { BackendState } from '../state/BackendState';
 import { wallClock } from '../state/backendTime';
 import type { Account, PaymentType, ProductSpec, Transaction } from '../state/types';
-import { hashPassword } from '../security/passwords';
+import { PASSWORD_COST, hashPassword } from '../security/passwords';
 import {
   CARRIER_PRODUCT_ID,
   COUNTRIES,
@@ -193,17 +193,21 @@ const PLANS: AccountPlan[] = [
   },
 ];
 
-let hashes: Promise<Record<DemoAccountKey, string>> | undefined;
+const hashes = new Map<number, Promise<Record<DemoAccountKey, string>>>();
 
-/** scrypt is slow on purpose; the demo hashes are made once per process and shared by every seed. */
-function demoHashes(): Promise<Record<DemoAccountKey, string>> {
-  hashes ??= (async () => {
-    const entries = await Promise.all(
-      (Object.keys(demo) as DemoAccountKey[]).map(async (key) => [key, await hashPassword(demo[key].password)] as const),
-    );
-    return Object.fromEntries(entries) as Record<DemoAccountKey, string>;
-  })();
-  return hashes;
+/** scrypt is slow on purpose; the demo hashes are made once per process and cost, and shared by every seed. */
+function demoHashes(cost: number): Promise<Record<DemoAccountKey, string>> {
+  let made = hashes.get(cost);
+  if (!made) {
+    made = (async () => {
+      const entries = await Promise.all(
+        (Object.keys(demo) as DemoAccountKey[]).map(async (key) => [key, await hashPassword(demo[key].password, cost)] as const),
+      );
+      return Object.fromEntries(entries) as Record<DemoAccountKey, string>;
+    })();
+    hashes.set(cost, made);
+  }
+  return made;
 }
 
 /** A small deterministic generator, so every fresh state holds the same history. */
@@ -311,13 +315,13 @@ function planPayments(account: Account, plan: AccountPlan, now: number, random: 
   return payments;
 }
 
-export type SeedOptions = { now?: number; zoneOffsetMinutes: number; uploadWindowMs: number };
+export type SeedOptions = { now?: number; zoneOffsetMinutes: number; uploadWindowMs: number; passwordCost?: number };
 
 /** A fresh state holding the demo accounts, their catalogs and their history. */
 export async function seedState(state: BackendState, options: SeedOptions): Promise<void> {
   const now = options.now ?? state.now();
   const random = generator(20240305);
-  const passwordHashes = await demoHashes();
+  const passwordHashes = await demoHashes(options.passwordCost ?? PASSWORD_COST);
 
   const accounts = PLANS.map((plan): [Account, AccountPlan] => [
     {

@@ -55,7 +55,7 @@ export class BackendState {
   /** The "locale" stamp of the latest API request that carried one (not kept on disk). */
   lastLocale?: string;
 
-  readonly ids = { account: 1, transaction: 100001, payment: 5001, entry: 1, registration: 3001, document: 1 };
+  readonly ids = { account: 1, transaction: 100001, payment: 5001, entry: 1, registration: 3001, document: 1, passwordReset: 1 };
 
   constructor(readonly now: () => number = Date.now) {}
 
@@ -104,6 +104,20 @@ export class BackendState {
       const id = REGISTRATION_ID_FLOOR + Number(randomBytes(8).readBigUInt64BE() % REGISTRATION_ID_SPAN);
       if (!this.registrations.some((r) => r.registrationId === id)) return id;
     }
+  }
+
+  /** Removes an application and its documents' records (their files go at the next upload sweep). */
+  dropRegistration(registrationId: number): void {
+    this.registrations = this.registrations.filter((r) => r.registrationId !== registrationId);
+    this.uploads = this.uploads.filter((u) => u.registrationId !== registrationId);
+  }
+
+  /** Forgets applications never confirmed within `keptMs` of their sign-up; answers how many went. */
+  expireRegistrations(keptMs: number): number {
+    const before = this.now() - keptMs;
+    const expired = this.registrations.filter((r) => !r.verified && r.at < before);
+    for (const r of expired) this.dropRegistration(r.registrationId);
+    return expired.length;
   }
 
   // Tickets

@@ -1,10 +1,12 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { fsyncSync, openSync, writeSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBackend } from '../backend';
 import { demo } from '../seed/demoAccounts';
 import { ApiClient } from '../testing/apiClient';
+import type { FileIo } from './stateFile';
 import { type Spawned, spawnServer } from '../testing/spawnServer';
 
 const startScript = 'server/start.ts';
@@ -108,5 +110,133 @@ describe('state kept on disk', () => {
     await api.post('/chargeRtr', { skuId: 182002, amount: 10, mobile: '37123456' });
     await backend.close();
     expect(await readdir(dataDir)).toEqual([]);
+  });
+});
+
+describe('a change is answered only once it is kept', () => {
+  let dataDir: string;
+  beforeEach(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'state-kept-'));
+  });
+  afterEach(() => rm(dataDir, { recursive: true, force: true }));
+
+  const sale = { skuId: 182002, amount: 10, mobile: '37123456', correlationId: 'disk-1' };
+  const failure = (code: string) => Object.assign(new Error(`${code}: injected`), { code });
+
+  /** File calls that fail, once `broken.on` is set, as the named disk does. */
+  function disk(kind: 'full' | 'read-only' | 'failing flush') {
+    const broken = { on: false };
+    const io: Partial<FileIo> = {
+      writeSync: (fd, buffer, offset, length, position) => {
+        if (broken.on && kind === 'read-only') throw failure('EROFS');
+        return writeSync(fd, buffer, offset, broken.on && kind === 'full' ? Math.floor(length / 2) : length, position);
+      },
+      openSync: ((...args: Parameters<typeof openSync>) => {
+        if (broken.on && kind === 'read-only') throw failure('EROFS');
+        return openSync(...args);
+      }) as typeof openSync,
+      fsyncSync: (fd) => {
+        if (broken.on && kind === 'failing flush') throw failure('EIO');
+        fsyncSync(fd);
+      },
+    };
+    return { broken, io };
+  }
+
+  it.each(['full', 'read-only', 'failing flush'] as const)('on a %s disk answers 503, changes nothing, and the sale is not found later', async (kind) => {
+    const { broken, io } = disk(kind);
+    const backend = await startBackend({ dataDir, persistState: true, fileIo: io });
+    let api = new ApiClient(backend);
+    await api.signIn(demo.prepaid);
+    const balance = backend.state.account('demo').balanceCents;
+    const sales = backend.state.transactions.length;
+    const nextId = backend.state.ids.transaction;
+    const signedIn = (next: typeof backend) => Object.assign(new ApiClient(next), { ticket: api.ticket });
+    api = signedIn(backend);
+    broken.on = true;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const refused = await api.post('/chargeRtr', sale);
+      expect(refused.status).toBe(503);
+      expect(refused.body).toEqual({ errorCode: -1, errorMessage: expect.stringContaining('nothing was changed') });
+      // What the app settles an uncertain sale with must not find it.
+      expect((await api.get('/trxByCorrelationId', { correlationId: sale.correlationId })).body.errorCode).toBe(-1);
+      expect((await api.get('/catalog')).body.catalog.balance * 100).toBe(balance);
+      expect(backend.state.transactions).toHaveLength(sales);
+      expect(backend.state.ledgerBalanceCents('demo')).toBe(balance);
+    } finally {
+      errors.mockRestore();
+    }
+    broken.on = false;
+    await backend.close();
+
+    const again = await startBackend({ dataDir, persistState: true });
+    try {
+      api = signedIn(again);
+      expect(again.state.transactions).toHaveLength(sales);
+      const made = await api.post('/chargeRtr', sale);
+      expect(made.body).toMatchObject({ errorCode: 0, transactionId: nextId });
+      expect(made.body.repeated).toBeUndefined();
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('refuses a second back end on the same folder with a clear message, and takes the folder once the first has stopped', async () => {
+    const first = await startBackend({ dataDir, persistState: true });
+    await expect(startBackend({ dataDir, persistState: true })).rejects.toThrow(
+      new RegExp(`Another back end \\(process ${process.pid}\\) keeps its state in .*DATA_DIR`),
+    );
+    await first.close();
+    const second = await startBackend({ dataDir, persistState: true });
+    await second.close();
+  });
+
+  it('writes the state files for the owner alone', async () => {
+    const backend = await startBackend({ dataDir, persistState: true });
+    const api = new ApiClient(backend);
+    await api.signIn(demo.prepaid);
+    await api.post('/chargeRtr', sale);
+    await backend.close();
+    for (const name of ['state.json', 'state.journal']) expect((await stat(join(dataDir, name))).mode & 0o777).toBe(0o600);
+  });
+
+  it('writes a change in its own size, not the whole state again', async () => {
+    const written: number[] = [];
+    const io: Partial<FileIo> = {
+      writeSync: (fd, buffer, offset, length, position) => {
+        written.push(length);
+        return writeSync(fd, buffer, offset, length, position);
+      },
+    };
+    const backend = await startBackend({ dataDir, persistState: true, fileIo: io });
+    try {
+      const api = new ApiClient(backend);
+      await api.signIn(demo.prepaid);
+      const whole = (await stat(join(dataDir, 'state.json'))).size;
+      written.length = 0;
+      for (let i = 0; i < 20; i++) expect((await api.post('/chargeRtr', { ...sale, correlationId: `small-${i}` })).body.errorCode).toBe(0);
+      expect(written).toHaveLength(20);
+      // A sale is its transaction, its ledger entry, the account's balance and the counters.
+      for (const bytes of written) expect(bytes).toBeLessThan(Math.min(4000, whole / 10));
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('skips a journal line cut short by a crash', async () => {
+    const backend = await startBackend({ dataDir, persistState: true });
+    const api = new ApiClient(backend);
+    await api.signIn(demo.prepaid);
+    const kept = (await api.post('/chargeRtr', sale)).body.transactionId;
+    await backend.close();
+    const journal = join(dataDir, 'state.journal');
+    await writeFile(journal, `${await readFile(journal, 'utf8')}\n{"seq":99,"set":{"transactions":[{"trxId":1`);
+    const again = await startBackend({ dataDir, persistState: true });
+    try {
+      expect(again.state.transactions.filter((t) => t.correlationId === sale.correlationId).map((t) => t.trxId)).toEqual([kept]);
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -173,4 +173,4 @@ export type UploadedDocument = {
   at: number;
 };
 
-export type PasswordResetRequest = { identifier: string; at: number };
+export type PasswordResetRequest = { requestId: number; identifier: string; at: number };

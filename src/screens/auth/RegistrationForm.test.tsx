@@ -254,11 +254,9 @@ describe('RegistrationForm sign-up', () => {
 
   // What the local back end answers for each application, and the toast the form shows.
   it.each([
-    { refusal: 'an e-mail address already applied with (DuplicateUserName)', overrides: { email: 'pending.applicant@example.com' }, message: 'Username is already taken.' },
-    { refusal: "an account's e-mail address (DuplicateEmail)", overrides: { email: 'marie.joseph@example.com' }, message: 'Username is already taken.' },
     { refusal: 'a name of blanks only (InvalidUserName)', overrides: { name: '   ' }, message: 'Invalid user name.' },
     { refusal: 'a code the form does not know (InvalidPhoneNumber)', overrides: { mobile: '12' }, message: 'There are problem during registration. Please try again.' },
-    { refusal: 'several codes, the first one counting', overrides: { email: 'pending.applicant@example.com', mobile: '12' }, message: 'Username is already taken.' },
+    { refusal: 'several codes, the first one counting', overrides: { name: '   ', mobile: '12' }, message: 'Invalid user name.' },
   ])('refused for $refusal: toasts "$message"', async ({ overrides, message }) => {
     const props = await renderForm();
     fill(application(overrides));

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Linking,
@@ -35,6 +35,8 @@ import {
   type RegisterField,
 } from './registrationRules';
 import { EMAIL_KEYBOARD } from '../../widgets/textEntry';
+import { countryName } from '../../i18n/fixedValues';
+import { useLanguage } from '../../i18n/useLanguage';
 
 export type RegistrationFormProps = {
   /** Leave the dialog without signing in. */
@@ -100,6 +102,13 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
   const [privacyPolicyCheckbox, setPrivacyPolicyCheckbox] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
+  // The list's names in the reseller's language ("Ayiti", "Haïti"); the codes are what is sent.
+  const language = useLanguage();
+  const shownCountries = useMemo(
+    () => countries.map((country) => ({ ...country, countryName: countryName(country.countryCode, country.countryName) })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [countries, language],
+  );
 
   // The back handler is registered once, so that it keeps its place among the handlers.
   const loginRef = useRef(login);
@@ -256,7 +265,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
           <Text style={styles.label}>{strings('send_balance.country_placeholder')}</Text>
           <CountryPicker
             testID="register-country"
-            options={countries}
+            options={shownCountries}
             label="countryName"
             value="countryCode"
             selectedValue={registerData.country}

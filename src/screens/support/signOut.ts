@@ -3,6 +3,8 @@ import { USER_ID_TAG } from '../../services/adapters/push/PushAdapter';
 import { AccountService } from '../../services/AccountService';
 import { appLockStore } from '../../services/appLock/appLockStore';
 import { appEvents } from '../../services/events';
+import { recentCustomers } from '../../services/recentCustomers';
+import { forgetKeptAnswers } from '../../services/serverState/keptRegistry';
 import { LocalStore } from '../../storage/LocalStore';
 
 /** How long sign-out waits for the back end to end the ticket before it goes on without it. */
@@ -29,8 +31,11 @@ export async function signOut(): Promise<void> {
   } catch {
     // The push service failing must not keep the session on the device.
   }
+  // The regulars stay, kept under their account; the figures shown from the last answers go.
+  await recentCustomers.beforeSignOut().catch(() => undefined);
   await LocalStore.clearAccessToken();
-  await LocalStore.clearRecentTrxAndProfiles();
+  await LocalStore.clearRecentProfiles();
+  await forgetKeptAnswers().catch(() => undefined);
   // The app PIN belongs to the reseller who set it, not to the next one who signs in here.
   await appLockStore.clear().catch(() => undefined);
   appEvents.emit('logged-in', false);

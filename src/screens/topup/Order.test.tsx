@@ -10,6 +10,7 @@ import type { ProductRecord, SkuRecord } from '../../services/records/CatalogRec
 import { Toast } from '../../widgets/Toast';
 import { Order } from './Order';
 import type { OrderParams } from './params';
+import { KeptAnswersProvider } from '../../services/serverState/KeptAnswersProvider';
 
 const Stack = createStackNavigator<AppRoutes>();
 
@@ -48,12 +49,14 @@ function renderOrder(params: Partial<OrderParams> = {}) {
     ...params,
   };
   return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Order" component={Order} initialParams={initialParams} />
-        <Stack.Screen name="Summary" component={SummaryProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <KeptAnswersProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Order" component={Order} initialParams={initialParams} />
+          <Stack.Screen name="Summary" component={SummaryProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KeptAnswersProvider>,
   );
 }
 

@@ -3,12 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
+import { balanceVerdict } from '../../services/balanceCheck';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SkuRecord } from '../../services/records/CatalogRecord';
+import { useKeptCatalog } from '../../services/serverState/keptCatalog';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
+import { BalanceInView } from '../counter/BalanceInView';
 import { MobileNumberInput } from './MobileNumberInput';
 import { ChargeUnderWayNotice } from './ChargeUnderWayNotice';
 import { buildOrderSession, type OrderSession } from './OrderSession';
@@ -34,6 +37,10 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   useBackArrowHeader(navigation);
 
   const rows = useMemo(() => rowsOfTwo(skuLadder(product)), [product]);
+  // The balance as last known, with the account's kind: a credit line is never marked short here.
+  const kept = useKeptCatalog();
+  const overBalance = (sku?: SkuRecord) =>
+    !!sku && !!kept.value && balanceVerdict(kept.value.catalog.balance, Number(sku.faceValue), kept.value.account.paymentType) === 'short';
 
   const skuSelected = (sku: SkuRecord) => {
     setSession(buildOrderSession(params, sku));
@@ -61,6 +68,7 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
     <View style={styles.screen} testID="order-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content}>
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <BalanceInView kept={kept} />
         <ChargeUnderWayNotice />
         <View style={gs.formGroup}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>
@@ -70,9 +78,9 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
         <View testID="sku-grid">
           {rows.map(([left, right], index) => (
             <View key={index} style={styles.row} testID="sku-row">
-              <SkuTile sku={left} {...tile} />
+              <SkuTile sku={left} {...tile} overBalance={overBalance(left)} />
               <View style={styles.gap} />
-              <SkuTile sku={right} {...tile} />
+              <SkuTile sku={right} {...tile} overBalance={overBalance(right)} />
             </View>
           ))}
         </View>

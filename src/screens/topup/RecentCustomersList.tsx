@@ -37,7 +37,7 @@ function lastSale(customer: RecentCustomer): string {
 /**
  * The recent customers under the number field, newest first: one tap fills the number, a second
  * goes on with the last amount chosen. A long press (and on the web a menu button) names or
- * removes a customer. Loaded each time the screen comes into focus.
+ * removes a customer. Loaded each time the screen comes into focus, and on every change.
  */
 export function RecentCustomersList({ countryCode, currentNumber, onFill, onOpen }: RecentCustomersListProps) {
   const [list, setList] = useState<RecentCustomer[]>([]);
@@ -49,8 +49,13 @@ export function RecentCustomersList({ countryCode, currentNumber, onFill, onOpen
       void recentCustomers.list().then((loaded) => {
         if (active) setList(loaded);
       });
+      // A list filled from the sales history, or changed elsewhere, shows without a visit.
+      const unwatch = recentCustomers.watch((changed) => {
+        if (active) setList(changed);
+      });
       return () => {
         active = false;
+        unwatch();
       };
     }, []),
   );

@@ -1,19 +1,24 @@
 import { useFocusEffect } from '../../navigation/navigationKit';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
-import { CatalogService } from '../../services/CatalogService';
 import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
+import { recentCustomers } from '../../services/recentCustomers';
+import { salesHistory } from '../../services/regularsHistory';
+import { useKeptCatalog, type KeptCatalogValue } from '../../services/serverState/keptCatalog';
+import { useKeptDaySales } from '../../services/serverState/keptDaySales';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { BalanceInView } from '../counter/BalanceInView';
+import { TodaySales } from '../counter/TodaySales';
 import { CarrierCheckNote } from './CarrierCheckNote';
 import { confirmOtherOperator } from './confirmOtherOperator';
 import { SourceCountryFlag } from './enums';
@@ -35,7 +40,7 @@ export function flagOfCurrency(currency?: string): ImageSourcePropType {
   return FLAGS.us;
 }
 
-type Loaded = {
+export type Loaded = {
   selectedCountry: CountryRecord;
   selectedProduct?: ProductRecord;
   balance: number;
@@ -43,15 +48,38 @@ type Loaded = {
   sourceCountryFlag: ImageSourcePropType;
 };
 
+/** What the screen sells with, from a catalog; nothing when the carrier's country is missing. */
+function loadedOf(value: KeptCatalogValue | undefined): Loaded | undefined {
+  const catalog = value?.catalog;
+  const country = (catalog?.countries ?? []).find((c) => c.countryCode === config.countryCode);
+  if (!catalog || !country || !catalog.products?.length) return undefined;
+  const sourceCurrency = value.account.settlementCurrency;
+  return {
+    selectedCountry: country,
+    selectedProduct: catalog.products.find((p) => p.productId === config.productCode),
+    balance: catalog.balance,
+    sourceCurrency,
+    sourceCountryFlag: flagOfCurrency(sourceCurrency),
+  };
+}
+
 /** First step of a sale: load the catalog, pick the carrier's country and product, and take the recipient's number. */
 export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   const [loading, setLoading] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
+  // The last catalog is drawn at once (prefix, regulars, balance); each focus asks again behind it.
+  const kept = useKeptCatalog();
+  const today = useKeptDaySales();
+  const refreshCatalog = kept.refresh;
+  const refreshToday = today.refresh;
+  const loaded = useMemo(() => loadedOf(kept.value), [kept.value]);
   const [mobileNumber, setMobileNumber] = useState<string | undefined>();
   const [clearToken, setClearToken] = useState(0);
   const input = useRef<MobileNumberInputHandle>(null);
   // Next reads what the latest load and report left, whatever render it was bound in.
-  const loadedRef = useRef<Loaded | undefined>(undefined);
+  const loadedRef = useRef<Loaded | undefined>(loaded);
+  useEffect(() => {
+    loadedRef.current = loaded;
+  }, [loaded]);
   const mobileRef = useRef<string | undefined>(undefined);
   // What the field holds now, valid or not, for the operator check and the recent list.
   const [typed, setTyped] = useState<MobileNumberReport | undefined>();
@@ -60,45 +88,27 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   const preselect = useRef<number | undefined>(undefined);
 
   const callLogin = useCallback(async () => {
-    setLoading(true);
-    const result = await CatalogService.getCatalog();
-    if (!result) {
-      setLoading(false);
+    const result = await refreshCatalog();
+    if (result.kind === 'quiet') return;
+    if (result.kind === 'failed') {
+      Toast.show(result.message);
       return;
     }
-    if (result.responseCode !== 0) {
-      setLoading(false);
-      Toast.show(result.responseMessage);
-      return;
-    }
-    const catalog = result.payLoad?.catalog;
-    if (!catalog) {
-      setLoading(false);
-      Toast.show(strings('constants.general_network_error'));
-      return;
-    }
-    const country = (catalog.countries ?? []).find((c) => c.countryCode === config.countryCode);
-    setLoading(false);
-    if (!catalog.products?.length || !country) {
+    const next = loadedOf(result.value);
+    if (!next) {
       showAlert(strings('error.alert'), strings('error.error_user_not_configured'), [
         { text: strings('common.ok_button'), onPress: () => navigateAnywhere(navigation, 'Login') },
       ]);
       return;
     }
-    const product = catalog.products.find((p) => p.productId === config.productCode);
-    await LocalStore.setSelectedCountry(country);
-    const login = await LocalStore.getAccessToken();
-    const sourceCurrency = login?.settlementCurrency;
-    const next: Loaded = {
-      selectedCountry: country,
-      selectedProduct: product,
-      balance: catalog.balance,
-      sourceCurrency,
-      sourceCountryFlag: flagOfCurrency(sourceCurrency),
-    };
     loadedRef.current = next;
-    setLoaded(next);
-  }, [navigation]);
+    await LocalStore.setSelectedCountry(next.selectedCountry);
+    // After the catalog, so that an expired session asks for one sign-in, not two.
+    void refreshToday();
+    // An account new to this phone starts with its own regulars from its sales history.
+    const country = next.selectedCountry;
+    void recentCustomers.fillOnce(() => salesHistory(country)).catch(() => undefined);
+  }, [navigation, refreshCatalog, refreshToday]);
 
   useFocusEffect(
     useCallback(() => {
@@ -125,8 +135,12 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     const signedIn = await LocalStore.isLoggedIn();
     const current = loadedRef.current;
     if (!signedIn || !current) {
-      setLoading(false);
-      await callLogin();
+      // Asked for by the press: this load is the reseller's wait, so it is shown.
+      try {
+        await callLogin();
+      } finally {
+        setLoading(false);
+      }
       return;
     }
     if (!input.current?.validate()) {
@@ -152,6 +166,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     <View style={styles.screen} testID="send-top-up-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <TodaySales sales={today.value} compact />
+        <BalanceInView kept={kept} />
         <LastSaleNotice navigation={navigation} />
         <View style={gs.formGroup}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>

@@ -158,6 +158,9 @@ describe('recent customers on Send Top-up', () => {
     fireEvent(screen.getByTestId('recent-customer-38123456'), 'longPress');
     fireEvent.press(await screen.findByTestId('recent-customer-remove'));
     await waitFor(() => expect(screen.queryByTestId('recent-customer-38123456')).toBeNull());
-    expect((await recentCustomers.list()).map((c) => c.mobile)).toEqual(['8095551234', '37123456']);
+    const left = (await recentCustomers.list()).map((c) => c.mobile);
+    // The account's own sales history fills in after them.
+    expect(left.slice(0, 2)).toEqual(['8095551234', '37123456']);
+    expect(left).not.toContain('38123456');
   });
 });

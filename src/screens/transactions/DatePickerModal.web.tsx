@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDate } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { activeLocaleTag } from '../../services/language/languageChoice';
 import type { DatePickerModalProps } from './DatePickerModal';
@@ -48,7 +49,7 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCancel} aria-label={label ?? 'Date'}>
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCancel} aria-label={label ?? strings('add_funds.date')}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={testID}>
           <input
@@ -66,6 +67,10 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
             }}
             style={inputStyle}
           />
+          {/* The browser writes the field in its own language's order; the day is read back in the app's. */}
+          <Text style={styles.readBack} testID={testID ? `${testID}-read-back` : undefined} aria-live="polite">
+            {chosen ? formatDate(chosen) : ''}
+          </Text>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
               <Text style={styles.cancel}>{strings('common.cancel_button')}</Text>
@@ -109,6 +114,7 @@ const styles = StyleSheet.create({
     padding: 20,
     minWidth: 280,
   },
+  readBack: { fontSize: 16, color: '#333', marginTop: 10, minHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   cancel: { fontSize: 16, color: '#333' },

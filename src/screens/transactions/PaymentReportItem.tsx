@@ -1,13 +1,21 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '../../config/format';
+import { formatMoney, readMoneyText, writesEnglishMoney } from '../../config/format';
+import { valueText } from '../../i18n/fixedValues';
 import { strings } from '../../i18n/strings';
 import { calcTime } from '../../services/calcTime';
 import type { PaymentReportEntry } from '../../services/records/TransactionRecords';
 import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
 import { dayOfShortDate } from './dayOfShortDate';
+
+/** English shows the amount as the back end wrote it; French and Creole in their own form. */
+function amountText(value: unknown, currency: string | undefined): string {
+  if (writesEnglishMoney()) return value === undefined || value === null ? '' : String(value);
+  const read = readMoneyText(value);
+  return read ? formatMoney(read.amount, read.currency ?? currency) : String(value ?? '');
+}
 
 export type PaymentReportItemProps = {
   entry: PaymentReportEntry;
@@ -26,15 +34,15 @@ export function PaymentReportItem({ entry, currency }: PaymentReportItemProps) {
         <View style={[styles.row, styles.firstRow]}>
           <Text style={[fs.f15, styles.text, styles.grow]}>
             {strings('send_balance.lbl_payment_method')}
-            <Text style={styles.bold}>{String(entry.pmtMethod ?? '')}</Text>
+            <Text style={styles.bold}>{valueText(entry.pmtMethod)}</Text>
           </Text>
-          <Text style={[fs.f15, styles.text, styles.bold]}>{formatMoney(entry.pmtAmt, currency, 'as-is')}</Text>
+          <Text style={[fs.f15, styles.text, styles.bold]}>{amountText(entry.pmtAmt, currency)}</Text>
         </View>
         <View style={styles.row}>
           <Text style={[fs.f15, styles.text, styles.grow]}>
             {strings('send_balance.request_id', { transactionId: String(entry.pmtId) })}
           </Text>
-          <Text style={[fs.f15, styles.text]}>{String(entry.status ?? '')}</Text>
+          <Text style={[fs.f15, styles.text]}>{valueText(entry.status)}</Text>
         </View>
       </View>
     </View>

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
+import { valueText } from '../../i18n/fixedValues';
 import { strings, type TextKey } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { calcTime } from '../../services/calcTime';
@@ -49,7 +50,7 @@ function loaded(read: (details: TransactionDetails, currency: string | undefined
 const rows: DetailRow[] = [
   { key: 'receipt.label_trx_date', value: loaded((d) => calcTime(d.transactionDate, true)) },
   { key: 'receipt.label_location', value: loaded((d) => asIs(d.location)) },
-  { key: 'receipt.label_trx_type', value: loaded((d) => asIs(d.transactionType)) },
+  { key: 'receipt.label_trx_type', value: loaded((d) => valueText(d.transactionType)) },
   { key: 'receipt.label_product', value: loaded((d) => asIs(d.productName)) },
   { key: 'receipt.label_phone_number', value: loaded((d) => asIs(d.mobileNumber)) },
   { key: 'receipt.label_face_value', value: loaded((d, c) => accountMoney(d.faceValueAmount, c)) },
@@ -143,7 +144,7 @@ export function ViewTrxDetails({ navigation }: Props) {
           ))}
           <Text style={[fs.f15, styles.noteLabel]}>{strings('receipt.label_note')}</Text>
           <Text style={[fs.f15, styles.note]} testID="trx-details-note">
-            {trxDetails ? asIs(trxDetails.notes) : '-'}
+            {trxDetails ? valueText(trxDetails.notes) : '-'}
           </Text>
         </View>
       </ScrollView>

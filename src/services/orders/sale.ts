@@ -28,6 +28,13 @@ import { ordersUnderWay, orderState, reconcile, settleMade, transactionIdOf } fr
 import { recentSales, sameSale } from './recentSales';
 import { refusalFacts, refusalMessage } from '../envelope/refusals';
 
+/**
+ * The account each order of this run was first sent on, kept also for an order whose only
+ * request was refused for its session (and so left the journal): another reseller signed in
+ * later on the same screen cannot send it as theirs.
+ */
+const owners = new Map<string, string>();
+
 export type SellOptions = {
   /** Asks the reseller whether to send a new order like one unknown or made lately. */
   ask: SameSalePrompt;
@@ -110,7 +117,8 @@ export async function sell(order: SaleOrder, { ask }: SellOptions): Promise<Sale
   try {
     const account = await signedInAccount();
     const state = await orderState(id, account);
-    if (state.kind === 'otherAccount') return { kind: 'otherAccount', order };
+    const owner = owners.get(id);
+    if (state.kind === 'otherAccount' || (owner !== undefined && owner !== account)) return { kind: 'otherAccount', order };
     if (state.kind === 'made') return made(order, state.transactionId, true);
 
     let earlier: PendingCharge | undefined;
@@ -147,6 +155,7 @@ async function send(order: SaleOrder, account: string | undefined, earlier: Pend
       return false;
     }
     entry.account = owner;
+    if (owner !== undefined) owners.set(id, owner);
     await chargeJournal.update(id, { account: owner, sentAt: new Date().toISOString() });
     return true;
   });

@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../../i18n/strings';
+import { appLockStore } from '../../services/appLock/appLockStore';
+import { LocalStore } from '../../storage/LocalStore';
+import { ActionButton } from '../../widgets/ActionButton';
+import { showAlert } from '../../widgets/showAlert';
+import { signOut } from '../support/signOut';
+
+/**
+ * Signs out and removes everything the app keeps on this phone (every account's regulars, the
+ * kept figures, the settings, the app PIN), after the reseller confirms.
+ */
+export async function removePhoneData(): Promise<void> {
+  await signOut();
+  await appLockStore.clear().catch(() => undefined);
+  await LocalStore.clearEverything();
+}
+
+/** The button under My Account's settings; `onRemoved` runs once the phone keeps nothing. */
+export function RemovePhoneData({ onRemoved }: { onRemoved: () => void }) {
+  const confirm = () =>
+    showAlert(strings('counter.remove_phone_data'), strings('counter.remove_phone_data_confirm'), [
+      { text: strings('common.cancel_button'), style: 'cancel' },
+      {
+        text: strings('counter.remove_button'),
+        style: 'destructive',
+        onPress: () => void removePhoneData().then(onRemoved),
+      },
+    ]);
+  return (
+    <View style={styles.row}>
+      <ActionButton
+        testID="remove-phone-data"
+        title={strings('counter.remove_phone_data')}
+        onPress={confirm}
+        style={styles.button}
+        textStyle={styles.text}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
+  button: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#a61b1b', alignSelf: 'flex-start', paddingHorizontal: 14 },
+  // #a61b1b on white: 7.4:1.
+  text: { color: '#a61b1b' },
+});
+
+export default RemovePhoneData;
