@@ -167,6 +167,8 @@ describe('limits on guessing', () => {
           answers.push(await shop().login('typo'));
           clock.advance(7 * DAY);
         }
+        // A typo, and the right password straight after it, as at the counter.
+        answers.push(await shop().login('typo'));
         return [answers.find((a) => TOO_MANY.test(a.body.errorMessage)) ?? answers[0], await shop().login(demo.prepaid.password)];
       },
       expected: [WRONG, 0],
@@ -271,12 +273,13 @@ describe('limits on guessing', () => {
         clock.advance(40000);
       }
       for (let i = 0; i < MAX_VERIFICATION_ATTEMPTS; i++) await stranger.post('/account/ConfirmEmailAsync', { userName: email, code: '000000' });
-      // The stranger's tries used the code up for strangers...
+      // The stranger's tries used the code up for strangers, and new codes for them are held back...
       const code = registration().verificationCode;
       expect((await stranger.post('/account/ConfirmEmailAsync', { userName: email, code })).body.succeeded).toBe(false);
-      // ...but the applicant still gets a new code and confirms it, and could have applied again.
+      expect((await stranger.post('/account/ResendVerificationLink', { userName: email })).body.responseCode).toBe(-1);
+      // ...but not for the applicant, who confirms the code, may ask for another, and could have applied again.
+      expect((await applicant.post('/account/ConfirmEmailAsync', { userName: email, code })).body.succeeded).toBe(true);
       expect((await applicant.post('/account/ResendVerificationLink', { userName: email })).body.responseCode).toBe(0);
-      expect((await applicant.post('/account/ConfirmEmailAsync', { userName: email, code: registration().verificationCode })).body.succeeded).toBe(true);
       expect((await machine(backend, '127.0.4.3').post('/signup', application(email))).body.errorCode).toBe(0);
     });
 

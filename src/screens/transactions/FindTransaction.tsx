@@ -200,7 +200,7 @@ export function FindTransaction({ navigation }: Props) {
         onCancel={() => setToDateTimePickerVisible(false)}
       />
 
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={strings('counter.busy_searching')} />
     </View>
   );
 }

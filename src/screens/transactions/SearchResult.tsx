@@ -113,7 +113,7 @@ export function SearchResult({ navigation, route }: Props) {
           }}
         />
       )}
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={strings('counter.busy_receipt')} />
     </View>
   );
 }
