@@ -17,3 +17,8 @@ export function onBackKey(handler: () => boolean): { remove(): void } {
 export function passBackKeyOn(): void {
   if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress', {});
 }
+
+/** Leaves the app, as the back key does on a first screen (Android). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

@@ -37,3 +37,6 @@ export function onBackKey(handler: () => boolean): { remove(): void } {
 export function passBackKeyOn(): void {
   press();
 }
+
+/** A page is not left by its back key. */
+export function exitApp(): void {}
