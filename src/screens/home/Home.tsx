@@ -71,7 +71,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
     // The one screen that shows the balance says so when it cannot read it.
     if (readableBalance(fresh.balance) === undefined) Toast.show(strings('constants.general_network_error'));
     const countries = fresh.countries ?? [];
-    if (countries.length > 0) await LocalStore.setSelectedCountry(countries[0]);
+    if (countries.length > 0) await LocalStore.write('selectedCountry', countries[0]);
   }, [navigation, refreshCatalog, refreshToday]);
 
   useFocusEffect(

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { appLock, type LockSnapshot } from '../../services/appLock/appLock';
+import { signOut } from '../../services/session/signOut';
 import { exitApp, onBackKey } from '../../widgets/backKey';
-import { signOut } from '../support/signOut';
 import { BehindLock } from './BehindLock';
 import { LockLayer } from './LockLayer';
 // Loaded only when first drawn; the blank layer under them hides the app while the web fetches one.

@@ -104,7 +104,7 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       return;
     }
     loadedRef.current = next;
-    await LocalStore.setSelectedCountry(next.selectedCountry);
+    await LocalStore.write('selectedCountry', next.selectedCountry);
     // After the catalog, so that an expired session asks for one sign-in, not two.
     void refreshToday();
     // An account new to this phone starts with its own regulars from its sales history.

@@ -8,7 +8,6 @@ import { newCorrelationId } from '../../services/correlationId';
 import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
 import { openRepeatOf, sell } from '../../services/orders/sale';
 import { saleMessage } from '../../services/orders/saleMessage';
-import type { CountryRecord } from '../../services/records/CatalogRecord';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
 import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -47,7 +46,7 @@ function openingFor(record: TransactionRecord, key: number): Opening {
 /** The repeat of `record` to sell: a new order, unless one like it is still open (then that one, its id kept). */
 async function repeatOrderOf(record: TransactionRecord, senderMobile: string | undefined): Promise<SaleOrder> {
   // The carrier's country as Send Top-up last loaded it: its prefix names the number in messages.
-  const country = await LocalStore.getSelectedCountry<CountryRecord>();
+  const country = await LocalStore.read('selectedCountry');
   const order: SaleOrder = {
     kind: 'rtr',
     correlationId: newCorrelationId(),
