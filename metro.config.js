@@ -6,6 +6,10 @@ const { isReleaseFlag } = require('./scripts/releaseChecks');
 
 const config = getDefaultConfig(__dirname);
 
+// Production transforms inline the EXPO_PUBLIC_* values, and the transform cache is one for every
+// checkout on the machine: keyed on those values, no build takes the settings of an earlier one.
+config.cacheVersion = require('./scripts/releaseChecks').bundlerCacheVersion(config.cacheVersion, process.env);
+
 const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const SHIM = path.join(__dirname, 'src', 'navigation', 'shims', 'stackInteractionManager.web.js');
 const WEB_MODAL = path.join('react-native-web', 'dist', 'exports', 'Modal', 'index.js');

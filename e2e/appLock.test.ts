@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
-import { openDrawerEntry, seen, statusWithTicket, ticketOf } from './faults/support';
+import { openDrawerEntry, overlayGone, seen, statusWithTicket, ticketOf } from './faults/support';
 
 // The app PIN as a reseller uses it: set after signing in, asked again after two minutes away
 // (Playwright's clock and the page going hidden), typed on the pad, and five wrong ones sign out.
@@ -16,6 +16,53 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** Whether the focus is on the lock's layer (the lock, the PIN offer) or a control in it. */
+const focusInLock = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[data-testid="lock-layer"]'));
+
+/** What a screen reader would be told the focused control is. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('aria-label') || focused?.textContent?.trim() || '';
+  });
+
+/** Every call the page makes to the back end from now on. */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) calls.push(request.url());
+  });
+  return calls;
+}
+
+/**
+ * Forty times: Tab, then Enter on what Tab reached unless it is a way out of the layer (those
+ * end the lock by design), then Escape (the back key on the web). The focus must be in the layer
+ * after every key, the layer still up, and the screen behind where it was.
+ */
+async function fortyRoundsOfKeys(page: Page, layer: Locator, wayOut: RegExp): Promise<string[]> {
+  const path = new URL(page.url()).pathname;
+  const reached: string[] = [];
+  for (let round = 0; round < 40; round += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusInLock(page)).toBe(true);
+    const name = await focusedName(page);
+    reached.push(name);
+    if (!wayOut.test(name)) {
+      await page.keyboard.press('Enter');
+      expect(await focusInLock(page)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    expect(await focusInLock(page)).toBe(true);
+    expect(await layer.count()).toBe(1);
+  }
+  expect(new URL(page.url()).pathname).toBe(path);
+  return reached;
+}
+
+/** What a screen reader can read of the whole page. */
+const readable = (page: Page) => page.locator('body').ariaSnapshot();
 
 /** Presses the PIN's digits and OK on the pad that is shown. */
 async function typeOnPad(page: Page, pin: string): Promise<void> {
@@ -96,6 +143,94 @@ describe('the app PIN in the browser', () => {
     await page.reload();
     await expectVisible(seen(page.getByTestId('login-form')), 10000);
     expect(await seen(page.getByTestId('lock-screen')).count()).toBe(0);
+  });
+
+  it('at a cold start the lock has every key: Tab goes round it, Enter and Escape reach nothing behind, nothing is sent', async () => {
+    app = await signedInWithPin('2468');
+    const { page } = app;
+    // The screen under the lock loads its catalogue slowly: the busy layer comes over the lock
+    // and goes, and the focus is back in the lock.
+    app.backend.faults.add({ path: '/catalog', kind: 'delay', delayMs: 1500, times: 1 });
+    const catalogue = page.waitForResponse((response) => /\/api\/mobile\/catalog\b/.test(response.url()), { timeout: 15000 });
+    await page.reload();
+    const layer = page.getByTestId('lock-layer');
+    await catalogue;
+    await overlayGone(page);
+    await expectVisible(seen(page.getByTestId('pin-pad')), 10000);
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="lock-layer"]'), undefined, { timeout: 5000 });
+    // The start-up's own calls are answered before the keys are counted.
+    await page.waitForLoadState('networkidle');
+    const calls = apiCalls(page);
+
+    const tree = await readable(page);
+    expect(tree).toContain('Enter your app PIN');
+    expect(tree).not.toMatch(/Mobile Number|Send Top-up|Balance/);
+
+    const reached = await fortyRoundsOfKeys(page, layer, /^(OK|Forgot PIN\?)$/);
+    // Round its own controls, from the last back to the first.
+    const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((digit) => `Digit ${digit}`);
+    expect(new Set(reached)).toEqual(new Set([...digits, 'Delete', 'Digit 0', 'OK', 'Forgot PIN?']));
+    await page.waitForLoadState('networkidle');
+    expect(calls).toEqual([]);
+
+    // Still the lock it was: the right PIN opens the app where it was.
+    for (let digits = 0; digits < 6; digits += 1) await pressOn(seen(page.getByRole('button', { name: 'Delete', exact: true })));
+    await typeOnPad(page, '2468');
+    await layer.waitFor({ state: 'detached' });
+    expect(await readable(page)).toMatch(/Mobile Number/);
+  });
+
+  it('the PIN offer after signing in has every key the same way, and nothing is sent', async () => {
+    app = await startApp({ pinOffer: true, path: null });
+    const { page } = app;
+    await page.goto(`${app.url}/`);
+    await app.signIn();
+    const layer = page.getByTestId('lock-layer');
+    await expectVisible(seen(page.getByTestId('pin-offer-set')));
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="lock-layer"]'), undefined, { timeout: 5000 });
+    await page.waitForLoadState('networkidle');
+    const calls = apiCalls(page);
+    expect(await readable(page)).not.toMatch(/Mobile Number/);
+
+    // Enter on "Set PIN" opens the pad in the same layer; Cancel there goes back to the offer.
+    const reached = await fortyRoundsOfKeys(page, layer, /^(OK|Not now)$/i);
+    expect(reached).toContain('Cancel');
+    await page.waitForLoadState('networkidle');
+    expect(calls).toEqual([]);
+    expect(await readable(page)).not.toMatch(/Mobile Number/);
+  });
+
+  it('wrong PINs typed in six tabs at once are each counted', async () => {
+    app = await signedInWithPin('2468');
+    const pages = [app.page, ...(await Promise.all(Array.from({ length: 5 }, () => app.context.newPage())))];
+    await Promise.all(pages.map((page) => page.goto(`${app.url}/`)));
+    for (const page of pages) {
+      await page.bringToFront();
+      const pad = seen(page.getByTestId('pin-pad')).first();
+      await pad.waitFor({ timeout: 10000 });
+      for (const digit of '1111') await pressOn(pad.getByRole('button', { name: `Digit ${digit}`, exact: true }));
+    }
+    // OK in every tab without waiting for any answer.
+    const ok = (page: Page) => seen(page.getByTestId('pin-pad')).first().getByRole('button', { name: 'OK', exact: true });
+    await Promise.all(pages.map((page) => pressOn(ok(page))));
+
+    /** What each tab ends up showing: its count of tries left, or the sign-in form after the last one. */
+    const outcomes = await Promise.all(
+      pages.map(async (page) => {
+        const left = seen(page.getByText(/Wrong PIN\. \d tr(y|ies) left\./));
+        const form = seen(page.getByTestId('login-form'));
+        await left.or(form).first().waitFor({ timeout: 15000 });
+        return (await form.count()) > 0 ? 'signed out' : ((await left.first().textContent()) ?? '');
+      }),
+    );
+    expect(outcomes.sort()).toEqual([
+      'Wrong PIN. 1 try left.',
+      'Wrong PIN. 2 tries left.',
+      'Wrong PIN. 3 tries left.',
+      'Wrong PIN. 4 tries left.',
+      'signed out',
+      'signed out',
+    ]);
   });
 
   it("fetches the lock's script only when a PIN is to be set", async () => {

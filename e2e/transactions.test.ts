@@ -198,13 +198,13 @@ describe('finding transactions in the browser', () => {
     expect(backend.state.ledgerBalanceCents(demo.prepaid.userName)).toBe(before - original.totalCents);
   });
 
-  it('does not repeat a PIN sale', async () => {
+  it('offers no REPEAT on a PIN sale, which cannot be sent again', async () => {
     const { page, backend } = app;
     await toFindTransaction(app);
-    await searchById(app, backend.seeded.pinTrxId!);
-    await pressOn(button(page, 'REPEAT'));
-    await page.waitForTimeout(300);
-    expect(await seen(page.getByText('Repeat Transaction')).count()).toBe(0);
+    const id = backend.seeded.pinTrxId!;
+    await searchById(app, id);
+    await expectVisible(seen(page.getByText(`Transaction Id: ${id}`)));
+    expect(await seen(page.getByTestId(`trx-repeat-${id}`)).count()).toBe(0);
   });
 });
 

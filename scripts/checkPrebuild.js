@@ -51,6 +51,10 @@ function buildEnv(build) {
   if (build.release) {
     env.EXPO_PUBLIC_RELEASE = 'true';
     env.EXPO_PUBLIC_API_ORIGIN = 'https://api.example.com';
+    // A release is refused with the demo chat key, push id or support address.
+    env.EXPO_PUBLIC_CHAT_ACCOUNT_KEY = 'PrebuildCheckChatKey000000000001';
+    env.EXPO_PUBLIC_ONESIGNAL_APP_ID = '00000000-0000-4000-8000-0000000000b1';
+    env.EXPO_PUBLIC_SUPPORT_EMAIL = 'support@prebuild-check.example';
   }
   if (build.androidFirebase) env.GOOGLE_SERVICES_JSON = `${FIXTURES}/google-services.json`;
   if (build.iosFirebase) env.GOOGLE_SERVICE_INFO_PLIST = `${FIXTURES}/GoogleService-Info.plist`;

@@ -80,10 +80,13 @@ async function expectHomeEqualsLedger(app: App): Promise<void> {
   expect(await homeBalance(app)).toBe(`USD ${money(cents)}`);
 }
 
+/** A charge whose answer did not come: its outcome is checked, never guessed. */
+const CHECKING = /is not known yet\. Checking whether the top-up went through\.\.\.$/;
+
 /** Moves the page's clock past the 10 s time-out of the call now waiting, and waits for the message. */
-async function outwaitTimeOut(page: Page): Promise<void> {
+async function outwaitTimeOut(page: Page, message: string | RegExp = NETWORK_ERROR): Promise<void> {
   await page.clock.fastForward(11000);
-  await expectVisible(seen(page.getByText(NETWORK_ERROR)), 3000);
+  await expectVisible(seen(page.getByText(message)).first(), 3000);
   await overlayGone(page);
 }
 
@@ -138,10 +141,11 @@ describe('money moves once per order', () => {
       backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 30000, times: 1 });
       await button(page, 'PAY').click();
       await expectEventually(() => count(app, 'debit') === debits + 1);
-      await outwaitTimeOut(page);
-      // The back end did make the sale; only its answer was lost.
+      await outwaitTimeOut(page, 'Checking whether the top-up went through...');
+      // The back end did make the sale; only its answer was lost. Pay is gone; the order goes again under its id.
       expect(count(app, 'debit')).toBe(debits + 1);
-      await button(page, 'PAY').click();
+      expect(await button(page, 'PAY').count()).toBe(0);
+      await button(page, 'SEND AGAIN').click();
       const id = await receiptId(page);
       expect(count(app, 'debit')).toBe(debits + 1);
       expect(ledger(app).at(-1)).toMatchObject({ kind: 'debit', reference: id });
@@ -155,7 +159,7 @@ describe('money moves once per order', () => {
       backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 30000, times: 1 });
       await button(page, 'CHARGE').click();
       await expectEventually(() => count(app, 'debit') === debits + 1);
-      await outwaitTimeOut(page);
+      await outwaitTimeOut(page, CHECKING);
       expect(count(app, 'debit')).toBe(debits + 1);
       await button(page, 'REPEAT').click();
       await expectVisible(seen(page.getByText('Repeat Transaction')));
@@ -166,20 +170,22 @@ describe('money moves once per order', () => {
       await expectHomeEqualsLedger(app);
     });
 
-    it('Charge: after a charge whose receipt failed, charging the same sale again shows the receipt without a second debit', async () => {
+    it('Charge: after a charge whose receipt failed, it is said to be made, and charging the same sale again asks first', async () => {
       const { page, backend } = app;
       const debits = count(app, 'debit');
       await toRepeatDialog(app);
       backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
       await button(page, 'CHARGE').click();
-      await expectVisible(seen(page.getByText(NETWORK_ERROR)), 10000);
+      await expectEventually(() => count(app, 'debit') === debits + 1);
+      const id = ledger(app).at(-1)!.reference;
+      await expectVisible(seen(page.getByText(new RegExp(`was made \\(Transaction ID: ${id}\\), but its receipt could not be fetched\\.$`))), 10000);
       await overlayGone(page);
-      expect(count(app, 'debit')).toBe(debits + 1);
       await button(page, 'REPEAT').click();
       await button(page, 'CHARGE').click();
-      const id = await receiptId(page);
+      await expectVisible(seen(page.getByText(/^You sent .* just now\. Send again\?$/)), 10000);
+      await button(page, 'Cancel').click();
+      await overlayGone(page);
       expect(count(app, 'debit')).toBe(debits + 1);
-      expect(ledger(app).at(-1)).toMatchObject({ kind: 'debit', reference: id });
       await expectHomeEqualsLedger(app);
     });
 

@@ -42,7 +42,7 @@ describe('Back during a slow Pay', () => {
 
     await answered;
     const id = debits(app).at(-1)!.reference!;
-    await expectVisible(seen(page.getByText(`This top-up was completed. This order has been paid (Transaction ID: ${id}).`)), 10000);
+    await expectVisible(seen(page.getByText(`The top-up of 5.00 USD to 509 3712 0002 was made (Transaction ID: ${id}).`)), 10000);
 
     // The same choice again is the same order: its summary shows the sale, not Pay.
     await pressOn(button(page, 'NEXT'));
@@ -57,7 +57,7 @@ describe('Back during a slow Pay', () => {
     await expectHomeEqualsLedger(app);
   });
 
-  it('another amount for the same number waits until the charge under way has ended', async () => {
+  it('another amount for the same number is a sale of its own: the charge under way holds back only itself', async () => {
     const { page } = app;
     const { charges, before } = await signInAndOrder(app, '37120002');
     const { answered } = await payWithAnswerHeld(app, charges);
@@ -68,13 +68,8 @@ describe('Back during a slow Pay', () => {
     await expectVisible(seen(page.getByText('Order Summary')));
     await confirmNewNumber(page, '37120002');
     await pressOn(button(page, 'PAY'));
-    await expectVisible(seen(page.getByText('A charge of 5.00 USD to 509 3712 0002 is under way. Please wait for its outcome.')));
-    expect(charges.sent()).toBe(1);
-    await answered;
-
-    // Once the first has ended, the second order is a sale of its own.
-    await pressOn(button(page, 'PAY'));
     await receiptId(page);
+    await answered;
     expect(debits(app)).toHaveLength(before + 2);
     expect(charges.sent()).toBe(2);
     await expectHomeEqualsLedger(app);

@@ -5,7 +5,7 @@ import { button, debits, expectHomeEqualsLedger, orderOf, overlayGone, receiptId
 // A reload (or a killed app) while a charge's answer is on its way: on the way back the app asks
 // the back end what became of the order and tells the reseller, instead of an empty Send Top-up.
 
-const UNKNOWN = 'The outcome of your last sale, 5.00 USD to 509 3712 3456, is not known yet. Please check before selling it again.';
+const UNKNOWN = 'The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet. Checking whether the top-up went through...';
 
 describe('Reload during Pay', () => {
   let app: App;
@@ -43,17 +43,21 @@ describe('Reload during Pay', () => {
     await expectVisible(seen(page.getByText(UNKNOWN)), 10000);
     await expectVisible(button(page, 'FIND TRANSACTION'));
 
-    // The same sale again, as a new order, is not charged while the last one's outcome is unknown.
+    // The same sale again, as a new order, is sent only if the reseller says so.
     await orderOf(page, '37123456');
     await pressOn(button(page, 'PAY'));
-    await expectVisible(seen(page.getByText(UNKNOWN)), 10000);
+    await expectVisible(
+      seen(page.getByText(/^You sent 5\.00 USD to 509 3712 3456 (just now|one minute ago), and its outcome is not known yet: it may have gone through\. Send another one\?$/)),
+      10000,
+    );
+    await pressOn(button(page, 'Cancel'));
     await overlayGone(page);
     expect(charges.sent()).toBe(1);
 
-    // Once the back end answers, the sale made is found, and selling it again is a question.
+    // Once the back end answers, the sale made is found, and the question says so.
     backend.faults.clear();
     await pressOn(button(page, 'PAY'));
-    await expectVisible(seen(page.getByText(/^You sent 5\.00 USD to 509 3712 3456 just now\. Send again\?$/)), 10000);
+    await expectVisible(seen(page.getByText(/^You sent 5\.00 USD to 509 3712 3456 (just now|one minute ago)\. Send again\?$/)), 10000);
     await pressOn(button(page, 'Cancel'));
     await overlayGone(page);
     expect(charges.sent()).toBe(1);
@@ -61,23 +65,30 @@ describe('Reload during Pay', () => {
     await expectHomeEqualsLedger(app);
   });
 
-  it('a charge that never reached the back end is said to be not made once its time-out has passed', async () => {
+  it('a charge that never reached the back end stays open however long it waits; Send again makes it once', async () => {
     app = await startOnClock();
     const { page, backend } = app;
     const { charges, before } = await signInAndOrder(app, '37123456');
     // Refused before it was carried out, but with no answer the app can read.
     backend.faults.add({ path: '/chargeRtr', kind: 'status500', times: 1 });
     await pressOn(button(page, 'PAY'));
-    await expectVisible(seen(page.getByText('A network error occurred. Please try again.')), 10000);
+    await expectVisible(seen(page.getByTestId('order-outcome-pending')), 10000);
 
     await page.reload();
     await expectVisible(seen(page.getByText(UNKNOWN)), 10000);
-    // Until the charge's own time-out has passed the back end may still be making it.
-    await page.clock.fastForward(11000);
+    // The clock alone decides nothing: a minute on, it is still being checked.
+    await page.clock.fastForward(60000);
     await pressOn(button(page, 'CHECK AGAIN'));
-    await expectVisible(seen(page.getByText('Your last sale, 5.00 USD to 509 3712 3456, was not made. You may sell it again.')), 10000);
+    await overlayGone(page);
+    await expectVisible(seen(page.getByText(UNKNOWN)), 10000);
     expect(debits(app)).toHaveLength(before);
-    expect(charges.sent()).toBe(1);
+
+    await pressOn(button(page, 'SEND AGAIN'));
+    const id = await receiptId(page);
+    expect(id).toBe(debits(app).at(-1)!.reference);
+    expect(debits(app)).toHaveLength(before + 1);
+    expect(charges.sent()).toBe(2);
+    await pressOn(button(page, 'HOME'));
     await expectHomeEqualsLedger(app);
   });
 });

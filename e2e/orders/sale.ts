@@ -85,3 +85,39 @@ export async function expectHomeEqualsLedger(app: App): Promise<void> {
   await expectVisible(seen(page.getByTestId('home-balance').getByText(`USD ${money(cents)}`)), 10000);
   await overlayGone(page);
 }
+
+/** Opens a drawer entry as a person does: back arrows until the menu button shows, then the entry. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  for (let step = 0; step < 3 && (await seen(page.getByTestId('header-menu')).count()) === 0; step += 1) {
+    await pressOn(seen(page.getByTestId('header-back')));
+    await seen(page.getByTestId('header-menu')).first().waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
+  await pressOn(seen(page.getByTestId('header-menu')).first());
+  await pressOn(seen(page.getByTestId(`drawer-item-${entry}`)).first());
+}
+
+/** Find Transaction → the id typed → FIND → REPEAT: the repeat dialog of that record. */
+export async function repeatOf(page: Page, trxId: number): Promise<void> {
+  await openFromDrawer(page, 'FindTransaction');
+  await typeInto(seen(page.getByLabel('Transaction Id', { exact: true })).first(), String(trxId), { replace: true });
+  await pressOn(button(page, 'FIND'));
+  await expectVisible(seen(page.getByText(`Transaction Id: ${trxId}`)), 10000);
+  await pressOn(button(page, 'REPEAT'));
+  await expectVisible(seen(page.getByText('Repeat Transaction')));
+}
+
+/** Signs out from the drawer and waits for the login form. */
+export async function signOut(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Logout');
+  await pressOn(button(page, 'LOGOUT'));
+  await expectVisible(page.getByTestId('login-form'), 10000);
+}
+
+/** The same-sale question about an earlier order whose outcome is not known (`known` false) or that was made. */
+export const sameSaleQuestion = (amount: string, number: string, known: boolean) =>
+  new RegExp(
+    `^You sent ${amount.replace('.', '\\.')} to ${number} (just now|one minute ago|\\w+ minutes ago)` +
+      (known ? '\\. Send again\\?$' : ', and its outcome is not known yet: it may have gone through\\. Send another one\\?$'),
+  );
+
+export const CHECKING = 'Checking whether the top-up went through...';

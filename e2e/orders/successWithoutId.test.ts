@@ -36,7 +36,8 @@ describe('A charge success without an id', () => {
     await pressOn(button(page, 'PAY'));
 
     await expectVisible(seen(page.getByText(WITHOUT_ID_MESSAGE)), 10000);
-    await expectVisible(seen(page.getByText(/^The outcome of your last sale, 5\.00 USD to 509 3712 3456, is not known yet/)));
+    await expectVisible(seen(page.getByText('The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet.')));
+    await expectVisible(seen(page.getByText('Checking whether the top-up went through...')));
     expect(await button(page, 'PAY').count()).toBe(0);
     await pressOn(button(page, 'CHECK AGAIN'));
     await expectVisible(seen(page.getByText('This top-up was completed')), 10000);

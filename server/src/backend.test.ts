@@ -78,7 +78,8 @@ describe('the back end', () => {
     });
 
     it('keeps serving after a run of bad requests', async () => {
-      await Promise.all(Array.from({ length: 20 }, () => api.post('/login', undefined, { raw: '{', headers: { 'content-type': 'application/json' } })));
+      const answers = await Promise.all(Array.from({ length: 20 }, () => api.post('/login', undefined, { raw: '{', headers: { 'content-type': 'application/json' } })));
+      expect(answers.map((a) => [a.status, a.body.errorCode])).toEqual(Array(20).fill([400, -1]));
       await api.signIn(demo.prepaid);
     });
 
@@ -193,7 +194,7 @@ describe('the back end', () => {
     });
 
     it('holds a request before the endpoint carries it out: the sale is made after the client gave up', async () => {
-      backend.faults.add({ path: '/chargeRtr', kind: 'holdBefore', delayMs: 300, times: 1 });
+      backend.faults.add({ path: '/chargeRtr', kind: 'holdBefore', delayMs: 60000, times: 1 });
       const order = { skuId: 182002, amount: 10, mobile: '37123456', correlationId: 'held-on-the-way' };
       const made = () => backend.state.transactions.filter((t) => t.correlationId === order.correlationId);
       const late = await fetch(api.url('/chargeRtr'), {
@@ -204,7 +205,8 @@ describe('the back end', () => {
       }).catch((e: Error) => e);
       expect((late as Error).name).toBe('TimeoutError');
       expect(made()).toHaveLength(0);
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      backend.releaseHeld();
+      for (let waited = 0; made().length === 0 && waited < 5000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
       expect(made()).toHaveLength(1);
     });
 

@@ -33,7 +33,10 @@ import { transactionRoutes } from './routes/transactionRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { demo } from './seed/demoAccounts';
 import { seedState } from './seed/seedState';
+import { BODY_IDLE_TIMEOUT_MS } from './http/body';
+import { addressKey } from './security/clientAddress';
 import { Guards } from './security/guards';
+import { UploadBudget, sweepUploadFiles } from './security/uploadBudget';
 import { HashesBusyError, PASSWORD_COST } from './security/passwords';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
@@ -78,8 +81,12 @@ export type BackendOptions = {
   fileIo?: Partial<FileIo>;
   /** Connections served at once; more wait in the system's queue (256 by default). */
   maxConnections?: number;
-  /** Time a client has to send the request's headers (15 s by default). */
+  /** Connections one client address (an IPv6 /64) may hold at once; more are closed at once (32 by default). */
+  maxConnectionsPerAddress?: number;
+  /** Time a client has to send the request's headers (10 s by default). */
   headersTimeoutMs?: number;
+  /** Time a body may send nothing before the request is cut off (10 s by default). */
+  bodyIdleTimeoutMs?: number;
   /** Time a client has to send the whole request, body included (120 s by default, for slow uploads). */
   requestTimeoutMs?: number;
   /** How long after sign-up a registration takes documents (1 hour by default). */
@@ -132,12 +139,19 @@ export type Backend = {
   readonly seeded: BackendState['seeded'];
   /** Makes every issued ticket expired, so the next signed-in request is answered 401. */
   expireTickets(): void;
+  /** Lets every request a holdBefore fault holds reach its endpoint now. */
+  releaseHeld(): void;
   /** The "locale" stamp of the latest API request that carried one. */
   readonly lastLocale: string | undefined;
   /** Where the state is kept, when it is. */
   readonly stateFile: string | undefined;
   /** Replaces the state by a freshly seeded one and clears the faults. */
   reset(): Promise<void>;
+  /**
+   * Runs the sweep that otherwise runs every minute: expired tickets, applications never
+   * confirmed (with their documents), stored files no record holds.
+   */
+  sweep(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -191,11 +205,24 @@ function localeOf(req: IncomingMessage): string | undefined {
   return locale && LOCALE_TAG.test(locale) ? locale : undefined;
 }
 
-/** The request as it reaches the endpoint after `ms`: its body read first, so a client that gave up meanwhile changes nothing. */
-async function heldRequest(req: IncomingMessage, ms: number, timers: Set<NodeJS.Timeout>): Promise<IncomingMessage> {
+/**
+ * The request as it reaches the endpoint after `ms` (or once released): its body read first, so
+ * a client that gave up meanwhile changes nothing.
+ */
+async function heldRequest(req: IncomingMessage, ms: number, timers: Set<NodeJS.Timeout>, held: Set<() => void>): Promise<IncomingMessage> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  await sleep(ms, timers);
+  await new Promise<void>((ok) => {
+    const release = () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+      held.delete(release);
+      ok();
+    };
+    const timer = setTimeout(release, ms);
+    timers.add(timer);
+    held.add(release);
+  });
   const { headers, method, url, socket, httpVersion } = req;
   return Object.assign(Readable.from(chunks), { headers, method, url, socket, httpVersion }) as unknown as IncomingMessage;
 }
@@ -270,6 +297,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   await mkdir(dataDir, { recursive: true });
   const faults = new FaultInjector(opts.faults === true);
   const timers = new Set<NodeJS.Timeout>();
+  const held = new Set<() => void>();
   const sockets = new Set<Socket>();
 
   const config: BackendConfig = {
@@ -284,6 +312,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     faultsEnabled: faults.enabled,
     guards: new Guards(now),
     passwordCost: opts.passwordCost ?? PASSWORD_COST,
+    uploads: new UploadBudget(),
+    bodyIdleTimeoutMs: opts.bodyIdleTimeoutMs ?? BODY_IDLE_TIMEOUT_MS,
   };
 
   const stateFile = opts.persistState ? new StateFile(dataDir, opts.fileIo) : undefined;
@@ -390,7 +420,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       let answer: Answer;
       try {
         // A proxy or a slow link holding the request (already sent whole) before it reaches the endpoint.
-        const reached = fault?.kind === 'holdBefore' ? await heldRequest(req, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers) : req;
+        const reached = fault?.kind === 'holdBefore' ? await heldRequest(req, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS, timers, held) : req;
         answer = (await api.route({ ...base, req: reached }, path.slice(API_BASE.length))) ?? {
           status: 404,
           body: { errorCode: -1, errorMessage: 'There is no such service.' },
@@ -443,10 +473,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   const server: Server = createServer(
     {
-      headersTimeout: opts.headersTimeoutMs ?? 15000,
+      headersTimeout: opts.headersTimeoutMs ?? 10000,
       requestTimeout: opts.requestTimeoutMs ?? 120000,
       // How often slow clients are looked for; Node's own default (30 s) would let short limits slide.
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor((opts.headersTimeoutMs ?? 15000) / 4))),
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor((opts.headersTimeoutMs ?? 10000) / 4))),
     },
     (req, res) => {
     const started = Date.now();
@@ -480,9 +510,24 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   );
   server.maxConnections = opts.maxConnections ?? 256;
   if (opts.developmentBundle) acceptLiveReloadSockets(server);
+  // One machine holding slow connections must not shut everyone else out.
+  const perAddress = new Map<string, number>();
+  const maxPerAddress = opts.maxConnectionsPerAddress ?? 32;
   server.on('connection', (socket) => {
+    const key = addressKey(socket.remoteAddress ?? 'unknown');
+    const held = perAddress.get(key) ?? 0;
+    if (held >= maxPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(key, held + 1);
     sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      sockets.delete(socket);
+      const left = (perAddress.get(key) ?? 1) - 1;
+      if (left > 0) perAddress.set(key, left);
+      else perAddress.delete(key);
+    });
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     // A slow client cut off by the time limits gets its 408; any other broken request a 400.
@@ -511,10 +556,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     }),
     'referrer-policy': 'no-referrer',
   };
-  const sweeper = setInterval(() => {
+  const sweep = async (): Promise<void> => {
     if (state.sweepTickets() + state.expireRegistrations(REGISTRATION_KEPT_MS) > 0) commitQuietly();
+    await sweepUploadFiles(dataDir, state, config.uploads);
+  };
+  const sweeper = setInterval(() => {
+    sweep().catch((error: unknown) => console.error('The sweep failed:', error));
   }, TICKET_SWEEP_INTERVAL_MS);
   sweeper.unref();
+  // Files left by a run that stopped between writing a document and keeping its record.
+  await sweepUploadFiles(dataDir, state, config.uploads);
 
   const backend: Backend = {
     url,
@@ -531,6 +582,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       state.expireTickets();
       commitQuietly();
     },
+    releaseHeld: () => [...held].forEach((release) => release()),
     get lastLocale() {
       return lastLocale;
     },
@@ -542,6 +594,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       lastLocale = undefined;
       keeper.adopt(state);
     },
+    sweep,
     close: async () => {
       clearInterval(sweeper);
       for (const timer of timers) clearTimeout(timer);

@@ -9,6 +9,7 @@ import { strings } from '../i18n/strings';
 import { AppLockGate } from '../screens/lock/AppLockGate';
 import { push } from '../services/adapters/push/push';
 import { CatalogService } from '../services/CatalogService';
+import { KeptAnswersProvider } from '../services/serverState/KeptAnswersProvider';
 import { AlertHost } from '../widgets/AlertHost';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { AppNavigator } from './AppNavigator';
@@ -84,14 +85,17 @@ export function AppRoot({ navigationRef }: AppRootProps = {}) {
       <SafeAreaProvider initialMetrics={webInitialMetrics()}>
         <RootSiblingParent>
           <OfflineBanner>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={Platform.OS === 'web' ? linking : undefined}
-              documentTitle={documentTitle}
-            >
-              <AppNavigator />
-              <AppLockGate />
-            </NavigationContainer>
+            <KeptAnswersProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={documentTitle}
+              >
+                <AppLockGate>
+                  <AppNavigator />
+                </AppLockGate>
+              </NavigationContainer>
+            </KeptAnswersProvider>
           </OfflineBanner>
           <AlertHost />
         </RootSiblingParent>

@@ -34,3 +34,9 @@ export function isLowBalance(balance: unknown, paymentType: LoginRecord['payment
   if (isCredit(paymentType) || value === undefined) return false;
   return cents(value) < cents(config.lowBalanceThreshold);
 }
+
+/** The balance as shown: credit accounts show their line with the sign turned, always two decimals. */
+export function balanceText(balance: number, paymentType: LoginRecord['paymentType']): string {
+  const shown = paymentType === 'Credit' ? -balance : balance;
+  return shown.toFixed(2);
+}

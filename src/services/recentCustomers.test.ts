@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetDeviceStores } from '../../test/support/deviceStores';
-import { signOut } from '../screens/support/signOut';
-import { LocalStore, StoreKeys } from '../storage/LocalStore';
+import { resetDeviceStores, signInForTests } from '../../test/support/deviceStores';
+import { removePhoneData } from './session/removePhoneData';
+import { signOut } from './session/signOut';
+import { schema } from '../storage/schema';
 import { RECENT_CUSTOMERS_LIMIT, recentCustomers, type SaleToRecord } from './recentCustomers';
 
 const sale = (mobile: string, amount = 10): SaleToRecord => ({ mobile, countryCode: 'HT', prefix: '509', amount, currency: 'USD' });
 const at = (minute: number) => new Date(Date.UTC(2026, 11, 24, 10, minute));
 const numbers = async () => (await recentCustomers.list()).map((entry) => entry.mobile);
 
-beforeEach(() => resetDeviceStores());
+beforeEach(async () => {
+  await resetDeviceStores();
+  await signInForTests({ userName: 'demo' });
+});
 
 describe('recent customers', () => {
   it('keeps the last sale to each number first, with its amount and time', async () => {
@@ -64,27 +68,70 @@ describe('recent customers', () => {
     ['a number', '42'],
     ['null', 'null'],
   ])('a damaged stored value (%s) reads as an empty list, and the next sale starts it again', async (_case, text) => {
-    await AsyncStorage.setItem(StoreKeys.recentTrx, text);
+    await AsyncStorage.setItem(schema.recentTrx.key, text);
     expect(await recentCustomers.list()).toEqual([]);
     await recentCustomers.recordSale(sale('37123456'));
     expect(await numbers()).toEqual(['37123456']);
   });
 
   it('leaves out entries that cannot be read and keeps the rest', async () => {
-    await LocalStore.setRecentTransactions([
+    await AsyncStorage.setItem(schema.recentTrx.key, JSON.stringify([
       { mobile: '37123456', countryCode: 'HT', amount: 10, at: at(1).toISOString() },
       { mobile: '<script>', countryCode: 'HT', amount: 10, at: at(1).toISOString() },
       { mobile: '38000001', countryCode: 'HT', amount: 'ten', at: at(1).toISOString() },
       'junk',
       null,
-    ]);
+    ]));
     expect(await numbers()).toEqual(['37123456']);
   });
 
-  it('goes at sign-out, so the next reseller on this phone sees none', async () => {
+  it('stay with their account across sign-out; another account on the phone has its own list', async () => {
     await recentCustomers.recordSale(sale('37123456'));
     await signOut();
+    await signInForTests({ userName: 'lowbal' });
     expect(await recentCustomers.list()).toEqual([]);
-    await expect(AsyncStorage.getItem(StoreKeys.recentTrx)).resolves.toBeNull();
+    await recentCustomers.recordSale(sale('38000001'));
+    await signOut();
+    await signInForTests({ userName: 'DEMO' });
+    expect(await numbers()).toEqual(['37123456']);
+  });
+
+  it('a bare list kept by an earlier version belongs to whoever is signed in', async () => {
+    await AsyncStorage.setItem(schema.recentTrx.key, JSON.stringify([{ mobile: '37123456', countryCode: 'HT', amount: 10, at: at(1).toISOString() }]));
+    expect(await numbers()).toEqual(['37123456']);
+    await recentCustomers.recordSale(sale('38000001'));
+    await signOut();
+    await signInForTests({ userName: 'lowbal' });
+    expect(await recentCustomers.list()).toEqual([]);
+  });
+
+  it('of an account without a user name go at sign-out: the next one could not be told apart', async () => {
+    await signInForTests({ userName: undefined });
+    await recentCustomers.recordSale(sale('37123456'));
+    await signOut();
+    await signInForTests({ userName: undefined });
+    expect(await recentCustomers.list()).toEqual([]);
+  });
+
+  it('are filled once from the sales history, after what is listed already; a history that cannot be read is tried again', async () => {
+    await recentCustomers.recordSale(sale('37123456', 25), at(9));
+    const history = jest.fn().mockResolvedValueOnce(undefined).mockResolvedValue([
+      { ...sale('37123456', 5), at: at(3).toISOString() },
+      { ...sale('38000001', 10), at: at(2).toISOString() },
+    ]);
+    await recentCustomers.fillOnce(history);
+    expect(await numbers()).toEqual(['37123456']);
+    await recentCustomers.fillOnce(history);
+    expect(await recentCustomers.list()).toMatchObject([{ mobile: '37123456', amount: 25 }, { mobile: '38000001', amount: 10 }]);
+    await recentCustomers.fillOnce(history);
+    expect(history).toHaveBeenCalledTimes(2);
+  });
+
+  it("all go with the phone's data", async () => {
+    await recentCustomers.recordSale(sale('37123456'));
+    await removePhoneData();
+    await expect(AsyncStorage.getItem(schema.recentTrx.key)).resolves.toBeNull();
+    await signInForTests({ userName: 'demo' });
+    expect(await recentCustomers.list()).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import { LocalStore } from '../storage/LocalStore';
+import { CUSTOMER_NAME_MAX, type AccountRegulars } from '../storage/schema';
+import { currentAccount } from './serverState/accountKey';
 
 /** A recipient this reseller sold to, as kept under "recent-trx". */
 export type RecentCustomer = {
@@ -16,67 +18,76 @@ export type RecentCustomer = {
   name?: string;
 };
 
+/** A past sale as the history search gives it, for the list's first filling. */
+export type SaleFromHistory = Omit<RecentCustomer, 'name'>;
+
 /** A sale that went through, as the summary knows it. */
 export type SaleToRecord = Omit<RecentCustomer, 'at' | 'name'>;
 
 /** How many distinct numbers are kept, the most recent first. */
 export const RECENT_CUSTOMERS_LIMIT = 20;
 
-const NAME_MAX = 40;
-
 const sameCustomer = (a: Pick<RecentCustomer, 'mobile' | 'countryCode'>, b: Pick<RecentCustomer, 'mobile' | 'countryCode'>) =>
   a.mobile === b.mobile && a.countryCode === b.countryCode;
 
-function readEntry(value: unknown): RecentCustomer | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const entry = value as Record<string, unknown>;
-  const { mobile, countryCode, prefix, amount, currency, at, name } = entry;
-  if (typeof mobile !== 'string' || !/^\d+$/.test(mobile) || typeof countryCode !== 'string') return undefined;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || typeof at !== 'string') return undefined;
-  return {
-    mobile,
-    countryCode,
-    ...(typeof prefix === 'string' ? { prefix } : {}),
-    amount,
-    ...(typeof currency === 'string' ? { currency } : {}),
-    at,
-    ...(typeof name === 'string' && name.trim() ? { name: name.trim().slice(0, NAME_MAX) } : {}),
-  };
-}
+/** Each account's regulars under its user name ("" for an account without one). */
+type Stored = Record<string, AccountRegulars>;
 
-/** A stored value that is not a list reads as an empty list; entries that cannot be read are left out. */
-async function load(): Promise<RecentCustomer[]> {
-  let stored: unknown;
-  try {
-    stored = await LocalStore.getRecentTransactions();
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(stored)) return [];
+/** The first entry of each number, at most `RECENT_CUSTOMERS_LIMIT`. */
+function distinct(customers: RecentCustomer[]): RecentCustomer[] {
   const list: RecentCustomer[] = [];
-  for (const value of stored) {
-    const entry = readEntry(value);
-    if (entry && !list.some((kept) => sameCustomer(kept, entry))) list.push(entry);
+  for (const entry of customers) {
+    if (!list.some((kept) => sameCustomer(kept, entry))) list.push(entry);
   }
   return list.slice(0, RECENT_CUSTOMERS_LIMIT);
 }
 
+/**
+ * Every account's regulars. A bare list (what earlier versions kept, cleared at each sign-out)
+ * belongs to whoever is signed in now; anything else that cannot be read counts as none.
+ */
+async function loadAll(account: string): Promise<Stored> {
+  const stored = await LocalStore.read('recentTrx').catch(() => undefined);
+  if (!stored) return {};
+  if ('unfiled' in stored) return { [account]: { customers: distinct(stored.unfiled), filled: false } };
+  const all: Stored = {};
+  for (const [key, { customers, filled }] of Object.entries(stored.accounts)) all[key] = { customers: distinct(customers), filled };
+  return all;
+}
+
+const accountNow = async () => (await currentAccount.read()) ?? '';
+
+async function load(): Promise<RecentCustomer[]> {
+  const account = await accountNow();
+  return (await loadAll(account))[account]?.customers ?? [];
+}
+
+type Listener = (list: RecentCustomer[]) => void;
+const listeners = new Set<Listener>();
+
 // Changes run one after another, so a rename and a sale recorded together both stay.
 let queue: Promise<unknown> = Promise.resolve();
 
-function change(edit: (list: RecentCustomer[]) => RecentCustomer[]): Promise<RecentCustomer[]> {
+function changeAccount(edit: (regulars: AccountRegulars) => AccountRegulars): Promise<RecentCustomer[]> {
   const next = queue.then(async () => {
-    const list = edit(await load()).slice(0, RECENT_CUSTOMERS_LIMIT);
-    await LocalStore.setRecentTransactions(list);
-    return list;
+    const account = await accountNow();
+    const all = await loadAll(account);
+    const edited = edit(all[account] ?? { customers: [], filled: false });
+    const regulars = { ...edited, customers: edited.customers.slice(0, RECENT_CUSTOMERS_LIMIT) };
+    await LocalStore.write('recentTrx', { accounts: { ...all, [account]: regulars } });
+    listeners.forEach((listener) => listener(regulars.customers));
+    return regulars.customers;
   });
   queue = next.catch(() => undefined);
   return next;
 }
 
+const change = (edit: (list: RecentCustomer[]) => RecentCustomer[]) =>
+  changeAccount((regulars) => ({ ...regulars, customers: edit(regulars.customers) }));
+
 /**
- * The last distinct recipients this reseller sold to, newest first. The list lives in the
- * device's store and goes at sign-out, so a shared phone never shows the previous reseller's.
+ * The last distinct recipients this reseller sold to, newest first. Each account on the phone
+ * has its own list, kept across sign-out; one account never sees another's.
  */
 export const recentCustomers = {
   list: load,
@@ -92,7 +103,7 @@ export const recentCustomers = {
 
   /** Gives the customer a name; an empty name removes it. */
   rename(customer: Pick<RecentCustomer, 'mobile' | 'countryCode'>, name: string): Promise<RecentCustomer[]> {
-    const trimmed = name.trim().slice(0, NAME_MAX);
+    const trimmed = name.trim().slice(0, CUSTOMER_NAME_MAX);
     return change((list) =>
       list.map((entry) => {
         if (!sameCustomer(entry, customer)) return entry;
@@ -104,6 +115,50 @@ export const recentCustomers = {
 
   remove(customer: Pick<RecentCustomer, 'mobile' | 'countryCode'>): Promise<RecentCustomer[]> {
     return change((list) => list.filter((entry) => !sameCustomer(entry, customer)));
+  },
+
+  /**
+   * Fills an account's list once from its own sales history (the first time it is used on this
+   * phone): `history` gives its recent sales, newest first, or nothing when it could not be read
+   * (the next sign-in tries again). Customers already listed keep their place and name.
+   */
+  fillOnce(history: () => Promise<SaleFromHistory[] | undefined>): Promise<RecentCustomer[]> {
+    return (async () => {
+      const account = await accountNow();
+      if ((await loadAll(account))[account]?.filled) return load();
+      const sales = await history();
+      if (!sales) return load();
+      return changeAccount(({ customers }) => {
+        const merged = [...customers];
+        for (const sale of sales) {
+          if (!merged.some((entry) => sameCustomer(entry, sale))) merged.push({ ...sale });
+        }
+        return { customers: merged, filled: true };
+      });
+    })();
+  },
+
+  /** Calls `listener` with the signed-in account's list after every change; returns the unsubscribe. */
+  watch(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /**
+   * Called before the session goes: a bare list of an earlier version is filed under the account
+   * signing out, and the list of an account without a user name is removed (the next account
+   * could not be told apart from it).
+   */
+  beforeSignOut(): Promise<void> {
+    const next = queue.then(async () => {
+      const account = await accountNow();
+      const { '': _unnamed, ...named } = await loadAll(account);
+      await LocalStore.write('recentTrx', { accounts: named });
+    });
+    queue = next.catch(() => undefined);
+    return next;
   },
 
   /** Whether this reseller sold to the number before. */

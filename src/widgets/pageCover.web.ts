@@ -1,16 +1,28 @@
 /**
- * What a busy layer laid over the web page does besides being drawn: everything the page held
- * before it (the app's root, dialogs opened earlier) becomes `inert`, so nothing behind it can be
- * pressed, clicked, focused or reached with Tab; no key reaches the app's handlers; the focus
- * moves onto the layer (announced as busy) and goes back to what had it once the layer goes.
- * Windows opened while a layer is up (the sign-in popup the guard opens) come after it in the
- * page and stay usable above it; a layer raised over them covers them in turn.
+ * What a layer laid over the web page does besides being drawn: everything the page held before
+ * it (the app's root, dialogs opened earlier) becomes `inert` and `aria-hidden`, so nothing behind
+ * it can be pressed, clicked, focused, reached with Tab or read by a screen reader; no key reaches
+ * the app's handlers; the focus moves onto the layer and goes back to what had it once the layer
+ * goes. A busy layer takes every key (Tab has nowhere to go); an interactive one (the app lock)
+ * lets its own controls have the keys aimed at them, stops them there, and moves Tab round its
+ * controls only. Windows opened while a layer is up (the sign-in popup the guard opens) come after
+ * it in the page and stay usable above it; a layer raised over them covers them in turn.
  */
+
+export type CoverOptions = {
+  /** The layer holds controls of its own: keys aimed at them reach them, and Tab goes round them. */
+  interactive?: boolean;
+};
 
 /** The layers up, in the order they were raised (which is also their order in the page). */
 const layers: HTMLElement[] = [];
-/** The elements this module made inert, so that inert set by others is left alone. */
+/** The interactive layers among them. */
+const interactive = new WeakSet<HTMLElement>();
+/** What in each layer up takes the focus. */
+const focusTargets = new Map<HTMLElement, HTMLElement | null>();
+/** The elements this module made inert or aria-hidden, so that what others set is left alone. */
 const madeInert = new Set<HTMLElement>();
+const madeHidden = new Set<HTMLElement>();
 
 /** Makes inert exactly what comes before the top layer in the page's body. */
 function refresh(): void {
@@ -27,10 +39,20 @@ function refresh(): void {
     element.inert = false;
     madeInert.delete(element);
   }
+  for (const element of madeHidden) {
+    if (behind.has(element)) continue;
+    element.removeAttribute('aria-hidden');
+    madeHidden.delete(element);
+  }
   for (const element of behind) {
-    if (element.inert) continue;
-    element.inert = true;
-    madeInert.add(element);
+    if (!element.inert) {
+      element.inert = true;
+      madeInert.add(element);
+    }
+    if (!element.hasAttribute('aria-hidden')) {
+      element.setAttribute('aria-hidden', 'true');
+      madeHidden.add(element);
+    }
   }
 }
 
@@ -45,13 +67,52 @@ function windowAbove(layer: HTMLElement): boolean {
   return false;
 }
 
+/** What Tab can reach in `layer`, in page order. */
+function tabStops(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(':disabled') &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the layer's controls, from the last back to the first; from an
+ * element that is not one of them (the layer itself, a key disabled while a check runs) to the
+ * next one in the page's order.
+ */
+function tabWithin(layer: HTMLElement, backwards: boolean): void {
+  const stops = tabStops(layer);
+  if (stops.length === 0) return;
+  const from = document.activeElement;
+  const after = (stop: HTMLElement) => !!from && (from.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  const next = backwards
+    ? ([...stops].reverse().find((stop) => stop !== from && !after(stop)) ?? stops[stops.length - 1])
+    : (stops.find((stop) => stop !== from && after(stop)) ?? stops[0]);
+  next.focus();
+}
+
 /** While a window is up above the top layer the keys are that window's; else they are taken here. */
 function takeKey(event: KeyboardEvent): void {
   const top = layers[layers.length - 1];
   if (!top || windowAbove(top)) return;
+  if (event.key === 'Tab') {
+    // Tab has nowhere to go but round an interactive layer's controls.
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type === 'keydown' && interactive.has(top)) tabWithin(top, event.shiftKey);
+    return;
+  }
+  // An interactive layer's controls get the keys aimed at them; the layer stops them (stopAtLayer).
+  if (interactive.has(top) && event.target instanceof Node && top.contains(event.target)) return;
   event.stopPropagation();
-  // Tab has nowhere to go: the focus stays on the layer.
-  if (event.key === 'Tab') event.preventDefault();
+}
+
+/** On an interactive layer: a key its controls had goes no further up the page. */
+function stopAtLayer(event: Event): void {
+  event.stopPropagation();
 }
 
 const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
@@ -89,11 +150,24 @@ export function focusWhenUncovered(element: HTMLElement): void {
  * covers the page with it until the returned function is called; `focusTarget` (inside the
  * layer) takes the focus meanwhile.
  */
-export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null): () => void {
+export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, options: CoverOptions = {}): () => void {
   const opener = document.activeElement;
   if (layers.length === 0) firstOpener = opener;
   document.body.appendChild(layer);
   layers.push(layer);
+  focusTargets.set(layer, focusTarget);
+  let keepFocus: MutationObserver | undefined;
+  if (options.interactive) {
+    interactive.add(layer);
+    for (const type of KEY_EVENTS) layer.addEventListener(type, stopAtLayer);
+    // A control that had the focus and is gone (a step of the layer replaced) leaves it on the
+    // page's body: it goes back onto the layer.
+    keepFocus = new MutationObserver(() => {
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (lost && layers[layers.length - 1] === layer && !windowAbove(layer)) focusTarget?.focus({ preventScroll: true });
+    });
+    keepFocus.observe(layer, { childList: true, subtree: true });
+  }
   if (layers.length === 1) for (const type of KEY_EVENTS) window.addEventListener(type, takeKey, true);
   refresh();
   // In the next frame, where the page is laid out anyway: focusing at once forced a layout of
@@ -105,6 +179,9 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null): 
     cancelAnimationFrame(focusing);
     const index = layers.indexOf(layer);
     if (index !== -1) layers.splice(index, 1);
+    focusTargets.delete(layer);
+    keepFocus?.disconnect();
+    for (const type of KEY_EVENTS) layer.removeEventListener(type, stopAtLayer);
     layer.remove();
     if (layers.length === 0) for (const type of KEY_EVENTS) window.removeEventListener(type, takeKey, true);
     refresh();
@@ -113,7 +190,12 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null): 
     // and not into an inert part (the closed drawer's entry), where it could not go anyway.
     requestAnimationFrame(() => {
       returning = null;
-      if (layers.length > 0) return;
+      if (layers.length > 0) {
+        // A layer still up (the lock, under a busy layer that went) takes back a focus left outside it.
+        const top = layers[layers.length - 1];
+        if (!top.contains(document.activeElement) && !windowAbove(top)) focusTargets.get(top)?.focus({ preventScroll: true });
+        return;
+      }
       const next = wanted;
       wanted = undefined;
       if (next?.isConnected && !next.closest('[inert]')) {

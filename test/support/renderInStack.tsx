@@ -12,6 +12,7 @@ import React, { type ComponentType } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { AppRoutes, RouteName } from '../../src/navigation/routes';
+import { KeptAnswersProvider } from '../../src/services/serverState/KeptAnswersProvider';
 
 export type StackScreen = {
   name: RouteName;
@@ -26,13 +27,15 @@ export function renderInStack(screens: StackScreen[]) {
   const navigation = createNavigationContainerRef<AppRoutes>();
   const result = render(
     <RootSiblingParent>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          {screens.map(({ name, component, initialParams }) => (
-            <Stack.Screen key={name} name={name} component={component} initialParams={initialParams as never} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <KeptAnswersProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            {screens.map(({ name, component, initialParams }) => (
+              <Stack.Screen key={name} name={name} component={component} initialParams={initialParams as never} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KeptAnswersProvider>
     </RootSiblingParent>,
   );
   return { ...result, navigation };

@@ -7,12 +7,14 @@
  *   backend().state.accounts ...
  *
  * The back end starts before the file's tests and closes after them. Before each test it is
- * reseeded (which also clears injected faults), the device stores are wiped and, when given,
- * the demo reseller is signed in; after each test spies are restored and the session dropped.
+ * reseeded (which also clears injected faults), the device stores are wiped (leaving the phone
+ * as one whose reseller said "Not now" to the app PIN offer, which would cover the screens after
+ * every sign-in) and, when given, the demo reseller is signed in; after each test spies are restored and the session dropped.
  * Register it before the file's own hooks, so that theirs run on a signed-in app.
  */
 import type { DemoSignIn } from '../../server/src/seed/demoAccounts';
 import { AccountService } from '../../src/services/AccountService';
+import { appLockStore } from '../../src/services/appLock/appLockStore';
 import type { LoginRecord } from '../../src/services/records/LoginRecord';
 import { LocalStore } from '../../src/storage/LocalStore';
 import { resetDeviceStores } from './deviceStores';
@@ -39,6 +41,7 @@ export function screenTestBackend(signedIn?: DemoSignIn): () => Backend {
   beforeEach(async () => {
     await backend!.reset();
     await resetDeviceStores();
+    await appLockStore.declineOffer();
     if (signedIn) await signInAs(signedIn);
   });
   afterEach(async () => {

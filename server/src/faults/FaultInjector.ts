@@ -5,8 +5,9 @@
  * - delay: the request is carried out at once, but its answer is held back `delayMs` (15 s by
  *   default, longer than either client's time-out): a charge whose answer never arrives in
  *   time has still been made, as with a slow server.
- * - holdBefore: the request is held `delayMs` (15 s by default) before the endpoint carries it
- *   out, as by a proxy or a slow link on the way: a charge may be made after its client gave up.
+ * - holdBefore: the request is held `delayMs` (15 s by default, or until `backend.releaseHeld()`)
+ *   before the endpoint carries it out, as by a proxy or a slow link on the way: a charge may be
+ *   made after its client gave up.
  * - status500: a 500 with a JSON error body.
  * - notJson: a 200 whose body is plain text.
  * - html: a 200 whose body is an HTML page (a proxy's error page).

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings, type TextKey } from '../../i18n/strings';
+import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { LanguageChoice } from '../../widgets/LanguageChoice';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -10,6 +11,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { AppPinSetting } from './AppPinSetting';
+import { RemovePhoneData } from './RemovePhoneData';
 import type { ReportKind } from './reportRange';
 import { runReport } from './runReport';
 
@@ -72,7 +74,9 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
         data={ENTRIES.map((key) => strings(key))}
         keyExtractor={(text) => text}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={AccountSettings}
+        ListFooterComponent={
+          <AccountSettings onRemoved={() => navigateAnywhere(navigation, 'Login')} />
+        }
         renderItem={({ item }) => (
           <Pressable
             testID={`account-menu-${item}`}
@@ -90,12 +94,13 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
   );
 }
 
-/** The settings under the menu: the app PIN and the language. */
-function AccountSettings() {
+/** The settings under the menu: the app PIN, the language and removing this phone's data. */
+function AccountSettings({ onRemoved }: { onRemoved: () => void }) {
   return (
     <>
       <AppPinSetting />
       <LanguageChoice style={styles.language} />
+      <RemovePhoneData onRemoved={onRemoved} />
     </>
   );
 }

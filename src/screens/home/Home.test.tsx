@@ -7,6 +7,7 @@ import { screenTestBackend, signInAs } from '../../../test/support/screenTestBac
 import { AppRoot } from '../../navigation/AppRoot';
 import type { DrawerRoutes } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
+import type { CountryRecord } from '../../services/records/CatalogRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { balanceText } from './Home';
@@ -67,16 +68,16 @@ describe('the balance card', () => {
     await signInAs(demo.credit);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
-    await waitFor(async () => expect(await LocalStore.getSelectedCountry()).toMatchObject({ countryCode: 'HT' }));
+    await waitFor(async () => expect(await LocalStore.read('selectedCountry')).toMatchObject({ countryCode: 'HT' }));
   });
 
   it('leaves the selected country as it was when the catalog has no countries', async () => {
     account('prepaid').catalog.countryCodes = [];
-    await LocalStore.setSelectedCountry({ countryCode: 'XX' });
+    await LocalStore.write('selectedCountry', { countryCode: 'XX' } as CountryRecord);
     await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
-    await expect(LocalStore.getSelectedCountry()).resolves.toEqual({ countryCode: 'XX' });
+    await expect(LocalStore.read('selectedCountry')).resolves.toEqual({ countryCode: 'XX' });
   });
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '../../navigation/navigationKit';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
@@ -8,21 +8,20 @@ import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps, RouteName } from '../../navigation/routes';
-import { CatalogService, readableBalance } from '../../services/CatalogService';
-import type { LoginRecord } from '../../services/records/LoginRecord';
+import { readableBalance } from '../../services/CatalogService';
+import { balanceText } from '../../services/balanceCheck';
+import { useKeptCatalog } from '../../services/serverState/keptCatalog';
+import { useKeptDaySales } from '../../services/serverState/keptDaySales';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { TodaySales } from '../counter/TodaySales';
 import { LastSaleNotice } from '../topup/LastSaleNotice';
-import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { KeptCopyNote } from '../../widgets/KeptCopyNote';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { LowBalanceNotice } from './LowBalanceNotice';
 
-/** The balance as shown: credit accounts show their line with the sign turned, always two decimals. */
-export function balanceText(balance: number, paymentType: LoginRecord['paymentType']): string {
-  const shown = paymentType === 'Credit' ? -balance : balance;
-  return shown.toFixed(2);
-}
+export { balanceText };
 
 /** The first blank becomes a line break ("Add Funds" over two lines). */
 function twoLines(text: string): string {
@@ -41,58 +40,39 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   { icon: 'chatbubbles', caption: twoLines(strings('menu.support')), route: 'Support' },
 ];
 
-/** The home screen: the current balance with a shortcut to add funds, and three quick actions. */
+/** The home screen: the current balance with a shortcut to add funds, today's sales, and three quick actions. */
 export function Home({ navigation }: AppScreenProps<'Home'>) {
-  // Opened focused, its load starts at once: the overlay comes with the first render, not a second one.
-  const [loading, setLoading] = useState(() => navigation.isFocused());
-  const [balance, setBalance] = useState<string | undefined>(undefined);
-  const [currency, setCurrency] = useState<string | undefined>(undefined);
-  const [paymentType, setPaymentType] = useState<LoginRecord['paymentType']>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The last answers are drawn at once; each focus asks again without covering the screen.
+  const kept = useKeptCatalog();
+  const today = useKeptDaySales();
+  const refreshCatalog = kept.refresh;
+  const refreshToday = today.refresh;
+  const catalog = kept.value?.catalog;
+  const { currency, paymentType } = kept.value?.account ?? {};
+  const readable = readableBalance(catalog?.balance);
+  const balance = readable === undefined ? undefined : balanceText(readable, paymentType);
 
   const load = useCallback(async () => {
-    const update = (work: () => void) => {
-      if (mounted.current) work();
-    };
-    update(() => setLoading(true));
-    try {
-      const record = await LocalStore.getAccessToken();
-      if (!record) {
-        navigateAnywhere(navigation, 'Login');
-        return;
-      }
-      const envelope = await CatalogService.getCatalog();
-      // The user closed the sign-in dialog that the guard opened.
-      if (!envelope) return;
-      if (envelope.responseCode !== 0) {
-        update(() => setLoading(false));
-        Toast.show(envelope.responseMessage);
-        return;
-      }
-      // The guard may have signed someone in meanwhile; their record decides.
-      const account = (await LocalStore.getAccessToken()) ?? record;
-      const catalog = envelope.payLoad?.catalog;
-      const balance = readableBalance(catalog?.balance);
-      // The one screen that shows the balance says so when it cannot read it.
-      if (balance === undefined) Toast.show(strings('constants.general_network_error'));
-      update(() => {
-        setBalance(balance === undefined ? undefined : balanceText(balance, account.paymentType));
-        setCurrency(account.currency);
-        setPaymentType(account.paymentType);
-      });
-      const countries = catalog?.countries ?? [];
-      if (countries.length > 0) await LocalStore.setSelectedCountry(countries[0]);
-    } finally {
-      update(() => setLoading(false));
+    const record = await LocalStore.getAccessToken();
+    if (!record) {
+      navigateAnywhere(navigation, 'Login');
+      return;
     }
-  }, [navigation]);
+    const outcome = await refreshCatalog();
+    // The user closed the sign-in dialog that the guard opened.
+    if (outcome.kind === 'quiet') return;
+    if (outcome.kind === 'failed') {
+      Toast.show(outcome.message);
+      return;
+    }
+    // After the catalog, so that an expired session asks for one sign-in, not two.
+    void refreshToday();
+    const fresh = outcome.value.catalog;
+    // The one screen that shows the balance says so when it cannot read it.
+    if (readableBalance(fresh.balance) === undefined) Toast.show(strings('constants.general_network_error'));
+    const countries = fresh.countries ?? [];
+    if (countries.length > 0) await LocalStore.write('selectedCountry', countries[0]);
+  }, [navigation, refreshCatalog, refreshToday]);
 
   useFocusEffect(
     useCallback(() => {
@@ -120,6 +100,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
                   {strings('screens.balance_owed')}
                 </Text>
               ) : null}
+              <KeptCopyNote updatedAt={kept.updatedAt} refreshing={kept.refreshing} testID="home-balance-age" />
             </View>
             <Pressable
               testID="home-add-funds"
@@ -136,6 +117,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
           paymentType={paymentType}
           onAddFunds={() => navigation.navigate('WireTransfer', { isFromHomeScreen: true })}
         />
+        <TodaySales sales={today.value} />
         <View style={styles.card} testID="home-quick-actions">
           <Text style={styles.cardTitle}>{strings('home.label_quick_links')}</Text>
           <View style={styles.divider} />
@@ -145,26 +127,21 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
               return (
                 <React.Fragment key={action.route}>
                   {index > 0 && <View style={styles.verticalDivider} />}
-                  <View style={styles.action}>
-                    <Pressable
-                      onPress={open}
-                      accessibilityRole="button"
-                      accessibilityLabel={action.caption}
-                      style={styles.actionIcon}
-                      testID={`home-action-${action.route}`}
-                    >
+                  {/* One press target and one stop for a keyboard or screen reader: icon and caption together. */}
+                  <Pressable
+                    onPress={open}
+                    accessibilityRole="button"
+                    accessibilityLabel={action.caption}
+                    style={styles.action}
+                    testID={`home-action-${action.route}`}
+                  >
+                    <View style={styles.actionIcon}>
                       <Ionicons name={action.icon} size={32} color={config.color.text} />
-                    </Pressable>
-                    {/* The icon above is the one stop for a keyboard or screen reader; the caption is for fingers. */}
-                    <Pressable
-                      onPress={open}
-                      accessible={false}
-                      focusable={false}
-                      testID={`home-action-${action.route}-caption`}
-                    >
-                      <Text style={[fs.light, fs.f12, styles.caption]}>{action.caption}</Text>
-                    </Pressable>
-                  </View>
+                    </View>
+                    <Text style={[fs.light, fs.f12, styles.caption]} testID={`home-action-${action.route}-caption`}>
+                      {action.caption}
+                    </Text>
+                  </Pressable>
                 </React.Fragment>
               );
             })}
@@ -172,7 +149,6 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
         </View>
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('send_balance.next_button_title')} hideButton />
-      <LoadingOverlay visible={loading} />
     </View>
   );
 }

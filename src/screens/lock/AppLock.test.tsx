@@ -10,8 +10,7 @@ import { config } from '../../config/config';
 import { drivableBiometrics } from '../../services/adapters/biometrics/biometrics.web';
 import { appLock } from '../../services/appLock/appLock';
 import { appLockStore } from '../../services/appLock/appLockStore';
-import { lockVault } from '../../services/appLock/lockVault.native';
-import { setPin } from '../../services/appLock/pinCheck';
+import { hashPin } from '../../services/appLock/pinHash';
 import { appEvents } from '../../services/events';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
@@ -22,8 +21,11 @@ jest.mock('../../services/adapters/biometrics/biometrics', () =>
   jest.requireActual('../../services/adapters/biometrics/biometrics.web'),
 );
 
-// Each PIN check runs 10,000 hash rounds; a busy machine needs more than the default second.
+// PINs are stored here with few hash rounds (the record keeps its count), so checks are quick;
+// the real count has its own test (pinCheck.test.ts). A slow step fails as what it waited for,
+// well before the test's own time-out.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 // The drawer's sign-in entry, which the gate opens after signing out.
 type Routes = { LoginStack: undefined; Home: undefined };
@@ -43,11 +45,12 @@ function renderApp() {
   render(
     <RootSiblingParent>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="LoginStack" component={LoginStub} />
-        </Stack.Navigator>
-        <AppLockGate />
+        <AppLockGate>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="Home" component={HomeStub} />
+            <Stack.Screen name="LoginStack" component={LoginStub} />
+          </Stack.Navigator>
+        </AppLockGate>
       </NavigationContainer>
     </RootSiblingParent>,
   );
@@ -62,7 +65,7 @@ async function typePin(pin: string) {
 /** A reseller signed in with a PIN set earlier, as found at a cold start. */
 async function signedInWithPin(pin = '2468') {
   await signInForTests({ ticket: 'T-LOCK' });
-  await setPin(pin);
+  await appLockStore.write({ pin: await hashPin(pin, 2), biometrics: false, wrongTries: 0 });
   appLock.resetForTests();
 }
 
@@ -82,24 +85,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-});
-
-describe('the PIN is kept only as a salted slow hash', () => {
-  it('stores PBKDF2 with its own salt, never the digits, and a second PIN gets another salt', async () => {
-    await signInForTests();
-    await setPin('135790');
-    const first = await lockVault.read();
-    expect(first).not.toContain('135790');
-    const record = await appLockStore.read();
-    expect(record?.pin).toMatchObject({ kdf: 'pbkdf2-sha256', iterations: 10000 });
-    expect(record?.pin.salt).toMatch(/^[0-9a-f]{32}$/);
-    await setPin('135790');
-    expect((await appLockStore.read())?.pin.salt).not.toBe(record?.pin.salt);
-  });
-
-  it.each(['123', '1234567', '12a4', ''])('refuses %j as a PIN', async (pin) => {
-    await expect(setPin(pin)).rejects.toThrow();
-  });
 });
 
 describe('cold start', () => {

@@ -8,6 +8,7 @@ import { renderInStack } from '../../../test/support/renderInStack';
 import { asRecordingPush } from '../../services/adapters/push/recordingPush';
 import { push } from '../../services/adapters/push/push';
 import { appEvents } from '../../services/events';
+import type { CountryRecord } from '../../services/records/CatalogRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { Logout } from './Logout';
 
@@ -29,17 +30,18 @@ it('shows the farewell and the Logout button', () => {
   expect(screen.getByText('LOGOUT')).toBeTruthy();
 });
 
-it('removes the push tag, the session and the recent lists, tells the drawer, then opens Login', async () => {
-  await signInForTests({ ticket: 'T-1' });
+it('removes the push tag, the session and the recent profiles, keeps the regulars, tells the drawer, then opens Login', async () => {
+  await signInForTests({ ticket: 'T-1', userName: 'demo' });
   recorder.sendTag('user_id', 'demo');
-  await AsyncStorage.setItem('recent-trx', '[1]');
+  const regular = { mobile: '37123456', countryCode: 'HT', amount: 10, at: '2026-12-24T10:00:00.000Z' };
+  await AsyncStorage.setItem('recent-trx', JSON.stringify([regular]));
   await AsyncStorage.setItem('recent-profiles', '[2]');
   await AsyncStorage.setItem('balance', '12');
-  await LocalStore.setSelectedCountry({ countryCode: 'HT' });
+  await LocalStore.write('selectedCountry', { countryCode: 'HT' } as CountryRecord);
 
   const deleteTag = jest.spyOn(push, 'deleteTag');
   const clearSession = jest.spyOn(LocalStore, 'clearAccessToken');
-  const clearRecent = jest.spyOn(LocalStore, 'clearRecentTrxAndProfiles');
+  const clearRecent = jest.spyOn(LocalStore, 'removeSessionValues');
   const published: boolean[] = [];
   const onLoggedIn = (value: boolean) => published.push(value);
   appEvents.on('logged-in', onLoggedIn);
@@ -63,15 +65,16 @@ it('removes the push tag, the session and the recent lists, tells the drawer, th
 
   await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();
   await expect(LocalStore.isLoggedIn()).resolves.toBe(false);
-  await expect(AsyncStorage.getItem('recent-trx')).resolves.toBeNull();
+  // The regulars belong to the account and wait for its next sign-in.
+  expect(JSON.parse((await AsyncStorage.getItem('recent-trx'))!)).toEqual({ accounts: { demo: { customers: [regular], filled: false } } });
   await expect(AsyncStorage.getItem('recent-profiles')).resolves.toBeNull();
   // Logout leaves the rest of what the device keeps.
   await expect(AsyncStorage.getItem('balance')).resolves.toBe('12');
-  await expect(LocalStore.getSelectedCountry()).resolves.toEqual({ countryCode: 'HT' });
+  await expect(LocalStore.read('selectedCountry')).resolves.toEqual({ countryCode: 'HT' });
 });
 
 it('still signs out when the push service fails', async () => {
-  await signInForTests({ ticket: 'T-1' });
+  await signInForTests({ ticket: 'T-1', userName: 'demo' });
   jest.spyOn(push, 'deleteTag').mockImplementation(() => {
     throw new Error('push service gone');
   });

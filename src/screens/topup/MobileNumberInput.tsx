@@ -42,6 +42,8 @@ export type MobileNumberInputProps = {
   height?: number;
   /** What Enter in the field does: the form's main button (Next). */
   onSubmit?: () => void;
+  /** No check mark even for a valid number (one of another operator, whose warning is shown). */
+  withoutValidMark?: boolean;
   testID?: string;
 };
 
@@ -50,7 +52,7 @@ const BORDER = { focused: '#333', idle: '#8c8c8c', invalid: '#d00000' } as const
 
 /** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
 export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
-  { country, mobileNumber, clearToken, onMobileChanged, editable = true, height, onSubmit, testID = 'mobile-number-input' },
+  { country, mobileNumber, clearToken, onMobileChanged, editable = true, height, onSubmit, withoutValidMark, testID = 'mobile-number-input' },
   ref,
 ) {
   const initial = mobileNumber ?? '';
@@ -165,7 +167,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           placeholderTextColor="#757575"
           accessibilityLabel={strings('send_balance.mobile_number_placeholder')}
         />
-        {validity === 'valid' ? (
+        {validity === 'valid' && !withoutValidMark ? (
           <Ionicons testID={`${testID}-valid`} name="checkmark" size={24} color="#007aff" style={styles.check} />
         ) : null}
       </View>

@@ -10,6 +10,7 @@ import type { ProductRecord, SkuRecord } from '../../services/records/CatalogRec
 import { Toast } from '../../widgets/Toast';
 import { Order } from './Order';
 import type { OrderParams } from './params';
+import { KeptAnswersProvider } from '../../services/serverState/KeptAnswersProvider';
 
 const Stack = createStackNavigator<AppRoutes>();
 
@@ -48,12 +49,14 @@ function renderOrder(params: Partial<OrderParams> = {}) {
     ...params,
   };
   return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Order" component={Order} initialParams={initialParams} />
-        <Stack.Screen name="Summary" component={SummaryProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <KeptAnswersProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Order" component={Order} initialParams={initialParams} />
+          <Stack.Screen name="Summary" component={SummaryProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KeptAnswersProvider>,
   );
 }
 
@@ -92,11 +95,12 @@ describe('Order', () => {
       product: { productId: 182, productName: 'Top-up', productType: 'Variable', skus: [sku(99, 5, { min: 5, max: 50 })] },
     });
     await screen.findAllByTestId('sku-row');
+    // Each named by its price and what the customer receives.
     expect(screen.getAllByRole('radio').map((tile) => tile.props.accessibilityLabel)).toEqual([
-      '5.00 USD',
-      '10.00 USD',
-      '15.00 USD',
-      '50.00 USD',
+      '5.00 USD, 656.25 HTG',
+      '10.00 USD, 1312.50 HTG',
+      '15.00 USD, 1968.75 HTG',
+      '50.00 USD, 6562.50 HTG',
     ]);
   });
 
@@ -137,5 +141,16 @@ describe('Order', () => {
     expect(ids[1]).toBe(ids[0]);
     expect(ids[2]).not.toBe(ids[0]);
     expect(ids[3]).toBe(ids[0]);
+  });
+
+  it("opened under a regular's summary, Next on the same amount is that same order; another amount a new one", async () => {
+    renderOrder({ preselectedAmount: 10, preselectedOrderId: 'order-of-the-regular' });
+    expect((await screen.findAllByRole('radio'))[1].props.accessibilityState?.checked).toBe(true);
+    fireEvent.press(screen.getByText('NEXT'));
+    expect(await screen.findByTestId('summary-order-id')).toHaveTextContent('order-of-the-regular');
+    fireEvent.press(screen.getByTestId('summary-back'));
+    fireEvent.press((await screen.findAllByRole('radio'))[0]);
+    fireEvent.press(screen.getByText('NEXT'));
+    expect(await screen.findByTestId('summary-order-id')).not.toHaveTextContent('order-of-the-regular');
   });
 });

@@ -3,12 +3,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
+import { balanceVerdict } from '../../services/balanceCheck';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SkuRecord } from '../../services/records/CatalogRecord';
+import { useKeptCatalog } from '../../services/serverState/keptCatalog';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
+import { useRadioGroupKeys } from '../../widgets/useRadioGroupKeys';
+import { BalanceInView } from '../counter/BalanceInView';
 import { MobileNumberInput } from './MobileNumberInput';
 import { ChargeUnderWayNotice } from './ChargeUnderWayNotice';
 import { buildOrderSession, type OrderSession } from './OrderSession';
@@ -22,6 +26,9 @@ function rowsOfTwo<T>(items: T[]): [T, T | undefined][] {
   return rows;
 }
 
+/** One choice of amount is one order: its id is kept under this key. */
+const orderKey = (sku: SkuRecord) => `${sku.skuId}:${sku.faceValue}`;
+
 /** Second step of a sale: the recipient's number and the product's amounts as a two-column grid. */
 export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const params = route.params;
@@ -29,11 +36,21 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const [selectedCountry] = useState(params.selectedCountry);
   const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>(() => preselectedSku(product, params.preselectedAmount));
   const [session, setSession] = useState<OrderSession | undefined>(() => selectedSku && buildOrderSession(params, selectedSku));
-  const orderIds = useRef(new Map<string, string>());
+  const orderIds = useRef(
+    new Map<string, string>(
+      selectedSku && params.preselectedOrderId ? [[orderKey(selectedSku), params.preselectedOrderId]] : [],
+    ),
+  );
 
   useBackArrowHeader(navigation);
 
   const rows = useMemo(() => rowsOfTwo(skuLadder(product)), [product]);
+  const grid = useRef<View>(null);
+  useRadioGroupKeys(grid);
+  // The balance as last known, with the account's kind: a credit line is never marked short here.
+  const kept = useKeptCatalog();
+  const overBalance = (sku?: SkuRecord) =>
+    !!sku && !!kept.value && balanceVerdict(kept.value.catalog.balance, Number(sku.faceValue), kept.value.account.paymentType) === 'short';
 
   const skuSelected = (sku: SkuRecord) => {
     setSession(buildOrderSession(params, sku));
@@ -46,7 +63,7 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
       return;
     }
     // The same choice is the same order: coming back here and pressing Next again finds it.
-    const key = `${selectedSku.skuId}:${selectedSku.faceValue}`;
+    const key = orderKey(selectedSku);
     const correlationId = orderIds.current.get(key) ?? newCorrelationId();
     orderIds.current.set(key, correlationId);
     const next = { ...buildOrderSession(params, selectedSku), correlationId };
@@ -61,18 +78,19 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
     <View style={styles.screen} testID="order-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content}>
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <BalanceInView kept={kept} />
         <ChargeUnderWayNotice />
         <View style={gs.formGroup}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>
           <MobileNumberInput country={selectedCountry} mobileNumber={mobileNumber} editable={false} testID="order-mobile" />
         </View>
         <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.select_amt_label')}</Text>
-        <View testID="sku-grid">
+        <View testID="sku-grid" ref={grid} role="radiogroup" aria-label={strings('send_balance.select_amt_label')}>
           {rows.map(([left, right], index) => (
             <View key={index} style={styles.row} testID="sku-row">
-              <SkuTile sku={left} {...tile} />
+              <SkuTile sku={left} {...tile} overBalance={overBalance(left)} />
               <View style={styles.gap} />
-              <SkuTile sku={right} {...tile} />
+              <SkuTile sku={right} {...tile} overBalance={overBalance(right)} />
             </View>
           ))}
         </View>

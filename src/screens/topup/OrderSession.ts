@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { config } from '../../config/config';
 import type { SaleOrder } from '../../services/orders/orderRecords';
+import type { SaleToRecord } from '../../services/recentCustomers';
 import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import type { OrderParams } from './params';
 
@@ -26,6 +27,8 @@ export type OrderSession = {
   processingFee: string;
   balance: number;
   sourceCurrency?: string;
+  /** The number belongs to another operator and was sent anyway. */
+  otherOperator?: boolean;
 };
 
 /** Builds the order for `sku` from the amount screen's parameters. */
@@ -47,6 +50,7 @@ export function buildOrderSession(params: OrderParams, sku: SkuRecord): OrderSes
     processingFee: '',
     balance: params.balance,
     sourceCurrency: params.sourceCurrency,
+    ...(params.otherOperator ? { otherOperator: true } : {}),
   };
 }
 
@@ -63,5 +67,12 @@ export function saleOrderOf(session: OrderSession, correlationId: string, sender
     prefix: session.selectedCountry?.prifixCodes?.[0],
     countryCode: session.selectedCountry?.countryCode,
     currency: session.sourceCurrency,
+    ...(session.otherOperator ? { regular: false } : {}),
   };
+}
+
+/** A sale to another operator's number, as the receipt may still keep it among the regulars. */
+export function regularToKeep(order: SaleOrder): SaleToRecord | undefined {
+  if (order.regular !== false || !order.countryCode) return undefined;
+  return { mobile: order.mobile, countryCode: order.countryCode, prefix: order.prefix, amount: Number(order.amount), currency: order.currency };
 }

@@ -7,6 +7,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import type { AppRoutes, AppScreenProps } from '../../navigation/routes';
+import { KeptAnswersProvider } from '../../services/serverState/KeptAnswersProvider';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { SendTopUp } from './SendTopUp';
@@ -38,13 +39,15 @@ function LoginProbe() {
 
 function renderSendTopUp() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="SendTopUp" component={SendTopUp} />
-        <Stack.Screen name="Order" component={OrderProbe} />
-        <Stack.Screen name="Login" component={LoginProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <KeptAnswersProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="SendTopUp" component={SendTopUp} />
+          <Stack.Screen name="Order" component={OrderProbe} />
+          <Stack.Screen name="Login" component={LoginProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KeptAnswersProvider>,
   );
 }
 
@@ -60,7 +63,7 @@ describe('SendTopUp', () => {
     fireEvent.press(screen.getByText('NEXT'));
     const balance = backend().state.account(demo.prepaid.userName).balanceCents / 100;
     expect(await screen.findByTestId('order-probe')).toHaveTextContent(`HT 182 37123456 ${balance} USD`);
-    await expect(LocalStore.getSelectedCountry()).resolves.toMatchObject({ countryCode: 'HT' });
+    await expect(LocalStore.read('selectedCountry')).resolves.toMatchObject({ countryCode: 'HT' });
   });
 
   it('refuses a number made invalid after a valid one', async () => {

@@ -1,25 +1,34 @@
 import { useFocusEffect } from '../../navigation/navigationKit';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
-import { CatalogService } from '../../services/CatalogService';
 import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
+import { newCorrelationId } from '../../services/correlationId';
+import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
+import { salesHistory } from '../../services/regularsHistory';
+import { useKeptCatalog, type KeptCatalogValue } from '../../services/serverState/keptCatalog';
+import { useKeptDaySales } from '../../services/serverState/keptDaySales';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { BalanceInView } from '../counter/BalanceInView';
+import { nextSale } from '../counter/nextSale';
+import { TodaySales } from '../counter/TodaySales';
 import { CarrierCheckNote } from './CarrierCheckNote';
 import { confirmOtherOperator } from './confirmOtherOperator';
 import { SourceCountryFlag } from './enums';
 import { LastSaleNotice } from './LastSaleNotice';
 import { MobileNumberInput, type MobileNumberInputHandle, type MobileNumberReport } from './MobileNumberInput';
+import { buildOrderSession } from './OrderSession';
 import { RecentCustomersList } from './RecentCustomersList';
+import { preselectedSku } from './skuLadder';
 import { useCarrierCheck } from './useCarrierCheck';
 
 const FLAGS = {
@@ -35,7 +44,7 @@ export function flagOfCurrency(currency?: string): ImageSourcePropType {
   return FLAGS.us;
 }
 
-type Loaded = {
+export type Loaded = {
   selectedCountry: CountryRecord;
   selectedProduct?: ProductRecord;
   balance: number;
@@ -43,62 +52,65 @@ type Loaded = {
   sourceCountryFlag: ImageSourcePropType;
 };
 
+/** What the screen sells with, from a catalog; nothing when the carrier's country is missing. */
+function loadedOf(value: KeptCatalogValue | undefined): Loaded | undefined {
+  const catalog = value?.catalog;
+  const country = (catalog?.countries ?? []).find((c) => c.countryCode === config.countryCode);
+  if (!catalog || !country || !catalog.products?.length) return undefined;
+  const sourceCurrency = value.account.settlementCurrency;
+  return {
+    selectedCountry: country,
+    selectedProduct: catalog.products.find((p) => p.productId === config.productCode),
+    balance: catalog.balance,
+    sourceCurrency,
+    sourceCountryFlag: flagOfCurrency(sourceCurrency),
+  };
+}
+
 /** First step of a sale: load the catalog, pick the carrier's country and product, and take the recipient's number. */
 export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   const [loading, setLoading] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
+  // The last catalog is drawn at once (prefix, regulars, balance); each focus asks again behind it.
+  const kept = useKeptCatalog();
+  const today = useKeptDaySales();
+  const refreshCatalog = kept.refresh;
+  const refreshToday = today.refresh;
+  const loaded = useMemo(() => loadedOf(kept.value), [kept.value]);
   const [mobileNumber, setMobileNumber] = useState<string | undefined>();
   const [clearToken, setClearToken] = useState(0);
   const input = useRef<MobileNumberInputHandle>(null);
   // Next reads what the latest load and report left, whatever render it was bound in.
-  const loadedRef = useRef<Loaded | undefined>(undefined);
+  const loadedRef = useRef<Loaded | undefined>(loaded);
+  useEffect(() => {
+    loadedRef.current = loaded;
+  }, [loaded]);
   const mobileRef = useRef<string | undefined>(undefined);
   // What the field holds now, valid or not, for the operator check and the recent list.
   const [typed, setTyped] = useState<MobileNumberReport | undefined>();
   const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], typed?.isValid ? typed.mobileNumber : undefined);
-  // The last amount of a recent customer opened from the list, for the amount step to preselect.
-  const preselect = useRef<number | undefined>(undefined);
 
   const callLogin = useCallback(async () => {
-    setLoading(true);
-    const result = await CatalogService.getCatalog();
-    if (!result) {
-      setLoading(false);
+    const result = await refreshCatalog();
+    if (result.kind === 'quiet') return;
+    if (result.kind === 'failed') {
+      Toast.show(result.message);
       return;
     }
-    if (result.responseCode !== 0) {
-      setLoading(false);
-      Toast.show(result.responseMessage);
-      return;
-    }
-    const catalog = result.payLoad?.catalog;
-    if (!catalog) {
-      setLoading(false);
-      Toast.show(strings('constants.general_network_error'));
-      return;
-    }
-    const country = (catalog.countries ?? []).find((c) => c.countryCode === config.countryCode);
-    setLoading(false);
-    if (!catalog.products?.length || !country) {
+    const next = loadedOf(result.value);
+    if (!next) {
       showAlert(strings('error.alert'), strings('error.error_user_not_configured'), [
         { text: strings('common.ok_button'), onPress: () => navigateAnywhere(navigation, 'Login') },
       ]);
       return;
     }
-    const product = catalog.products.find((p) => p.productId === config.productCode);
-    await LocalStore.setSelectedCountry(country);
-    const login = await LocalStore.getAccessToken();
-    const sourceCurrency = login?.settlementCurrency;
-    const next: Loaded = {
-      selectedCountry: country,
-      selectedProduct: product,
-      balance: catalog.balance,
-      sourceCurrency,
-      sourceCountryFlag: flagOfCurrency(sourceCurrency),
-    };
     loadedRef.current = next;
-    setLoaded(next);
-  }, [navigation]);
+    await LocalStore.write('selectedCountry', next.selectedCountry);
+    // After the catalog, so that an expired session asks for one sign-in, not two.
+    void refreshToday();
+    // An account new to this phone starts with its own regulars from its sales history.
+    const country = next.selectedCountry;
+    void recentCustomers.fillOnce(() => salesHistory(country)).catch(() => undefined);
+  }, [navigation, refreshCatalog, refreshToday]);
 
   useFocusEffect(
     useCallback(() => {
@@ -107,6 +119,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       setMobileNumber('');
       setTyped(undefined);
       setClearToken((token) => token + 1);
+      // Opened by a receipt's "New sale": the field is ready to type the next number into.
+      if (nextSale.take()) input.current?.focus();
       void callLogin();
     }, [callLogin]),
   );
@@ -119,14 +133,16 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   };
 
   const onNext = async () => {
-    const preselectedAmount = preselect.current;
-    preselect.current = undefined;
     setLoading(true);
     const signedIn = await LocalStore.isLoggedIn();
     const current = loadedRef.current;
     if (!signedIn || !current) {
-      setLoading(false);
-      await callLogin();
+      // Asked for by the press: this load is the reseller's wait, so it is shown.
+      try {
+        await callLogin();
+      } finally {
+        setLoading(false);
+      }
       return;
     }
     if (!input.current?.validate()) {
@@ -136,7 +152,6 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     setLoading(false);
     if (!(await confirmOtherOperator(check))) return;
     navigation.navigate('Order', {
-      preselectedAmount,
       selectedCountry: current.selectedCountry,
       product: current.selectedProduct,
       mobileNumber: mobileRef.current ?? '',
@@ -144,14 +159,45 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       sourceCurrency: current.sourceCurrency,
       // The flag stays here: no later screen shows it, and a picture is no route parameter
       // (navigation state must be plain data to be kept and restored).
+      ...(check && !check.isCarrier ? { otherOperator: true } : {}),
     });
     setLoading(false);
+  };
+
+  /**
+   * A regular: straight to the summary with the last amount chosen, the amounts one Back away
+   * (both screens opened at once). An amount the product no longer offers opens the amounts.
+   */
+  const openRegular = (customer: RecentCustomer) => {
+    const current = loadedRef.current;
+    if (!current) {
+      void onNext();
+      return;
+    }
+    const params = {
+      selectedCountry: current.selectedCountry,
+      product: current.selectedProduct,
+      mobileNumber: customer.mobile,
+      balance: current.balance,
+      sourceCurrency: current.sourceCurrency,
+      preselectedAmount: customer.amount,
+    };
+    const sku = preselectedSku(current.selectedProduct, customer.amount);
+    if (!sku) {
+      navigation.navigate('Order', params);
+      return;
+    }
+    const correlationId = newCorrelationId();
+    navigation.navigate('Order', { ...params, preselectedOrderId: correlationId });
+    navigation.navigate('Summary', { product: current.selectedProduct, session: { ...buildOrderSession(params, sku), correlationId } });
   };
 
   return (
     <View style={styles.screen} testID="send-top-up-screen">
       <ScrollView style={gs.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
+        <TodaySales sales={today.value} compact />
+        <BalanceInView kept={kept} />
         <LastSaleNotice navigation={navigation} />
         <View style={gs.formGroup}>
           <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.balance_phone_number_label')}</Text>
@@ -162,17 +208,15 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
             clearToken={clearToken}
             onMobileChanged={onMobileChanged}
             onSubmit={onNext}
+            // A valid number of another operator gets the warning, not the check mark.
+            withoutValidMark={check?.isCarrier === false}
             testID="recipient-mobile"
           />
           <CarrierCheckNote result={check} />
           <RecentCustomersList
             countryCode={loaded?.selectedCountry.countryCode}
             currentNumber={typed?.mobileNumber}
-            onFill={(customer) => input.current?.fill(customer.mobile)}
-            onOpen={(customer) => {
-              preselect.current = customer.amount;
-              void onNext();
-            }}
+            onOpen={openRegular}
           />
         </View>
       </ScrollView>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
+import { strings } from '../../i18n/strings';
 import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import { fs } from '../../widgets/styles';
 import type { OrderSession } from './OrderSession';
@@ -15,17 +16,20 @@ export type SkuTileProps = {
   product?: ProductRecord;
   sourceCurrency?: string;
   skuSelected: (sku: SkuRecord) => void;
+  /** A prepaid balance that cannot cover this amount: said on the tile, before the summary. */
+  overBalance?: boolean;
 };
 
 /** One selectable amount of the grid: the price, the delivered amount when the currencies differ, a radio mark. */
-export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSelected }: SkuTileProps) {
+export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSelected, overBalance }: SkuTileProps) {
   if (!sku) return <View style={[styles.tile, styles.empty]} testID="sku-tile-empty" />;
 
   // Selection is by amount, so tiles of equal amount are marked together.
   const selected = !!session && sku.faceValue === session.selectedSku?.faceValue;
   const price = formatMoney(Number(sku.faceValue), sourceCurrency, 'plain-code');
   const showDelivered = selectedCountry?.currencyCode !== sourceCurrency;
-  const delivered = `(${formatMoney(sku.exchangeRate * sku.faceValue, selectedCountry?.currencyCode, 'plain-code')})`;
+  const deliveredAmount = formatMoney(sku.exchangeRate * sku.faceValue, selectedCountry?.currencyCode, 'plain-code');
+  const delivered = `(${deliveredAmount})`;
 
   // A radio is chosen with Space as well as Enter; the web's pressable takes Space on buttons only.
   const spaceChooses =
@@ -46,12 +50,20 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={price}
+      // The price, then what the customer receives: both are what the reseller chooses by.
+      accessibilityLabel={[price, showDelivered ? deliveredAmount : undefined, overBalance ? strings('counter.over_balance') : undefined]
+        .filter(Boolean)
+        .join(', ')}
       onPress={() => skuSelected(sku)}
-      style={[styles.tile, selected && styles.selected]}
+      style={[styles.tile, overBalance && styles.over, selected && styles.selected]}
     >
       <Text style={[fs.medium, fs.f20, styles.price]}>{price}</Text>
       {showDelivered ? <Text style={[fs.light, fs.f15, styles.delivered]}>{delivered}</Text> : null}
+      {overBalance ? (
+        <Text style={[fs.medium, fs.f12, styles.overText]} testID={`sku-tile-${Number(sku.faceValue).toFixed(2)}-over`}>
+          {strings('counter.over_balance')}
+        </Text>
+      ) : null}
       <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>
     </Pressable>
   );
@@ -70,7 +82,11 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   empty: { borderColor: '#fff' },
-  selected: { borderColor: '#171817' },
+  over: { backgroundColor: '#f4f4f4', borderStyle: 'dashed', borderColor: '#9a9a9a' },
+  // #8a1c1c on #f4f4f4: 8.3:1.
+  overText: { color: '#8a1c1c', marginTop: 4, textAlign: 'center' },
+  // Two wide and dark: the choice shows without colour, in forced colours too (one less padding keeps the size).
+  selected: { borderColor: '#171817', borderWidth: 2, padding: 9 },
   price: { color: '#333', textAlign: 'center' },
   delivered: { color: '#666', marginTop: 4, textAlign: 'center' },
   radio: {
@@ -84,7 +100,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioOn: { borderColor: '#171817' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#171817' },
+  // Drawn by its border, which forced colours keep (they drop backgrounds).
+  radioDot: { width: 10, height: 10, borderRadius: 5, borderWidth: 5, borderColor: '#171817' },
 });
 
 export default SkuTile;

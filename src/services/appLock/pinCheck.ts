@@ -2,35 +2,44 @@ import { strings } from '../../i18n/strings';
 import { biometrics } from '../adapters/biometrics/biometrics';
 import { appLock } from './appLock';
 import { appLockStore } from './appLockStore';
+import { oneAtATime } from './oneAtATime';
 import { hashPin, pinMatches } from './pinHash';
 import { isValidPin, MAX_WRONG_PINS } from './pinRules';
 
 export type PinCheck = { kind: 'right' } | { kind: 'wrong'; triesLeft: number } | { kind: 'too-many' };
 
+/** Every read-and-write of the lock record takes this turn, so tabs checking PINs at once count each try. */
+const RECORD_TURN = 'app-lock-record';
+
 /**
  * Checks a PIN against the stored hash. Wrong tries are counted in the store; the caller signs
  * out on 'too-many' (services do not reach the screens' sign-out).
  */
-export async function checkPin(pin: string): Promise<PinCheck> {
-  const record = await appLockStore.read();
-  // No PIN stored any more (removed, or the store was lost): nothing to protect with it.
-  if (!record) return { kind: 'too-many' };
-  if (await pinMatches(pin, record.pin)) {
-    if (record.wrongTries !== 0) await appLockStore.write({ ...record, wrongTries: 0 });
-    appLock.unlocked();
-    return { kind: 'right' };
-  }
-  const wrongTries = record.wrongTries + 1;
-  await appLockStore.write({ ...record, wrongTries });
-  if (wrongTries >= MAX_WRONG_PINS) return { kind: 'too-many' };
-  return { kind: 'wrong', triesLeft: MAX_WRONG_PINS - wrongTries };
+export function checkPin(pin: string): Promise<PinCheck> {
+  return oneAtATime(RECORD_TURN, async () => {
+    const record = await appLockStore.read();
+    // No PIN stored any more (removed, damaged, or the store was lost): nothing to protect with it.
+    if (!record || record.wrongTries >= MAX_WRONG_PINS) return { kind: 'too-many' };
+    // The try is counted before the slow check: closing the tab meanwhile does not give it back.
+    const wrongTries = record.wrongTries + 1;
+    await appLockStore.write({ ...record, wrongTries });
+    if (await pinMatches(pin, record.pin)) {
+      await appLockStore.write({ ...record, wrongTries: 0 });
+      appLock.unlocked();
+      return { kind: 'right' };
+    }
+    if (wrongTries >= MAX_WRONG_PINS) return { kind: 'too-many' };
+    return { kind: 'wrong', triesLeft: MAX_WRONG_PINS - wrongTries };
+  });
 }
 
 /** Sets (or replaces) the PIN; biometrics stay as they were. */
 export async function setPin(pin: string): Promise<void> {
   if (!isValidPin(pin)) throw new Error('an app PIN is 4 to 6 digits');
-  const previous = await appLockStore.read();
-  await appLockStore.write({ pin: await hashPin(pin), biometrics: previous?.biometrics ?? false, wrongTries: 0 });
+  await oneAtATime(RECORD_TURN, async () => {
+    const previous = await appLockStore.read();
+    await appLockStore.write({ pin: await hashPin(pin), biometrics: previous?.biometrics ?? false, wrongTries: 0 });
+  });
   appLock.pinSet();
 }
 

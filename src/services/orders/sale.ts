@@ -28,6 +28,13 @@ import { ordersUnderWay, orderState, reconcile, settleMade, transactionIdOf } fr
 import { recentSales, sameSale } from './recentSales';
 import { refusalFacts, refusalMessage } from '../envelope/refusals';
 
+/**
+ * The account each order of this run was first sent on, kept also for an order whose only
+ * request was refused for its session (and so left the journal): another reseller signed in
+ * later on the same screen cannot send it as theirs.
+ */
+const owners = new Map<string, string>();
+
 export type SellOptions = {
   /** Asks the reseller whether to send a new order like one unknown or made lately. */
   ask: SameSalePrompt;
@@ -49,7 +56,7 @@ export function chargeOrderOf(order: SaleOrder): ChargeOrder {
 
 /** Just the order, without what the journal or the sales list keep beside it. */
 function orderOnly(entry: SaleOrder): SaleOrder {
-  const { kind, correlationId, skuId, amount, mobile, senderMobile, pin, prefix, countryCode, currency } = entry;
+  const { kind, correlationId, skuId, amount, mobile, senderMobile, pin, prefix, countryCode, currency, regular } = entry;
   return {
     kind,
     correlationId,
@@ -61,6 +68,7 @@ function orderOnly(entry: SaleOrder): SaleOrder {
     ...(prefix === undefined ? {} : { prefix }),
     ...(countryCode === undefined ? {} : { countryCode }),
     ...(currency === undefined ? {} : { currency }),
+    ...(regular === undefined ? {} : { regular }),
   };
 }
 
@@ -77,7 +85,7 @@ export async function fetchReceipt(
 }
 
 function rememberCustomer(order: SaleOrder): void {
-  if (!order.countryCode) return;
+  if (!order.countryCode || order.regular === false) return;
   void recentCustomers
     .recordSale({ mobile: order.mobile, countryCode: order.countryCode, prefix: order.prefix, amount: Number(order.amount), currency: order.currency })
     // The sale is made either way; a full or failing store only loses the shortcut.
@@ -110,7 +118,8 @@ export async function sell(order: SaleOrder, { ask }: SellOptions): Promise<Sale
   try {
     const account = await signedInAccount();
     const state = await orderState(id, account);
-    if (state.kind === 'otherAccount') return { kind: 'otherAccount', order };
+    const owner = owners.get(id);
+    if (state.kind === 'otherAccount' || (owner !== undefined && owner !== account)) return { kind: 'otherAccount', order };
     if (state.kind === 'made') return made(order, state.transactionId, true);
 
     let earlier: PendingCharge | undefined;
@@ -147,6 +156,7 @@ async function send(order: SaleOrder, account: string | undefined, earlier: Pend
       return false;
     }
     entry.account = owner;
+    if (owner !== undefined) owners.set(id, owner);
     await chargeJournal.update(id, { account: owner, sentAt: new Date().toISOString() });
     return true;
   });
