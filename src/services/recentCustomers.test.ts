@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetDeviceStores, signInForTests } from '../../test/support/deviceStores';
-import { removePhoneData } from '../screens/account/RemovePhoneData';
-import { signOut } from '../screens/support/signOut';
+import { removePhoneData } from './session/removePhoneData';
+import { signOut } from './session/signOut';
 import { schema } from '../storage/schema';
 import { RECENT_CUSTOMERS_LIMIT, recentCustomers, type SaleToRecord } from './recentCustomers';
 

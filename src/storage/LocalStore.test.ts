@@ -252,7 +252,7 @@ describe('other keys', () => {
     expect(await LocalStore.read('selectedCountry')).toBeUndefined();
     expect(await LocalStore.read('userSettings')).toBeUndefined();
     expect(await LocalStore.read('pendingCharges')).toBeUndefined();
-    await expect(LocalStore.removeRetiredOfSession()).resolves.toBeUndefined();
+    await expect(LocalStore.removeSessionValues()).resolves.toBeUndefined();
   });
 
   it('values round-trip as JSON text under their keys, across a restart', async () => {
@@ -264,7 +264,7 @@ describe('other keys', () => {
 
   it('sign-out’s removal of retired keys takes "recent-profiles" only', async () => {
     await AsyncStorage.multiSet([['recent-trx', '[]'], ['recent-profiles', '[]'], ['catalog', '{}']]);
-    await LocalStore.removeRetiredOfSession();
+    await LocalStore.removeSessionValues();
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['catalog', 'recent-trx']);
   });
 });

@@ -93,8 +93,11 @@ export class LocalStore {
     await LocalStore.write('userSettings', { ...current, ...changes });
   }
 
-  /** Removes the keys earlier versions wrote that end with the session. */
-  static async removeRetiredOfSession(): Promise<void> {
+  /** Removes the plain values that end with the session, retired ones included. */
+  static async removeSessionValues(): Promise<void> {
+    for (const entry of Object.values(schema)) {
+      if (entry.place === 'plain' && entry.lifetime === 'session') await store.removeItem(entry.key);
+    }
     for (const { key, lifetime } of retiredKeys) if (lifetime === 'session') await store.removeItem(key);
   }
 

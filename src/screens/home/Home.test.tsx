@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { demo, type DemoAccountKey } from '../../../server/src/seed/demoAccounts';
+import { resetLanguage } from '../../../test/support/language';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { AppRoot } from '../../navigation/AppRoot';
 import type { DrawerRoutes } from '../../navigation/routes';
@@ -18,6 +19,7 @@ let toasts: jest.SpyInstance;
 beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
+afterEach(() => resetLanguage());
 
 function account(key: DemoAccountKey) {
   return backend().state.accountByUserName(demo[key].userName)!;
@@ -178,5 +180,22 @@ describe('actions', () => {
     expect(screen.getByTestId('home-action-SendTopUp-caption')).toHaveTextContent('Send Top-up');
     expect(screen.getByTestId('home-action-MyAccountView-caption')).toHaveTextContent('My Account');
     expect(screen.getByTestId('home-action-Support-caption')).toHaveTextContent('Support');
+  });
+
+  it('captions follow a change of language made in My Account, Home staying open behind it', async () => {
+    await signInAs(demo.prepaid);
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    fireEvent.press(screen.getByTestId('drawer-item-MyAccount'));
+    await waitFor(() => expect(screen.getByTestId('language-fr')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-fr'));
+    });
+    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+
+    await waitFor(() => expect(screen.getByTestId('home-action-SendTopUp-caption')).toHaveTextContent('Envoyer une recharge'));
+    expect(screen.getByTestId('home-action-MyAccountView-caption')).toHaveTextContent('Mon compte');
+    expect(screen.getByTestId('home-action-Support-caption')).toHaveTextContent('Assistance');
+    expect(screen.getByTestId('home-action-Support')).toHaveProp('accessibilityLabel', 'Assistance');
   });
 });

@@ -41,7 +41,7 @@ it('removes the push tag, the session and the recent profiles, keeps the regular
 
   const deleteTag = jest.spyOn(push, 'deleteTag');
   const clearSession = jest.spyOn(LocalStore, 'clearAccessToken');
-  const clearRecent = jest.spyOn(LocalStore, 'removeRetiredOfSession');
+  const clearRecent = jest.spyOn(LocalStore, 'removeSessionValues');
   const published: boolean[] = [];
   const onLoggedIn = (value: boolean) => published.push(value);
   appEvents.on('logged-in', onLoggedIn);

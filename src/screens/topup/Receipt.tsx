@@ -1,6 +1,6 @@
 import { useFocusEffect } from '../../navigation/navigationKit';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, type EnglishMoneyForm } from '../../config/format';
 import { strings } from '../../i18n/strings';
@@ -9,6 +9,7 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, ReceiptHeading, RtrReceipt } from '../../services/records/TransactionRecords';
 import { ActionButton } from '../../widgets/ActionButton';
+import { onBackKey } from '../../widgets/backKey';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { DeliveredStatus } from '../counter/DeliveredStatus';
 import { KeepAsRegular } from '../counter/KeepAsRegular';
@@ -160,7 +161,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
   // The back key never returns to the screen below (the summary of an order already paid).
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = onBackKey(() => {
         leave();
         return true;
       });

@@ -6,7 +6,7 @@ import { demo } from '../../../server/src/seed/demoAccounts';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { AppRoot } from '../../navigation/AppRoot';
 import type { DrawerRoutes } from '../../navigation/routes';
-import { signOut } from '../../screens/support/signOut';
+import { signOut } from '../session/signOut';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { network } from '../adapters/network/fakeNetwork';
