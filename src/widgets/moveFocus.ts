@@ -19,3 +19,8 @@ export function focusIsLost(): boolean {
 export function rememberOpener(): () => void {
   return () => undefined;
 }
+
+/** On phones the screen reader goes to the container, and reads its heading first. */
+export function focusHeadingIn(container: unknown): void {
+  moveFocusTo(container);
+}

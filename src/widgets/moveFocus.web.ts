@@ -1,4 +1,4 @@
-import { focusUnderCover, focusWhenUncovered } from './pageCover.web';
+import { focusUnderCover, focusWhenUncovered, pageCovered } from './pageCover.web';
 
 /** Whether a dialog other than the busy layer is open and does not hold `element`. */
 function dialogOpenElsewhere(element: HTMLElement): boolean {
@@ -9,20 +9,23 @@ function dialogOpenElsewhere(element: HTMLElement): boolean {
 
 /**
  * Moves the keyboard's focus (and so the screen reader's) to `target`, a drawn element such as a
- * screen's heading, unless a dialog open over the page has it; under the busy layer it goes
- * there once the layer is gone.
+ * screen's heading, unless a dialog open over the page has it; under a layer (busy, the lock, the
+ * PIN offer) it goes there once the last layer is gone.
  */
 export function moveFocusTo(target: unknown): void {
   const element = target as HTMLElement | null;
   if (!element || typeof element.focus !== 'function' || !element.isConnected) return;
-  if (dialogOpenElsewhere(element)) return;
+  if (!pageCovered() && dialogOpenElsewhere(element)) return;
   focusWhenUncovered(element);
 }
 
-/** Whether nothing holds the focus: the page's body has it (what had it went away). */
+/**
+ * Whether nothing the reseller can see holds the focus: the page's body has it (what had it went
+ * away), or it is left on a screen no longer shown (the one before a navigation) or out of reach.
+ */
 export function focusIsLost(): boolean {
   const active = document.activeElement;
-  return !active || active === document.body;
+  return !active || active === document.body || active.getClientRects().length === 0 || !!active.closest('[inert], [aria-hidden="true"]');
 }
 
 /**
@@ -40,4 +43,10 @@ export function rememberOpener(): () => void {
       }
     });
   };
+}
+
+/** Moves the focus to the first heading drawn inside `container` (a form shown on a screen of its own). */
+export function focusHeadingIn(container: unknown): void {
+  const element = container as HTMLElement | null;
+  moveFocusTo(element?.querySelector?.('[role="heading"]') ?? null);
 }

@@ -132,6 +132,11 @@ export function focusUnderCover(): Element | null {
   return layers.length > 0 ? (wanted ?? firstOpener) : returning;
 }
 
+/** Whether a layer (busy, the lock, the PIN offer) covers the page now. */
+export function pageCovered(): boolean {
+  return layers.length > 0;
+}
+
 /**
  * Focuses `element` now, or, while a busy layer covers the page (the element is inert then and
  * cannot take it), once the last layer is gone, in place of what had the focus before.
@@ -151,7 +156,11 @@ export function focusWhenUncovered(element: HTMLElement): void {
  * layer) takes the focus meanwhile.
  */
 export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, options: CoverOptions = {}): () => void {
-  const opener = document.activeElement;
+  const active = document.activeElement;
+  // Raised while the focus is on its way back from a busy layer, or still on it, the layer gives
+  // the focus back to where that one would have.
+  const passing = !active || active === document.body || layers.some((up) => !interactive.has(up) && up.contains(active));
+  const opener = passing ? (focusUnderCover() ?? active) : active;
   if (layers.length === 0) firstOpener = opener;
   document.body.appendChild(layer);
   layers.push(layer);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, ScrollView } from 'react-native';
 
 import { config } from '../../config/config';
@@ -6,6 +6,7 @@ import { strings } from '../../i18n/strings';
 import { startAfresh } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps, DrawerEntryName } from '../../navigation/routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { focusHeadingIn } from '../../widgets/moveFocus';
 import { LoginForm } from './LoginForm';
 import { RegistrationSuccessPage } from './RegistrationSuccessPage';
 import { RegistrationForm, UploadDocumentsForm } from './signUpForms';
@@ -46,6 +47,12 @@ export function AuthDialog(props: AuthDialogProps) {
   const [authType, setAuthType] = useState(() => initialAuthType(props));
   const [loading, setLoading] = useState(false);
   const [registrationId, setRegistrationId] = useState(0);
+  // Each arrival on the route puts the focus on its form's heading, drawn by then.
+  const [arrival, setArrival] = useState(0);
+  const container = useRef<View>(null);
+  useEffect(() => {
+    if (arrival > 0) focusHeadingIn(container.current);
+  }, [arrival]);
 
   const routeName = props.route?.name;
   useLayoutEffect(() => {
@@ -56,7 +63,10 @@ export function AuthDialog(props: AuthDialogProps) {
   // As a screen, coming back to the route starts again from the route's own form.
   useEffect(() => {
     if (isPopup || !navigation) return;
-    return navigation.addListener('focus', () => setAuthType(authTypeProp ?? routeName?.toLowerCase() ?? ''));
+    return navigation.addListener('focus', () => {
+      setAuthType(authTypeProp ?? routeName?.toLowerCase() ?? '');
+      setArrival((count) => count + 1);
+    });
   }, [isPopup, navigation, authTypeProp, routeName]);
 
   const showLogin = useCallback(() => setAuthType('login'), []);
@@ -122,7 +132,7 @@ export function AuthDialog(props: AuthDialogProps) {
 
   return (
     // On its own screen the form is the page's main content; as a popup it is the dialog's.
-    <View style={styles.container} testID="auth-dialog" role={isPopup ? undefined : 'main'}>
+    <View style={styles.container} testID="auth-dialog" role={isPopup ? undefined : 'main'} ref={container}>
       <View style={styles.area}>
         <ScrollView
           contentContainerStyle={styles.content}

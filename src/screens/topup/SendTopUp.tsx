@@ -88,7 +88,9 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   const mobileRef = useRef<string | undefined>(undefined);
   // What the field holds now, valid or not, for the operator check and the recent list.
   const [typed, setTyped] = useState<MobileNumberReport | undefined>();
-  const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], typed?.isValid ? typed.mobileNumber : undefined);
+  // Only with the country loaded: signed out (its catalog dropped), the number has no prefix and a
+  // look-up would only ask for a sign-in.
+  const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], loaded && typed?.isValid ? typed.mobileNumber : undefined);
 
   const callLogin = useCallback(async () => {
     const result = await refreshCatalog();

@@ -1,0 +1,203 @@
+/**
+ * The reseller's day for people who use the app differently: with a screen reader (every control
+ * found by its role and name in the accessibility tree, nothing by sight), and in Windows'
+ * forced colours. Sign in with a new app PIN, a sale, a search, a repeat, Add Funds, unlocking
+ * with the PIN, sign out; after every step the focus is on something of the new state, never
+ * lost on the page's body.
+ */
+import type { Page } from 'playwright-core';
+
+import { demo } from '../server/src/seed/demoAccounts';
+import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+
+type Focus = { tag: string; role: string; name: string };
+
+async function focus(page: Page): Promise<Focus> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { tag: 'body', role: '', name: '' };
+    return {
+      tag: element.tagName.toLowerCase(),
+      role: element.getAttribute('role') ?? '',
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+    };
+  });
+}
+
+/** Waits until the focus is on something other than the page's body (on what `where` names, when given). */
+async function focusOn(page: Page, where?: { role?: string; name: string | RegExp }): Promise<void> {
+  const name = where?.name ?? /.*/;
+  const waited = page.waitForFunction(
+    ({ role, source, flags }) => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return false;
+      const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+      return (!role || element.getAttribute('role') === role) && new RegExp(source, flags).test(text);
+    },
+    {
+      role: where?.role,
+      source: typeof name === 'string' ? `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : name.source,
+      flags: typeof name === 'string' ? '' : name.flags,
+    },
+    { timeout: 10000 },
+  );
+  await waited.catch(async () => {
+    const now = await focus(page);
+    throw new Error(`At ${new URL(page.url()).pathname} the focus is on ${now.tag === 'body' ? "the page's body" : JSON.stringify(now)}, not ${where ? `${where.role ?? ''} "${String(where.name)}"` : 'a control'}`);
+  });
+}
+
+/**
+ * After a step: the focus is where `where` says (on something, at least), and still there once
+ * the page has settled (nothing loading, no request open): a screen may load after taking it.
+ */
+async function focusKept(page: Page, where?: { role?: string; name: string | RegExp }): Promise<void> {
+  await focusOn(page, where);
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+  await focusOn(page, where);
+}
+
+/** The screen's heading has the focus, as a screen reader user arriving on a screen hears it. */
+const atHeading = (page: Page, name: string) => focusKept(page, { role: 'heading', name });
+
+/** Presses the PIN's digits and OK on the pad, by their names. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  const pad = page.getByTestId('pin-pad').filter({ visible: true }).first();
+  for (const digit of pin) await pressOn(pad.getByRole('button', { name: `Digit ${digit}`, exact: true }));
+  await pressOn(pad.getByRole('button', { name: 'OK', exact: true }));
+}
+
+const debits = (app: App) => app.backend.state.ledgerFor(demo.prepaid.userName).filter((e) => e.kind === 'debit');
+
+describe('a day at the counter with a screen reader', () => {
+  let app: App;
+  let charges: number;
+  beforeEach(async () => {
+    app = await startApp({ pinOffer: true });
+    charges = 0;
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('/api/mobile/chargeRtr')) charges += 1;
+    });
+  });
+  afterEach(() => app.close());
+
+  it('signs in with a new PIN, sells, finds, repeats, adds funds, unlocks and signs out by names alone', async () => {
+    const { page } = app;
+    const role = page.getByRole.bind(page);
+
+    // Sign in, and set an app PIN when it is offered.
+    await expectVisible(role('heading', { name: 'Login', level: 1 }));
+    await expect(page.getByRole('main').count()).resolves.toBe(1);
+    await typeInto(role('textbox', { name: 'User Name' }), demo.prepaid.userName);
+    await typeInto(role('textbox', { name: 'Password' }), demo.prepaid.password);
+    await pressOn(role('button', { name: 'Login', exact: true }));
+    await pressOn(role('button', { name: 'Set PIN' }));
+    await focusKept(page);
+    await typePin(page, '2580');
+    await typePin(page, '2580');
+    await page.getByTestId('pin-offer').waitFor({ state: 'detached' });
+    await atHeading(page, 'Send Top-up');
+
+    // A sale: the number, an amount by what it costs and delivers, the last four digits, Pay.
+    await typeInto(role('textbox', { name: 'Mobile Number' }).filter({ visible: true }), '37123456');
+    await pressOn(role('button', { name: 'Next' }).filter({ visible: true }));
+    await atHeading(page, 'Top-up amount');
+    const amounts = role('radiogroup', { name: 'Select Top-up amount' }).filter({ visible: true });
+    await pressOn(amounts.getByRole('radio', { name: /^10\.00 USD, [\d,.]+ HTG$/ }));
+    await expect(amounts.getByRole('radio', { checked: true }).count()).resolves.toBe(1);
+    await pressOn(role('button', { name: 'Next' }).filter({ visible: true }));
+    await atHeading(page, 'Order Summary');
+    await typeInto(role('textbox', { name: 'Last four digits' }).filter({ visible: true }), '3456');
+    const before = debits(app).length;
+    await pressOn(role('button', { name: 'Pay' }).filter({ visible: true }));
+    await atHeading(page, 'Receipt');
+    expect(debits(app)).toHaveLength(before + 1);
+    expect(charges).toBe(1);
+
+    // Find it: the drawer by its button, Find Transaction by its entry.
+    await pressOn(role('button', { name: 'Open menu' }).filter({ visible: true }));
+    await focusKept(page, { role: 'button', name: 'Send Top-up' });
+    await pressOn(role('button', { name: 'Find Transaction' }).filter({ visible: true }));
+    await atHeading(page, 'Find Transaction');
+    await pressOn(role('button', { name: 'Find' }).filter({ visible: true }));
+    await expectVisible(role('link', { name: /open its receipt$/ }).filter({ visible: true }), 10000);
+
+    // Repeat it: the dialog is all a screen reader can reach, and Charge sells it once more.
+    const repeat = role('button', { name: /^Repeat 10(\.00)? USD to / }).filter({ visible: true }).first();
+    await pressOn(repeat);
+    await expectVisible(page.getByRole('dialog', { name: 'Repeat Transaction' }));
+    await focusKept(page);
+    await pressOn(page.getByRole('dialog', { name: 'Repeat Transaction' }).getByRole('button', { name: 'Charge' }));
+    // The same sale minutes after the first is asked about first; the alert holds the focus.
+    const again = page.getByRole('dialog', { name: 'Send again?' });
+    await expectVisible(again);
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="alert-dialog"]'));
+    await pressOn(again.getByRole('button', { name: 'Send again' }));
+    await atHeading(page, 'Receipt');
+    expect(debits(app)).toHaveLength(before + 2);
+    expect(charges).toBe(2);
+
+    // Add Funds with the test card sheet; the result screen has a heading of its own.
+    await pressOn(role('button', { name: 'Open menu' }).filter({ visible: true }));
+    await pressOn(role('button', { name: 'Add Funds' }).filter({ visible: true }));
+    await atHeading(page, 'Add Funds');
+    await typeInto(role('textbox', { name: 'Amount' }).filter({ visible: true }), '25');
+    await pressOn(role('button', { name: 'Add Funds' }).filter({ visible: true }).last());
+    const sheet = page.getByTestId('test-payment-sheet');
+    await expectVisible(sheet, 10000);
+    await pressOn(sheet.getByRole('button', { name: 'Pay' }));
+    await atHeading(page, 'Funds added');
+
+    // A cold start asks for the PIN; the right one opens the app at a heading.
+    await page.reload();
+    await expectVisible(page.getByTestId('lock-screen'), 10000);
+    await focusKept(page);
+    await typePin(page, '2580');
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    await focusKept(page);
+
+    // Sign out.
+    await pressOn(role('button', { name: 'Open menu' }).filter({ visible: true }));
+    await pressOn(role('button', { name: 'Logout' }).filter({ visible: true }));
+    await atHeading(page, 'Logout');
+    await pressOn(role('button', { name: 'Logout' }).filter({ visible: true }).last());
+    await expectVisible(role('heading', { name: 'Login', level: 1 }), 10000);
+    await focusKept(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('in forced colours (a Windows contrast theme)', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+    await app.page.emulateMedia({ forcedColors: 'active' });
+  });
+  afterEach(() => app.close());
+
+  it('shows the chosen amount and the drawer entry by lines, which a contrast theme keeps, not by fills', async () => {
+    const { page } = app;
+    await app.signIn();
+    await typeInto(page.getByRole('textbox', { name: 'Mobile Number' }).filter({ visible: true }), '37123456');
+    await pressOn(page.getByRole('button', { name: 'Next' }).filter({ visible: true }));
+    const tile = page.getByRole('radio', { name: /^10\.00 USD,/ }).filter({ visible: true });
+    const other = page.getByRole('radio', { name: /^15\.00 USD,/ }).filter({ visible: true });
+    await pressOn(tile);
+    const lines = (locator: typeof tile) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        // The radio mark's dot is the last drawn box inside the tile.
+        const dots = Array.from(element.querySelectorAll('div')).filter((box) => getComputedStyle(box).borderTopWidth === '5px');
+        return { border: style.borderTopWidth, dot: dots.length };
+      });
+    await expect(lines(tile)).resolves.toEqual({ border: '2px', dot: 1 });
+    await expect(lines(other)).resolves.toEqual({ border: '1px', dot: 0 });
+
+    await pressOn(page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
+    await pressOn(page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }));
+    const current = page.locator('[data-testid="drawer-content"] [aria-current="page"]');
+    await expectVisible(current);
+    await expect(current.evaluate((element) => getComputedStyle(element).borderLeftWidth)).resolves.toBe('6px');
+  });
+});
