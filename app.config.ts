@@ -7,7 +7,8 @@ import { checkDeployment, checkOrigin, DEVICE_DEFAULT_API_ORIGIN } from './scrip
 /*
  * Build-time settings come from EXPO_PUBLIC_* variables (see src/config/deployment.ts).
  * EXPO_PUBLIC_RELEASE=true (any letter case) marks a release build: the API origin, the image
- * origin and the legal-pages site must then be https:// origins. Plain http:// is accepted only
+ * origin and the legal-pages site must then be https:// origins, and the chat key, push id and
+ * support address set to the release's own values. Plain http:// is accepted only
  * for loopback hosts in development builds. Each must be an origin only (no blanks, path or query).
  */
 checkDeployment(process.env);

@@ -75,12 +75,20 @@ describe('the app with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expectVisible(page.getByText('Select Top-up amount').filter({ visible: true }));
 
-    // An amount tile is a radio: Space chooses it.
-    const tile = await tabTo(page, '10.00 USD');
-    expect(tile.role).toBe('radio');
+    // The amounts are one radio group, one Tab stop: the arrow keys move along it and choose.
+    const first = await tabTo(page, /^[\d.]+ USD, [\d,.]+ HTG$/);
+    expect(first.role).toBe('radio');
+    let tile = first;
+    for (let press = 0; press < 12 && !tile.name.startsWith('10.00 USD,'); press += 1) {
+      await page.keyboard.press('ArrowRight');
+      tile = await focused(page);
+    }
+    expect(tile).toMatchObject({ role: 'radio', name: expect.stringMatching(/^10\.00 USD, [\d,.]+ HTG$/) });
+    await expect(page.locator('[aria-label^="10.00 USD,"][aria-checked="true"]').count()).resolves.toBe(1);
+    // Space chooses the radio with the focus too; Tab leaves the group for NEXT.
     await page.keyboard.press(' ');
-    await expect(page.locator('[aria-label="10.00 USD"][aria-checked="true"]').count()).resolves.toBe(1);
-    await tabTo(page, 'NEXT');
+    await expect(page.locator('[aria-label^="10.00 USD,"][aria-checked="true"]').count()).resolves.toBe(1);
+    await tabTo(page, 'NEXT', { most: 1 });
     await page.keyboard.press('Enter');
     await expectVisible(page.getByText('Order Summary').filter({ visible: true }));
 

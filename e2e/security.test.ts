@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
-import { button, openDrawerEntry, openPath, seen, signInAndKeep, statusWithTicket, ticketOf } from './faults/support';
+import { type App, expectVisible, pressOn, settled, startApp, typeInto } from './harness/startApp';
+import { button, expectEventually, openDrawerEntry, openPath, seen, signInAndKeep, statusWithTicket, ticketOf } from './faults/support';
 
 // A sign-out that ends the ticket at the back end, receipts whose markup is meant to hang or
 // crash the page, a stored ticket too damaged to send, and result screens typed into the address bar.
@@ -96,10 +96,10 @@ describe('a stored ticket of 1 MB', () => {
       });
       await page.reload();
       await expectVisible(seen(page.getByTestId('login-form')), 10000);
-      // The form stays: the damaged session does not pass through.
-      await page.waitForTimeout(500);
+      // The form stays: the damaged session does not pass through, and is removed.
+      await expectEventually(async () => (await page.evaluate(() => window.localStorage.getItem('access-token'))) === null);
+      await settled(page);
       expect(new URL(page.url()).pathname).not.toBe('/send-top-up');
-      expect(await page.evaluate(() => window.localStorage.getItem('access-token'))).toBeNull();
 
       await app.signIn();
       expect((await ticketOf(page)).length).toBeLessThan(200);
@@ -131,7 +131,7 @@ describe.each([
   it.each(RESULT_ADDRESSES)('%s leads to %s', async (path, first) => {
     await openPath(app, path);
     await app.page.waitForURL((address) => address.pathname === first, { timeout: 10000 });
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
     expect(await seen(app.page.getByText(THANKS)).count()).toBe(0);
     expect(await seen(app.page.getByText(/Something went wrong, please try again/)).count()).toBe(0);
   });

@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 
-import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+import { type App, expectVisible, pressOn, settled, startApp, typeInto } from './harness/startApp';
 import { demo } from '../server/src/seed/demoAccounts';
 import { NETWORK_ERROR, overlayGone, seen, signInAndKeep } from './faults/support';
 
@@ -160,7 +160,7 @@ describe('the sign-in form at start-up', () => {
     await pressOn(page.getByTestId('drawer-item-Home').filter({ visible: true }).first());
     await page.waitForResponse((response) => response.status() === 401);
     await overlayGone(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByTestId('auth-dialog-popup').count()).toBe(0);
     expect(await seen(page.getByText(NETWORK_ERROR)).count()).toBe(0);
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { dayOf, wallClock } from '../server/src/state/backendTime';
-import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
+import { type App, expectVisible, settled, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -203,7 +203,7 @@ describe('finding transactions in the browser', () => {
     await toFindTransaction(app);
     await searchById(app, backend.seeded.pinTrxId!);
     await pressOn(button(page, 'REPEAT'));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await seen(page.getByText('Repeat Transaction')).count()).toBe(0);
   });
 });

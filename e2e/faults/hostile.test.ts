@@ -1,4 +1,4 @@
-import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
+import { type App, expectVisible, settled, startApp, pressOn, typeInto } from '../harness/startApp';
 import { button, openPath, overlayGone, seen, signInAndKeep } from './support';
 
 // Content from outside that tries to do more than be shown: markup in a PIN sale's
@@ -54,7 +54,7 @@ describe('hostile PIN instructions on a receipt', () => {
     const help = instructions.getByText('Help');
     if ((await help.count()) > 0) await pressOn(help.first());
     await instructions.first().hover();
-    await page.waitForTimeout(300);
+    await settled(page);
 
     expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], RAN)).toBeUndefined();
     expect(dialogs).toEqual([]);

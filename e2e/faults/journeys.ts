@@ -14,7 +14,7 @@ export type Journey = {
   prepare?: (app: App) => Promise<void>;
   /** Makes the call whose answer is spoiled. */
   trigger: (app: App) => Promise<void>;
-  /** What a person would do next with what was shown (may fail: the screen only has to stay sound). */
+  /** What a person would do next with what was shown, where the screen offers it. */
   after?: (app: App) => Promise<void>;
   /** The call runs without the loading overlay (the add-funds form's settings on mount). */
   quiet?: boolean;
@@ -64,8 +64,11 @@ export const SIGNED_IN: Journey[] = [
     path: '/catalog',
     trigger: (app) => openPath(app, '/send-top-up'),
     after: async ({ page }) => {
-      await typeInto(seen(page.getByPlaceholder('Mobile Number')).first(), '37123456', { timeout: 2000 });
-      await pressOn(button(page, 'NEXT'), { timeout: 2000 });
+      // Without a usable catalog the screen may offer no number field; it said why (checked after).
+      const field = seen(page.getByPlaceholder('Mobile Number'));
+      if ((await field.count()) === 0) return;
+      await typeInto(field.first(), '37123456');
+      await pressOn(button(page, 'NEXT'));
     },
   },
   {

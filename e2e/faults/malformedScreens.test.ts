@@ -9,10 +9,6 @@ import { brokenValuesShown, overlayGone, signInAndKeep } from './support';
 
 const KINDS: FaultKind[] = ['notJson', 'nullBody', 'refusal', 'respondedJsonHeader', 'bareSuccess', 'wrongTypes', 'hugeNumbers'];
 
-const soft = async (work: () => Promise<unknown>) => {
-  await work().catch(() => undefined);
-};
-
 const cases = (journeys: Journey[]) =>
   journeys.flatMap((journey) => KINDS.map((kind) => [journey.name, kind, journey] as const));
 
@@ -36,9 +32,8 @@ async function runCase(app: App, kind: FaultKind, journey: Journey): Promise<voi
   while (backend.faults.list().length > 0 && Date.now() < deadline) await page.waitForTimeout(50);
   expect(backend.faults.list()).toEqual([]);
   await overlayGone(page);
-  if (journey.after) await soft(() => journey.after!(app));
+  if (journey.after) await journey.after(app);
   await overlayGone(page);
-  await page.waitForTimeout(200);
   expect(await brokenValuesShown(page)).toEqual([]);
   expect(app.pageErrors).toEqual([]);
 }

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { apiPathKey } from '../../server/src/faults/FaultInjector';
 import { demo } from '../../server/src/seed/demoAccounts';
-import type { App } from '../harness/startApp';
+import { type App, framesDrawn, settled } from '../harness/startApp';
 import { type Journey, SIGNED_IN, SIGNED_OUT } from './journeys';
 import { NETWORK_ERROR, debitsOf, expectEventually, overlay, overlayGone, seen, signInAndKeep, startOnClock } from './support';
 
@@ -18,11 +18,11 @@ const BROWSER_ERROR = { refused: 'connectionrefused', reset: 'connectionreset', 
 
 const samePath = (path: string) => (url: URL) => url.pathname.toLowerCase().startsWith('/api/mobile') && apiPathKey(url.pathname) === apiPathKey(path);
 
-/** Counts the requests the page sends to `path` from now on. */
-function countRequests(page: Page, path: string): () => number {
+/** Counts the requests the page sends to `path` from now on (or those that fail). */
+function countRequests(page: Page, path: string, event: 'request' | 'requestfailed' = 'request'): () => number {
   let count = 0;
   const matches = samePath(path);
-  page.on('request', (request) => {
+  page.on(event as 'request', (request) => {
     if (matches(new URL(request.url()))) count += 1;
   });
   return () => count;
@@ -57,9 +57,9 @@ async function runCase(app: App, fault: NetworkFault, journey: Journey): Promise
   await journey.prepare?.(app);
   await overlayGone(page);
   const sent = countRequests(page, journey.path);
+  const failed = countRequests(page, journey.path, 'requestfailed');
   const debitsBefore = debitsOf(app, demo.prepaid).length;
   await breakNetwork(app, fault, journey);
-  const started = Date.now();
   await journey.trigger(app);
 
   if (fault === 'timeout') {
@@ -67,18 +67,32 @@ async function runCase(app: App, fault: NetworkFault, journey: Journey): Promise
     await expectEventually(() => sent() === 1);
     // Just before the time-out the call is still running.
     await page.clock.fastForward(timeoutMs - 1000);
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     expect(await networkErrorShown(page)).toBe(false);
     if (!journey.quiet) expect(await overlay(page).count()).toBeGreaterThan(0);
     await page.clock.fastForward(2000);
+    await expectEventually(() => networkErrorShown(page));
+  } else {
+    // Once the connection has failed, the page's clock moves only as this loop moves it, and
+    // never as far as the time-out: the message comes from the failure, whatever the machine's pace.
+    await expectEventually(() => failed() === 1, 20000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    try {
+      for (let pageTime = 0; !(await networkErrorShown(page)); pageTime += 100) {
+        if (pageTime >= timeoutMs - 1000) throw new Error('The failed call was reported only by its time-out');
+        await page.clock.runFor(100);
+        await framesDrawn(page);
+      }
+    } finally {
+      await page.clock.resume();
+    }
   }
-  await expectEventually(() => networkErrorShown(page), fault === 'timeout' ? 3000 : timeoutMs + 1000);
-  if (fault !== 'timeout') expect(Date.now() - started).toBeLessThan(timeoutMs + 1000);
-  await overlayGone(page, 1000);
+  // The client has given up on an answer the back end still holds.
+  await overlayGone(page, 1000, { besidesOpen: fault === 'timeout' });
 
   // Nothing goes out again by itself, however long one waits.
   await page.clock.fastForward(timeoutMs * 2);
-  await page.waitForTimeout(200);
+  await settled(page, { besidesOpen: true });
   expect(sent()).toBe(1);
   expect(debitsOf(app, demo.prepaid).length - debitsBefore).toBeLessThanOrEqual(1);
   expect(app.pageErrors).toEqual([]);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { apiPathKey } from '../../server/src/faults/FaultInjector';
 import { demo } from '../../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
+import { type App, expectVisible, settled, startApp, pressOn, typeInto } from '../harness/startApp';
 import { type Journey, SIGNED_IN } from './journeys';
 import { NETWORK_ERROR, brokenValuesShown, expectEventually, overlayGone, seen, signInAndKeep } from './support';
 
@@ -130,7 +130,7 @@ describe('re-authentication in the middle of a call', () => {
 
     await signInOnPopup(page);
     await overlayGone(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await mostPopups()).toBe(1);
     // One call was refused (with an expired ticket, the screen's first), and sent once more.
     expect(traffic.refused).toHaveLength(1);
@@ -159,7 +159,7 @@ describe('re-authentication in the middle of a call', () => {
       await journey.trigger(app);
       await closePopup(page);
       await overlayGone(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(traffic.sent(journey.path)).toBe(1);
       expect(await seen(page.getByText(NETWORK_ERROR)).count()).toBe(0);
       await expectUsable(page);
@@ -186,7 +186,7 @@ describe('a 401 on Pay', () => {
     await signInOnPopup(app.page);
     await expectVisible(seen(app.page.getByText(/^Transaction ID: \d+$/)), 10000);
     await expectEventually(() => debits() === before + 1);
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
     expect(debits()).toBe(before + 1);
   });
 });

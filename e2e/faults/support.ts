@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DemoSignIn } from '../../server/src/seed/demoAccounts';
 import { confirmNewNumber } from '../harness/sale';
-import { type App, expectVisible, startApp, pressOn, typeInto } from '../harness/startApp';
+import { type App, expectVisible, settled, startApp, pressOn, typeInto } from '../harness/startApp';
 
 export const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
@@ -51,8 +51,8 @@ export async function openPath(app: App, path: string): Promise<void> {
 export const overlay = (page: Page) => seen(page.getByTestId('loading-overlay'));
 
 /** Waits until no loading overlay is shown (it may come up a moment after the press). */
-export async function overlayGone(page: Page, timeout = 5000): Promise<void> {
-  await page.waitForTimeout(50);
+export async function overlayGone(page: Page, timeout = 5000, rest: { besidesOpen?: boolean } = {}): Promise<void> {
+  await settled(page, rest);
   await page.waitForFunction(
     () => Array.from(document.querySelectorAll('[data-testid="loading-overlay"]')).every((e) => (e as HTMLElement).offsetParent === null),
     undefined,

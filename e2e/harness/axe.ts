@@ -1,8 +1,8 @@
 /**
  * Accessibility checks inside Chromium with axe-core. The harness runs `checkScreen` whenever a
- * test waits for something to be shown (`expectVisible`) and at sign-in, once per distinct screen
- * of a test (its address plus the popups open), so every screen of every journey is checked
- * without each test asking for it.
+ * test waits for something to be shown (`expectVisible`) and at sign-in, once per distinct state
+ * of a test (its address, the popups and forms open, the messages and marked fields shown, the
+ * drawer open or not), so every state a journey reaches is checked without each test asking.
  */
 import { appendFileSync, readFileSync } from 'node:fs';
 
@@ -76,18 +76,26 @@ export function describeViolations(violations: AxeViolation[]): string {
 }
 
 /**
- * The screen's identity: its address, how many popups are open over it, and which forms and
- * popups are shown (the sign-in route shows the login, registration and upload forms in turn).
+ * The state's identity: its address, how many popups are open over it, which forms, popups,
+ * notices and messages are shown (the sign-in route shows the login, registration and upload forms
+ * in turn; a wrong number shows its message), how many fields are marked invalid, and whether the
+ * drawer is open. A state seen once in a test is not checked again.
  */
 async function screenKey(page: Page): Promise<string> {
   return page.evaluate(() => {
+    const shown = (element: Element) => (element as HTMLElement).offsetParent !== null;
     const popups = document.querySelectorAll('[role="dialog"], [aria-modal="true"], [role="alertdialog"]').length;
     const parts = Array.from(document.querySelectorAll('[data-testid]'))
-      .filter((element) => /-(form|modal|dialog|popup|sheet)$/.test(element.getAttribute('data-testid') ?? ''))
-      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .filter((element) =>
+        /-(form|modal|dialog|popup|sheet|picker|notice|panel|error|wrong|message)$/.test(element.getAttribute('data-testid') ?? ''),
+      )
+      .filter(shown)
       .map((element) => element.getAttribute('data-testid'))
       .sort();
-    return `${location.pathname}#${popups}${parts.length ? ` (${parts.join(', ')})` : ''}`;
+    const invalid = Array.from(document.querySelectorAll('[aria-invalid="true"]')).filter(shown).length;
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    const drawerOpen = !!drawer && !(drawer as HTMLElement).inert;
+    return `${location.pathname}#${popups}${parts.length ? ` (${parts.join(', ')})` : ''}${invalid ? ` invalid:${invalid}` : ''}${drawerOpen ? ' drawer' : ''}`;
   });
 }
 

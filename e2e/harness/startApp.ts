@@ -20,9 +20,11 @@ import { WEB_DEV_EXPORT_DIR, WEB_EXPORT_DIR } from '../../server/src/webExport';
 import { checkScreen } from './axe';
 import { requireChromium } from './chromium';
 import { pressOn, typeInto } from './person';
+import { trackRequests } from './settled';
 
 export { pressOn, typeInto } from './person';
 export { skipAccessibilityChecks } from './axe';
+export { framesDrawn, settled } from './settled';
 
 /** Browser journeys start a server, a context and a bundle; give them room. */
 export const E2E_TEST_TIMEOUT_MS = 60000;
@@ -113,6 +115,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       timezoneId: options.timezoneId ?? DEVICE_TIME_ZONE,
       locale: options.locale ?? 'en-US',
     });
+    trackRequests(context);
     if (!options.pinOffer) await context.addInitScript(PIN_OFFER_DECLINED);
     const page = await context.newPage();
     const consoleEntries: ConsoleEntry[] = [];

@@ -1,6 +1,6 @@
 import { DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
@@ -58,8 +58,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
     const element = root.current as unknown as HTMLElement | null;
     if (element) element.inert = !open;
   }, [open]);
-  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
-  useDrawerFocus(root, open, drawn, close);
+  useDrawerFocus(root, open, drawn);
   const hidden = hiddenEntry(isLoggedIn);
   const focusedKey = state.routes[state.index]?.key;
 

@@ -9,11 +9,11 @@ function focusables(container: HTMLElement): HTMLElement[] {
 }
 
 /**
- * The open drawer holds the keyboard: it takes the focus (its current entry, else its first),
- * Tab and Shift+Tab go round its entries, and Escape closes it. Closed, it gives the focus back
- * to what opened it (the menu button) unless another screen has taken it.
+ * The open drawer holds the keyboard: it takes the focus (its current entry, else its first), and
+ * Tab and Shift+Tab go round its entries. Closed (Escape is the back key, which closes it), it
+ * gives the focus back to what opened it (the menu button) unless another screen has taken it.
  */
-export function useDrawerFocus(root: RefObject<unknown>, open: boolean, drawn: boolean, close: () => void): void {
+export function useDrawerFocus(root: RefObject<unknown>, open: boolean, drawn: boolean): void {
   useEffect(() => {
     const drawer = root.current as HTMLElement | null;
     if (!open || !drawn || !drawer) return;
@@ -23,12 +23,6 @@ export function useDrawerFocus(root: RefObject<unknown>, open: boolean, drawn: b
       (current ?? focusables(drawer)[0])?.focus({ preventScroll: true });
     });
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        close();
-        return;
-      }
       if (event.key !== 'Tab') return;
       const stops = focusables(drawer);
       if (stops.length === 0) return;
@@ -49,5 +43,5 @@ export function useDrawerFocus(root: RefObject<unknown>, open: boolean, drawn: b
         }
       });
     };
-  }, [root, open, drawn, close]);
+  }, [root, open, drawn]);
 }

@@ -2,7 +2,8 @@
  * Keyboard use of the web build. react-native-web's controls draw no focus ring of their own
  * once styled, so whatever has the keyboard's focus gets a brand-blue outline (`:focus-visible`
  * leaves mouse and touch presses out). And a pressable text (a link such as "Register") answers
- * clicks only: Enter on it is turned into the click a link gets in a browser.
+ * clicks only: Enter on it is turned into the click a link gets in a browser. In forced colours
+ * (Windows' contrast themes drop backgrounds), the drawer's current entry gets a bar of its own.
  */
 export const FOCUS_RING_STYLE_ID = 'keyboard-focus-ring';
 
@@ -10,7 +11,10 @@ export function installKeyboardSupport(ringColor: string): void {
   if (typeof document === 'undefined' || document.getElementById(FOCUS_RING_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = FOCUS_RING_STYLE_ID;
-  style.textContent = `:focus-visible { outline: 3px solid ${ringColor} !important; outline-offset: 1px; }`;
+  style.textContent = [
+    `:focus-visible { outline: 3px solid ${ringColor} !important; outline-offset: 1px; }`,
+    '@media (forced-colors: active) { [aria-current="page"] { border-left: 6px solid Highlight !important; } }',
+  ].join('\n');
   document.head.appendChild(style);
 
   document.addEventListener('keydown', (event) => {

@@ -58,10 +58,11 @@ describe('session', () => {
     expect(await restartedLocalStore().getAccessToken()).toBeUndefined();
   });
 
-  it.each([undefined, null])('setAccessToken(%p) signs out', async (nothing) => {
+  it.each([undefined, null, {}])('setAccessToken(%p) signs out', async (nothing) => {
     await LocalStore.setAccessToken(login());
-    await LocalStore.setAccessToken(nothing);
+    await LocalStore.setAccessToken(nothing as Parameters<typeof LocalStore.setAccessToken>[0]);
     expect(await LocalStore.getAccessToken()).toBeUndefined();
+    expect(await LocalStore.isLoggedIn()).toBe(false);
     expect(secureStoreState.items.size).toBe(0);
   });
 

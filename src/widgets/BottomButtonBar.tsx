@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     paddingTop: 12,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 20 },
+  // At least 44 high to touch, as the bar's 60 leaves room for.
+  button: { paddingVertical: 10, paddingHorizontal: 20, minHeight: 44, justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   caption: { color: '#fff' },
 });

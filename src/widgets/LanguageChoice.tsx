@@ -66,6 +66,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     flexShrink: 1,
+    // At least 44 high to touch.
+    minHeight: 44,
+    justifyContent: 'center',
   },
   chosen: { backgroundColor: config.color.buttonColor },
   pressed: { opacity: 0.6 },

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useFieldError } from '../../widgets/fieldError';
 import { gs } from '../../widgets/styles';
 
 export type AccountFieldProps = TextInputProps & {
@@ -8,14 +9,33 @@ export type AccountFieldProps = TextInputProps & {
   label: string;
   /** In place of a text box (a read-only value, for instance). */
   children?: ReactNode;
+  /**
+   * Why the box's value is refused, once the form's button was pressed. The account forms draw
+   * no message line (their notice tells it): the box is marked for screen readers, described by it.
+   */
+  error?: string;
 };
 
 /** One labelled box of the account forms: a text box unless other content is given. */
-export function AccountField({ label, children, style, ...input }: AccountFieldProps) {
+export function AccountField({ label, children, style, error, testID, ...input }: AccountFieldProps) {
+  const marked = useFieldError(error, testID ?? 'account-field');
   return (
     <View style={gs.formGroup}>
       <Text style={styles.label}>{label}</Text>
-      {children ?? <TextInput accessibilityLabel={label} style={[gs.commonBorder, gs.fieldBorder, styles.input, style]} {...input} />}
+      {children ?? (
+        <TextInput
+          accessibilityLabel={label}
+          style={[gs.commonBorder, gs.fieldBorder, styles.input, error ? styles.refused : undefined, style]}
+          testID={testID}
+          {...input}
+          {...marked.field}
+        />
+      )}
+      {error ? (
+        <Text style={styles.unseen} {...marked.message}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -23,6 +43,10 @@ export function AccountField({ label, children, style, ...input }: AccountFieldP
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', fontSize: 15, marginBottom: 6, color: '#333' },
   input: { height: 44, paddingHorizontal: 10, fontSize: 16 },
+  // Refused: the border in the error red, which is also seen without colour as a thicker line.
+  refused: { borderColor: '#d00000', borderWidth: 2 },
+  // Kept in the page for screen readers only.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });
 
 export default AccountField;

@@ -80,6 +80,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         testID="account-full-name"
         value={fullNameValue ?? ''}
         onChangeText={setFullName}
+        autoComplete="name"
         maxLength={50}
       />
       <AccountField
@@ -88,6 +89,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         value={contactNumberValue ?? ''}
         onChangeText={(text) => setContactNumber(digitsOnly(text))}
         keyboardType="numeric"
+        autoComplete="tel"
         maxLength={15}
       />
       <AccountField
@@ -98,6 +100,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
         keyboardType={EMAIL_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="email"
         maxLength={50}
       />
       <AccountField label={strings('add_funds.currency')}>

@@ -11,10 +11,10 @@ import { AccountFormPage } from './AccountFormPage';
 import { validatePasswords, type PasswordFields } from './passwordRules';
 import { refusalFacts, refusalMessage } from '../../services/envelope/refusals';
 
-const FIELDS: { name: keyof PasswordFields; label: Parameters<typeof strings>[0] }[] = [
-  { name: 'currentPassword', label: 'add_funds.current_password' },
-  { name: 'password', label: 'add_funds.password_text' },
-  { name: 'confirmPassword', label: 'add_funds.confirm_password' },
+const FIELDS: { name: keyof PasswordFields; label: Parameters<typeof strings>[0]; autofill: 'current-password' | 'new-password' }[] = [
+  { name: 'currentPassword', label: 'add_funds.current_password', autofill: 'current-password' },
+  { name: 'password', label: 'add_funds.password_text', autofill: 'new-password' },
+  { name: 'confirmPassword', label: 'add_funds.confirm_password', autofill: 'new-password' },
 ];
 
 /** The password change: current password, new password and its confirmation. */
@@ -22,24 +22,29 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
   useBackArrowHeader(navigation);
   const [loading, setLoading] = useState(false);
   const [values, setValues] = useState<PasswordFields>({ currentPassword: '', password: '', confirmPassword: '' });
-  // Kept for the form's record; the fields themselves show no message.
-  const [, setValidation] = useState<ValidationResult<keyof PasswordFields> | undefined>(undefined);
+  // The fields draw no message; once Reset was pressed, each refused one is marked for screen readers.
+  const [validation, setValidation] = useState<ValidationResult<keyof PasswordFields> | undefined>(undefined);
+  const [submitted, setSubmitted] = useState(false);
+  const [mismatch, setMismatch] = useState(false);
 
   const change = (name: keyof PasswordFields) => (text: string) => {
     const next = { ...values, [name]: text };
     setValues(next);
     setValidation(validatePasswords(next));
+    setMismatch(false);
   };
 
   const reset = async () => {
     const result = validatePasswords(values);
     setValidation(result);
+    setSubmitted(true);
     if (!result.isValid) {
       Toast.show(result.summary);
       return;
     }
     // Exact comparison: passwords that differ only in letter case do not match.
     if (values.password !== values.confirmPassword) {
+      setMismatch(true);
       Toast.show(strings('validations.confirm_password'));
       return;
     }
@@ -66,13 +71,19 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
       onSubmit={reset}
       loading={loading}
     >
-      {FIELDS.map(({ name, label }) => (
+      {FIELDS.map(({ name, label, autofill }) => (
         <AccountField
           key={name}
           label={strings(label)}
           testID={`reset-${name}`}
           value={values[name]}
           onChangeText={change(name)}
+          error={
+            submitted
+              ? (validation?.fields[name].message ?? (mismatch && name === 'confirmPassword' ? strings('validations.confirm_password') : undefined))
+              : undefined
+          }
+          autoComplete={autofill}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

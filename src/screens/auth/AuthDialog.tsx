@@ -120,7 +120,8 @@ export function AuthDialog(props: AuthDialogProps) {
   }
 
   return (
-    <View style={styles.container} testID="auth-dialog">
+    // On its own screen the form is the page's main content; as a popup it is the dialog's.
+    <View style={styles.container} testID="auth-dialog" role={isPopup ? undefined : 'main'}>
       <View style={styles.area}>
         <ScrollView
           contentContainerStyle={styles.content}

@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { privacyUrl, termsUrl } from '../../config/deployment';
@@ -59,6 +60,22 @@ type FieldSpec = {
   keyboardType: KeyboardTypeOptions;
   maxLength: number;
   validationIcon: ValidationIconMode;
+};
+
+type Autofill = NonNullable<TextInputProps['autoComplete']>;
+// Browsers know the address parts by their own names; phones by theirs.
+const webAutofill = (name: string) => name as Autofill;
+
+/** What each field holds, so a browser or phone can offer the reseller's own details. */
+const AUTOFILL: Record<TextField, Autofill> = {
+  name: 'name',
+  email: 'email',
+  mobile: 'tel',
+  companyName: 'organization',
+  city: Platform.OS === 'web' ? webAutofill('address-level2') : 'postal-address-locality',
+  address: 'street-address',
+  zip: 'postal-code',
+  state: Platform.OS === 'web' ? webAutofill('address-level1') : 'postal-address-region',
 };
 
 const FIELD: Record<TextField, FieldSpec> = {
@@ -238,6 +255,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
           maxLength={entry.maxLength}
           autoCapitalize={field === 'email' ? 'none' : undefined}
           autoCorrect={field === 'email' ? false : undefined}
+          autoComplete={AUTOFILL[field]}
         />
       </>
     );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -73,12 +73,18 @@ describe('two calls refused at once', () => {
     ],
   ])('after %s: signing in on one popup completes its call alone; closing the other yields nothing', async (_name, refuse) => {
     const oldTicket = await signInForReal();
+    const sessionReads = jest.spyOn(LocalStore, 'getAccessToken');
     refuse();
     const calls = [
       track('catalog', CatalogService.getCatalog()),
       track('payment report', TransactionService.getPaymentReport()),
     ];
     await waitFor(() => expect(popups()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => popups().forEach((popup) => expect(within(popup).getByTestId('login-username')).toBeTruthy()));
+    // Each popup's form looks for a stored session once, when it opens, and lets a signed-in
+    // reseller through. Both have looked (and found none) before anyone signs in: otherwise a
+    // slow look would find the new session and rightly pass, which this case is not about.
+    await act(() => Promise.all(sessionReads.mock.results.map((result) => result.value)));
 
     // The popup on top belongs to the call refused last; sign in on it with the real form.
     const top = within(popups()[1]);
@@ -92,8 +98,8 @@ describe('two calls refused at once', () => {
     expect(done.value?.responseCode).toBe(0);
     expect((await LocalStore.getAccessToken())?.ticket).not.toBe(oldTicket);
     await waitFor(() => expect(popups()).toHaveLength(1), { timeout: 5000 });
-    // The other call still waits for its own popup.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The other call still waits for its own popup, whose form is still there.
+    expect(within(popups()[0]).getByTestId('login-username')).toBeTruthy();
     expect(waiting.settled).toBe(false);
 
     // Left without signing in (the web's way out: the registration form's Cancel).

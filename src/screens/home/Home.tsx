@@ -127,26 +127,21 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
               return (
                 <React.Fragment key={action.route}>
                   {index > 0 && <View style={styles.verticalDivider} />}
-                  <View style={styles.action}>
-                    <Pressable
-                      onPress={open}
-                      accessibilityRole="button"
-                      accessibilityLabel={action.caption}
-                      style={styles.actionIcon}
-                      testID={`home-action-${action.route}`}
-                    >
+                  {/* One press target and one stop for a keyboard or screen reader: icon and caption together. */}
+                  <Pressable
+                    onPress={open}
+                    accessibilityRole="button"
+                    accessibilityLabel={action.caption}
+                    style={styles.action}
+                    testID={`home-action-${action.route}`}
+                  >
+                    <View style={styles.actionIcon}>
                       <Ionicons name={action.icon} size={32} color={config.color.text} />
-                    </Pressable>
-                    {/* The icon above is the one stop for a keyboard or screen reader; the caption is for fingers. */}
-                    <Pressable
-                      onPress={open}
-                      accessible={false}
-                      focusable={false}
-                      testID={`home-action-${action.route}-caption`}
-                    >
-                      <Text style={[fs.light, fs.f12, styles.caption]}>{action.caption}</Text>
-                    </Pressable>
-                  </View>
+                    </View>
+                    <Text style={[fs.light, fs.f12, styles.caption]} testID={`home-action-${action.route}-caption`}>
+                      {action.caption}
+                    </Text>
+                  </Pressable>
                 </React.Fragment>
               );
             })}

@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: config.color.text, textAlign: 'center', marginBottom: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5, borderColor: config.color.text, marginHorizontal: 6 },
-  filled: { backgroundColor: config.color.text },
+  // Filled by its border, which forced colours keep (they drop backgrounds).
+  filled: { borderWidth: 7 },
   message: { minHeight: 40, color: '#c0392b', textAlign: 'center', fontSize: 14 },
 });
 

@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
 import { countedStrings, strings } from '../../i18n/strings';
@@ -27,6 +27,15 @@ export function PinSetup({ mode, onDone, onCancel, onTooManyWrong }: PinSetupPro
   const [busy, setBusy] = useState(false);
   const chosen = useRef('');
   const working = useRef(false);
+
+  // The back key (Escape on the web) is Cancel.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onCancel]);
 
   const run = async (work: () => Promise<void>) => {
     if (working.current) return;

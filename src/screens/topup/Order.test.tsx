@@ -95,11 +95,12 @@ describe('Order', () => {
       product: { productId: 182, productName: 'Top-up', productType: 'Variable', skus: [sku(99, 5, { min: 5, max: 50 })] },
     });
     await screen.findAllByTestId('sku-row');
+    // Each named by its price and what the customer receives.
     expect(screen.getAllByRole('radio').map((tile) => tile.props.accessibilityLabel)).toEqual([
-      '5.00 USD',
-      '10.00 USD',
-      '15.00 USD',
-      '50.00 USD',
+      '5.00 USD, 656.25 HTG',
+      '10.00 USD, 1312.50 HTG',
+      '15.00 USD, 1968.75 HTG',
+      '50.00 USD, 6562.50 HTG',
     ]);
   });
 

@@ -11,6 +11,7 @@ import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
+import { useRadioGroupKeys } from '../../widgets/useRadioGroupKeys';
 import { BalanceInView } from '../counter/BalanceInView';
 import { MobileNumberInput } from './MobileNumberInput';
 import { ChargeUnderWayNotice } from './ChargeUnderWayNotice';
@@ -37,6 +38,8 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   useBackArrowHeader(navigation);
 
   const rows = useMemo(() => rowsOfTwo(skuLadder(product)), [product]);
+  const grid = useRef<View>(null);
+  useRadioGroupKeys(grid);
   // The balance as last known, with the account's kind: a credit line is never marked short here.
   const kept = useKeptCatalog();
   const overBalance = (sku?: SkuRecord) =>
@@ -75,7 +78,7 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
           <MobileNumberInput country={selectedCountry} mobileNumber={mobileNumber} editable={false} testID="order-mobile" />
         </View>
         <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.select_amt_label')}</Text>
-        <View testID="sku-grid">
+        <View testID="sku-grid" ref={grid} role="radiogroup" aria-label={strings('send_balance.select_amt_label')}>
           {rows.map(([left, right], index) => (
             <View key={index} style={styles.row} testID="sku-row">
               <SkuTile sku={left} {...tile} overBalance={overBalance(left)} />

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f5f5f5',
     borderWidth: 1,
     borderColor: '#d6d6d6',
-    minHeight: 40,
+    minHeight: 44,
     minWidth: 96,
     paddingHorizontal: 14,
   },

@@ -44,6 +44,7 @@ describe('parseHtml with hostile content', () => {
     ['vbscript:msgbox', undefined],
     ['//evil.test/x', undefined],
     ['/relative', undefined],
+    ['javascript:alert(1)//https://carrier.test/', undefined],
     ['https://carrier.test/help?x=1', 'https://carrier.test/help?x=1'],
     ['http://carrier.test', 'http://carrier.test'],
   ])('a link to %p keeps %p', (href, expected) => {
@@ -111,17 +112,32 @@ describe('parseHtml with content meant to exhaust it', () => {
     expect(textOf(tree)).toHaveLength(MAX_HTML_LENGTH);
   });
 
+  // The cost of reading a text as long as the cap and one a sixteenth of it, each the fastest of a
+  // few reads so that a busy machine slows both alike: one pass grows about 16 times, quadratic
+  // work about 256 times (and takes seconds on the long one).
+  const fastestRead = (html: string) => {
+    parseHtml(html);
+    let fastest = Infinity;
+    for (let run = 0; run < 5; run += 1) {
+      const started = process.hrtime.bigint();
+      parseHtml(html);
+      fastest = Math.min(fastest, Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    return fastest;
+  };
+
   it.each([
-    ['many "<a" after one unmatched quote', `Dial *123# <a href="x${'<a'.repeat(30000)}`, 'Dial *123# '],
-    ['many unclosed scripts', `ok${'<script>'.repeat(5000)}`, 'ok'],
-    ['many lone "<"', `1${' < '.repeat(5000)}`, undefined],
-    ['many comment openings', `ok${'<!--'.repeat(5000)}`, 'ok'],
-  ])('reads %s in linear time', (_name, html, expected) => {
-    const started = Date.now();
-    const text = textOf(parseHtml(html));
-    // Quadratic work on 10,000 characters takes seconds; one pass takes milliseconds.
-    expect(Date.now() - started).toBeLessThan(200);
-    if (expected !== undefined) expect(text).toBe(expected);
+    ['many "<a" after one unmatched quote', 'Dial *123# <a href="x', '<a', 'Dial *123# '],
+    ['many unclosed scripts', 'ok', '<script>', 'ok'],
+    ['many lone "<"', '1', ' < ', undefined],
+    ['many comment openings', 'ok', '<!--', 'ok'],
+  ])('reads %s in linear time', (_name, start, unit, expected) => {
+    const times = Math.floor((MAX_HTML_LENGTH - start.length) / unit.length);
+    const long = start + unit.repeat(times);
+    if (expected !== undefined) expect(textOf(parseHtml(long))).toBe(expected);
+    const short = start + unit.repeat(Math.floor(times / 16));
+    // Below a twentieth of a millisecond the clock's grain would decide the ratio.
+    expect(fastestRead(long) / Math.max(fastestRead(short), 0.05)).toBeLessThan(64);
   });
 
   it('draws the nested receipt without a stack overflow', () => {

@@ -28,7 +28,8 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
   const selected = !!session && sku.faceValue === session.selectedSku?.faceValue;
   const price = formatMoney(Number(sku.faceValue), sourceCurrency, 'plain-code');
   const showDelivered = selectedCountry?.currencyCode !== sourceCurrency;
-  const delivered = `(${formatMoney(sku.exchangeRate * sku.faceValue, selectedCountry?.currencyCode, 'plain-code')})`;
+  const deliveredAmount = formatMoney(sku.exchangeRate * sku.faceValue, selectedCountry?.currencyCode, 'plain-code');
+  const delivered = `(${deliveredAmount})`;
 
   // A radio is chosen with Space as well as Enter; the web's pressable takes Space on buttons only.
   const spaceChooses =
@@ -49,7 +50,10 @@ export function SkuTile({ sku, session, selectedCountry, sourceCurrency, skuSele
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={overBalance ? `${price}, ${strings('counter.over_balance')}` : price}
+      // The price, then what the customer receives: both are what the reseller chooses by.
+      accessibilityLabel={[price, showDelivered ? deliveredAmount : undefined, overBalance ? strings('counter.over_balance') : undefined]
+        .filter(Boolean)
+        .join(', ')}
       onPress={() => skuSelected(sku)}
       style={[styles.tile, overBalance && styles.over, selected && styles.selected]}
     >
@@ -81,7 +85,8 @@ const styles = StyleSheet.create({
   over: { backgroundColor: '#f4f4f4', borderStyle: 'dashed', borderColor: '#9a9a9a' },
   // #8a1c1c on #f4f4f4: 8.3:1.
   overText: { color: '#8a1c1c', marginTop: 4, textAlign: 'center' },
-  selected: { borderColor: '#171817' },
+  // Two wide and dark: the choice shows without colour, in forced colours too (one less padding keeps the size).
+  selected: { borderColor: '#171817', borderWidth: 2, padding: 9 },
   price: { color: '#333', textAlign: 'center' },
   delivered: { color: '#666', marginTop: 4, textAlign: 'center' },
   radio: {
@@ -95,7 +100,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioOn: { borderColor: '#171817' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#171817' },
+  // Drawn by its border, which forced colours keep (they drop backgrounds).
+  radioDot: { width: 10, height: 10, borderRadius: 5, borderWidth: 5, borderColor: '#171817' },
 });
 
 export default SkuTile;

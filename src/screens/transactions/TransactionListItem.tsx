@@ -62,7 +62,7 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
               label: strings('send_balance.transaction_id', { transactionId: trxId }),
             })}
             onPress={() => onOpen(trxId)}
-            style={styles.grow}
+            style={[styles.grow, styles.link]}
           >
             <Text style={[fs.f15, { color: card.color }]}>
               {strings('send_balance.transaction_id', { transactionId: trxId })}
@@ -82,10 +82,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   firstRow: { borderBottomWidth: 1 },
   grow: { flex: 1 },
+  // At least 44 high to touch.
+  link: { minHeight: 44, justifyContent: 'center' },
   amount: { fontWeight: 'bold' },
   inline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   mobile: { marginLeft: 6 },
-  repeat: { backgroundColor: '#f5f5f5', paddingVertical: 8, paddingHorizontal: 14 },
+  repeat: { backgroundColor: '#f5f5f5', paddingVertical: 8, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
   repeatText: { color: '#000' },
 });
 

@@ -137,10 +137,9 @@ describe('answers', () => {
 
   it('a server slower than the time-out fails without response', async () => {
     ApiClient.defaults.timeout = 100;
-    server.reply({ delayMs: 400, body: { late: true } });
-    const started = Date.now();
+    // Held past jest's own limit: only the client's time-out can end the call in time.
+    server.reply({ delayMs: 60_000, body: { late: true } });
     const error = await failure(ApiClient.get(url('/catalog')));
-    expect(Date.now() - started).toBeLessThan(350);
     expect(error.response).toBeUndefined();
     expect(error.code).toBe('ECONNABORTED');
   });

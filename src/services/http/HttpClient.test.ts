@@ -141,10 +141,9 @@ describe('HttpClient.post: answers', () => {
   });
 
   it('a server slower than the time-out fails with "NETWORK_ERROR", not "TIME_OUT"', async () => {
-    server.reply({ delayMs: 400, body: { late: true } });
-    const started = Date.now();
+    // Held past jest's own limit: only the client's time-out can end the call in time.
+    server.reply({ delayMs: 60_000, body: { late: true } });
     const error = await failure(HttpClient.post('/signup', {}, 'json', 0.1));
-    expect(Date.now() - started).toBeLessThan(350);
     expect(error.message).toBe('NETWORK_ERROR');
     expect(error.response).toBeUndefined();
   });
