@@ -1,7 +1,8 @@
 /**
- * The busy overlay while a back-end call runs: it covers the whole page, headers and drawer
- * button included, and nothing behind it can be pressed, reached with Tab or worked with a key
- * until the answer is in; a screen reader hears a busy "Loading" window.
+ * The busy overlay while a call the reseller started runs: it says in words what is under way,
+ * covers the whole page, headers and drawer button included, and nothing behind it can be
+ * pressed, reached with Tab or worked with a key until the answer is in; a screen reader hears a
+ * busy "Loading" window. Loads a screen starts itself (Home's balance) never cover it.
  */
 import type { Page } from 'playwright-core';
 
@@ -18,22 +19,26 @@ describe('the busy overlay on the web', () => {
   });
   afterEach(() => app.close());
 
-  it('takes presses and keys meant for the page behind it while Home loads its balance, then lets go', async () => {
+  it('takes presses and keys meant for the page behind it while a search runs, says so in words, then lets go', async () => {
     const { page, backend } = app;
     await app.signIn();
     await overlayGone(page);
-    const catalogCalls: string[] = [];
-    page.on('request', (request) => {
-      if (/\/api\/mobile\/catalog\b/i.test(request.url())) catalogCalls.push(request.url());
-    });
-    const answered = page.waitForResponse((response) => /\/api\/mobile\/catalog\b/i.test(response.url()), { timeout: 10000 });
-    backend.faults.add({ path: '/catalog', kind: 'delay', delayMs: 2000, times: 1 });
-
+    // Signing in reads the account's sales history into its regulars: that search is done first.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('recent-trx') ?? '{}').accounts?.demo?.filled === true);
     await pressOn(seen(page.getByTestId('header-menu')).first());
-    await pressOn(seen(page.getByTestId('drawer-item-Home')).first());
+    await pressOn(seen(page.getByTestId('drawer-item-FindTransaction')).first());
+    await page.waitForURL((address) => address.pathname === '/find-transaction');
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/mobile\/search\b/i.test(request.url())) searches.push(request.url());
+    });
+    const answered = page.waitForResponse((response) => /\/api\/mobile\/search\b/i.test(response.url()), { timeout: 10000 });
+    backend.faults.add({ path: '/search', kind: 'delay', delayMs: 2000, times: 1 });
+
+    await pressOn(seen(page.getByRole('button', { name: 'FIND' })));
     await expectVisible(overlay(page));
+    await expectVisible(page.getByTestId('loading-overlay-message').getByText('Searching...'));
     const drawer = page.getByTestId('drawer-content');
-    await page.waitForURL((address) => address.pathname === '/home');
 
     // A busy window named "Loading" that a screen reader is moved to.
     const window = page.getByRole('dialog', { name: 'Loading' });
@@ -60,13 +65,13 @@ describe('the busy overlay on the web', () => {
 
     await answered;
     await overlayGone(page);
-    await expectVisible(seen(page.getByTestId('home-balance')));
-    expect(new URL(page.url()).pathname).toBe('/home');
+    await expectVisible(seen(page.locator('[data-testid^="trx-item-"]')).first());
+    expect(new URL(page.url()).pathname).toBe('/find-transaction/results');
     expect(await drawer.getAttribute('aria-hidden')).toBe('true');
-    expect(catalogCalls).toHaveLength(1);
+    expect(searches).toHaveLength(1);
 
     // The page behind works again.
-    await pressOn(menu);
-    await page.waitForFunction(() => document.querySelector('[data-testid="drawer-content"]')?.getAttribute('aria-hidden') !== 'true');
+    await pressOn(seen(page.getByTestId('header-back')));
+    await page.waitForURL((address) => address.pathname === '/find-transaction');
   });
 });

@@ -25,6 +25,14 @@ async function focused(page: Page): Promise<Focused> {
   });
 }
 
+/** Waits until the focus is on a control of that name: it comes back once the window has gone. */
+async function focusReturnsTo(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const element = document.activeElement as HTMLElement | null;
+    return !!element && (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() === wanted;
+  }, name);
+}
+
 /** Presses Tab (or Shift+Tab) until the focus is on a control of that name; fails after `most` presses. */
 async function tabTo(page: Page, name: string | RegExp, options: { back?: boolean; most?: number } = {}): Promise<Focused> {
   const matches = (text: string) => (typeof name === 'string' ? text.toLowerCase() === name.toLowerCase() : name.test(text));
@@ -138,7 +146,7 @@ describe('the app with the keyboard alone', () => {
     expect(await focused(page)).toMatchObject({ name: 'From Date', tag: 'input', inDialog: true });
     await page.keyboard.press('Escape');
     await page.getByTestId('find-from-picker').waitFor({ state: 'hidden' });
-    expect((await focused(page)).name).toBe(dateBox.name);
+    await focusReturnsTo(page, dateBox.name);
 
     // The repeat dialog from a found sale: Escape is Cancel; nothing is charged.
     await tabTo(page, 'FIND');
@@ -149,7 +157,7 @@ describe('the app with the keyboard alone', () => {
     await page.waitForFunction(() => !!document.activeElement?.closest('[aria-modal="true"]'));
     await page.keyboard.press('Escape');
     await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
-    expect((await focused(page)).name).toBe(repeat.name);
+    await focusReturnsTo(page, repeat.name);
     expect(charges).toBe(0);
   });
 

@@ -126,18 +126,20 @@ describe('receipts a customer can keep, in the browser', () => {
     await pressOn(button(page, 'SHARE'));
     await toastComesAndGoes(page, COPIED);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const account = app.backend.state.account(demo.prepaid.userName);
     expect(copied.split('\n')).toEqual([
       'Selvany',
+      account.agentName,
       expect.stringMatching(/\d/),
+      'Status: Delivered',
       `Transaction ID: ${id}`,
-      'Recipient: +50937123456',
+      'Recipient: +509 3712 3456',
       'Delivered: 1312.50 HTG',
       'Amount paid: 10.00 USD',
     ]);
-    // Nothing of the reseller's own: no balance, no shop name or address.
-    const account = app.backend.state.account(demo.prepaid.userName);
+    // Of the reseller's own only the shop's name: no balance, no address.
     const balance = (account.balanceCents / 100).toLocaleString('en-US', { minimumFractionDigits: 2 });
-    for (const own of [balance, account.agentName, account.address1]) expect(copied).not.toContain(own);
+    for (const own of [balance, account.address1]) expect(copied).not.toContain(own);
     expect(requests).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
@@ -190,7 +192,7 @@ describe('receipts a customer can keep, in the browser', () => {
 
     expect(shared).toHaveLength(1);
     expect(shared[0].title).toBe(`Receipt ${id}`);
-    expect(shared[0].text).toContain(`Transaction ID: ${id}\nRecipient: +50937123456`);
+    expect(shared[0].text).toContain(`Transaction ID: ${id}\nRecipient: +509 3712 3456`);
     // Handed to the share sheet, nothing was copied, so nothing is said.
     expect(await page.getByText(COPIED, { exact: true }).count()).toBe(0);
 

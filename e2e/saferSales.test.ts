@@ -59,6 +59,8 @@ describe('safer sales in the browser', () => {
     await app.signIn();
     await typeInto(numberField(page), OTHER_OPERATOR_NUMBER);
     await expectVisible(seen(page.getByText('Not Selvany Haiti: this number belongs to Lakay Mobil.')), 10000);
+    // A valid number, but no check mark beside the warning.
+    expect(await page.getByTestId('recipient-mobile-valid').filter({ visible: true }).count()).toBe(0);
 
     await pressOn(button(page, 'NEXT'));
     const question = seen(page.getByText('This number belongs to Lakay Mobil, not to Selvany Haiti. Send the top-up anyway?'));
@@ -78,6 +80,12 @@ describe('safer sales in the browser', () => {
     expect(debits(app, demo.prepaid)).toHaveLength(before + 1);
     // Typed once, looked up once, though the summary shows the answer too.
     expect(lookups.map((request) => new URL(request.url()).searchParams.get('mobile'))).toEqual([`509${OTHER_OPERATOR_NUMBER}`]);
+    // Not kept among the regulars unless the reseller asks, here on the receipt.
+    const regulars = () => page.evaluate(() => JSON.parse(localStorage.getItem('recent-trx') ?? '{}').accounts?.demo?.customers ?? []);
+    expect((await regulars()).map((entry: { mobile: string }) => entry.mobile)).not.toContain(OTHER_OPERATOR_NUMBER);
+    await pressOn(seen(page.getByTestId('keep-as-regular')));
+    await expectVisible(seen(page.getByText('Kept in your regulars')));
+    expect((await regulars()).map((entry: { mobile: string }) => entry.mobile)[0]).toBe(OTHER_OPERATOR_NUMBER);
   });
 
   it('a first sale to a new number is read back and confirmed by its last four digits; the second comes from the recent list with its amount chosen', async () => {
@@ -114,12 +122,8 @@ describe('safer sales in the browser', () => {
     const recent = seen(page.getByTestId('recent-customer-37123456'));
     await expectVisible(recent, 10000);
     await expectVisible(recent.getByText(/Last 15\.00 USD/));
+    // One tap: the summary with the last amount chosen.
     await pressOn(recent);
-    await expect(numberField(page).inputValue()).resolves.toBe('37123456');
-    await pressOn(recent);
-    // The last amount is already chosen: NEXT goes straight on to its summary.
-    await expectVisible(seen(page.getByText('Select Top-up amount')), 10000);
-    await pressOn(button(page, 'NEXT'));
     await expectVisible(seen(page.getByTestId('order-summary-total').getByText('15.00 USD')), 10000);
     await expectVisible(seen(page.getByTestId('number-read-back').getByText('+509 3712 3456', { exact: true })));
     await payButton(page).and(page.locator(':not([aria-disabled="true"])')).waitFor();

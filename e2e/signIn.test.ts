@@ -21,6 +21,9 @@ describe('signing in', () => {
     const logged = app.console.map((m) => m.text).join('\n');
     expect(logged).not.toContain(demo.prepaid.password);
     expect(app.backend.state.tickets.size).toBe(1);
+    // The browser keeps the device cookie, which spares this device the account's lock-out later.
+    const cookies = await page.context().cookies();
+    expect(cookies.filter((c) => c.name.startsWith('rd_') && c.httpOnly && c.path === '/api/mobile/login')).toHaveLength(1);
   });
 
   it('stays on the login form with a wrong password', async () => {

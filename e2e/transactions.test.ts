@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { dayOf, wallClock } from '../server/src/state/backendTime';
-import { type App, expectVisible, settled, startApp, pressOn, typeInto } from './harness/startApp';
+import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -198,13 +198,13 @@ describe('finding transactions in the browser', () => {
     expect(backend.state.ledgerBalanceCents(demo.prepaid.userName)).toBe(before - original.totalCents);
   });
 
-  it('does not repeat a PIN sale', async () => {
+  it('offers no REPEAT on a PIN sale, which cannot be sent again', async () => {
     const { page, backend } = app;
     await toFindTransaction(app);
-    await searchById(app, backend.seeded.pinTrxId!);
-    await pressOn(button(page, 'REPEAT'));
-    await settled(page);
-    expect(await seen(page.getByText('Repeat Transaction')).count()).toBe(0);
+    const id = backend.seeded.pinTrxId!;
+    await searchById(app, id);
+    await expectVisible(seen(page.getByText(`Transaction Id: ${id}`)));
+    expect(await seen(page.getByTestId(`trx-repeat-${id}`)).count()).toBe(0);
   });
 });
 

@@ -23,7 +23,7 @@ const TEXTS = {
   faceId: 'Allow Quorvane to use Face ID to unlock the app',
 };
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const FIREBASE_EXCLUDE = "'--exclude', '@react-native-firebase/app', '@react-native-firebase/analytics'";
+const FIREBASE_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/analytics'];
 
 const usesBiometrics = Boolean(require(path.join(ROOT, 'package.json')).dependencies?.['expo-local-authentication']);
 
@@ -133,18 +133,16 @@ function checkIos(c, build) {
     c.expect(c.exists(`ios/Quorvane/Images.xcassets/SplashScreenLogo.imageset/image${scale}.png`), `splash image${scale}`);
   }
 
-  const podfile = c.read('ios/Podfile');
   const delegate = c.read('ios/Quorvane/AppDelegate.swift');
   const plistCopied = c.exists('ios/Quorvane/GoogleService-Info.plist');
   if (build.iosFirebase) {
     c.expect(plistCopied && project.includes('GoogleService-Info.plist'), 'GoogleService-Info.plist copied into the app target');
     c.expect(delegate.includes('FirebaseApp.configure()'), 'the AppDelegate starts Firebase');
-    c.expect(!podfile.includes(FIREBASE_EXCLUDE), 'the Firebase pods are linked');
     c.expect(c.read('ios/Podfile.properties.json').includes('"ios.useFrameworks": "static"'), 'static frameworks for Firebase');
   } else {
     c.expect(!plistCopied && !project.includes('GoogleService-Info.plist'), 'no GoogleService-Info.plist');
     c.expect(!delegate.includes('Firebase'), 'the AppDelegate does not start Firebase');
-    c.expect(podfile.includes(FIREBASE_EXCLUDE), 'the Firebase pods are left out of autolinking');
+    c.expect(!c.read('ios/Podfile.properties.json').includes('ios.useFrameworks'), 'no frameworks without Firebase');
   }
 }
 
@@ -175,17 +173,25 @@ function checkAndroid(c, build) {
   c.expect(c.read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`).includes('@mipmap/ic_launcher_foreground'), 'the adaptive icon');
   c.expect(c.read(`${res}/values/styles.xml`).includes('<item name="android:windowLightStatusBar">true</item>'), 'dark status bar');
 
-  const settings = c.read('android/settings.gradle');
   const jsonCopied = c.exists('android/app/google-services.json');
   if (build.androidFirebase) {
     c.expect(jsonCopied, 'google-services.json copied');
     c.expect(gradle.includes("apply plugin: 'com.google.gms.google-services'"), 'the Google services Gradle plugin');
-    c.expect(!settings.includes(FIREBASE_EXCLUDE), 'the Firebase modules are linked');
   } else {
     c.expect(!jsonCopied, 'no google-services.json');
     c.expect(!gradle.includes('google-services'), 'no Google services Gradle plugin');
-    c.expect(settings.includes(FIREBASE_EXCLUDE), 'the Firebase modules are left out of autolinking');
   }
+}
+
+/**
+ * Firebase's native modules, as the generated Podfile or settings.gradle gets them from Expo's
+ * autolinking (which reads react-native.config.js): all of them with the platform's Firebase
+ * file, none without it.
+ */
+function checkFirebaseLinked(c, withFile, linked) {
+  const present = FIREBASE_PACKAGES.filter((name) => name in linked.reactNative);
+  if (withFile) c.expect(present.length === FIREBASE_PACKAGES.length, 'the Firebase modules are linked');
+  else c.expect(present.length === 0, `the Firebase modules are left out of autolinking (linked: ${present.join(', ')})`);
 }
 
 async function runBuild(build) {
@@ -200,6 +206,8 @@ async function runBuild(build) {
     // The card payment SDK and the permissions, against what each project links.
     const linked = await Promise.all([features.linkedLibraries(dirs.android, 'android'), features.linkedLibraries(dirs.ios, 'ios')]);
     const withFeatures = { ...build, biometrics: usesBiometrics };
+    checkFirebaseLinked(android, build.androidFirebase, linked[0]);
+    checkFirebaseLinked(ios, build.iosFirebase, linked[1]);
     features.checkAndroidCardPayment(android, linked[0]);
     features.checkAndroidPermissions(android, withFeatures, linked[0]);
     features.checkIosCardPayment(ios, linked[1]);

@@ -100,6 +100,18 @@ function ring(img, cx, cy, r, t, c) {
     }
 }
 
+/** A stroke of width `t` along the circle of radius `r`, from angle `from` to `to` (degrees, counter-clockwise, 0 to the right). */
+function arc(img, cx, cy, r, t, from, to, c) {
+  const outer = r + t / 2;
+  for (let y = Math.floor(cy - outer); y <= cy + outer; y++)
+    for (let x = Math.floor(cx - outer); x <= cx + outer; x++) {
+      const d = Math.hypot(x - cx, y - cy);
+      const angle = ((Math.atan2(cy - y, x - cx) * 180) / Math.PI + 360) % 360;
+      const within = from <= to ? angle >= from && angle <= to : angle >= from || angle <= to;
+      if (Math.abs(d - r) <= t / 2 && within) plot(img, x, y, c);
+    }
+}
+
 function line(img, x0, y0, x1, y1, t, c) {
   const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0));
   for (let s = 0; s <= steps; s++) {
@@ -234,18 +246,24 @@ function upload() {
   return img;
 }
 
-function dollar(colour, mark) {
-  const img = canvas(160, 160);
-  disc(img, 80, 80, 70, colour);
-  ring(img, 80, 80, 62, 3, WHITE);
-  text(img, '$', 80 - 22, 80 - 31, 9, WHITE);
-  disc(img, 128, 128, 22, WHITE);
+// Drawn at three times the size the result screens show (160), so that phones of two and three
+// pixels per point draw it sharp rather than blown up.
+function dollar(colour, mark, scale = 3) {
+  const k = (value) => value * scale;
+  const img = canvas(k(160), k(160));
+  disc(img, k(80), k(80), k(70), colour);
+  ring(img, k(80), k(80), k(62), k(3), WHITE);
+  // The dollar sign as strokes: two bowls of an S and the bar through them.
+  arc(img, k(80), k(66), k(14), k(8), 25, 270, WHITE);
+  arc(img, k(80), k(94), k(14), k(8), 205, 90, WHITE);
+  line(img, k(80), k(40), k(80), k(120), k(6), WHITE);
+  disc(img, k(128), k(128), k(22), WHITE);
   if (mark === 'ok') {
-    line(img, 117, 128, 125, 136, 6, colour);
-    line(img, 125, 136, 140, 119, 6, colour);
+    line(img, k(117), k(128), k(125), k(136), k(6), colour);
+    line(img, k(125), k(136), k(140), k(119), k(6), colour);
   } else {
-    line(img, 119, 119, 137, 137, 6, colour);
-    line(img, 137, 119, 119, 137, 6, colour);
+    line(img, k(119), k(119), k(137), k(137), k(6), colour);
+    line(img, k(137), k(119), k(119), k(137), k(6), colour);
   }
   return img;
 }

@@ -78,7 +78,8 @@ describe('the back end', () => {
     });
 
     it('keeps serving after a run of bad requests', async () => {
-      await Promise.all(Array.from({ length: 20 }, () => api.post('/login', undefined, { raw: '{', headers: { 'content-type': 'application/json' } })));
+      const answers = await Promise.all(Array.from({ length: 20 }, () => api.post('/login', undefined, { raw: '{', headers: { 'content-type': 'application/json' } })));
+      expect(answers.map((a) => [a.status, a.body.errorCode])).toEqual(Array(20).fill([400, -1]));
       await api.signIn(demo.prepaid);
     });
 

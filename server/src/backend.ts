@@ -33,7 +33,10 @@ import { transactionRoutes } from './routes/transactionRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { demo } from './seed/demoAccounts';
 import { seedState } from './seed/seedState';
+import { BODY_IDLE_TIMEOUT_MS } from './http/body';
+import { addressKey } from './security/clientAddress';
 import { Guards } from './security/guards';
+import { UploadBudget, sweepUploadFiles } from './security/uploadBudget';
 import { HashesBusyError, PASSWORD_COST } from './security/passwords';
 import { BackendState } from './state/BackendState';
 import { DEFAULT_ZONE_OFFSET_MINUTES } from './state/backendTime';
@@ -78,8 +81,12 @@ export type BackendOptions = {
   fileIo?: Partial<FileIo>;
   /** Connections served at once; more wait in the system's queue (256 by default). */
   maxConnections?: number;
-  /** Time a client has to send the request's headers (15 s by default). */
+  /** Connections one client address (an IPv6 /64) may hold at once; more are closed at once (32 by default). */
+  maxConnectionsPerAddress?: number;
+  /** Time a client has to send the request's headers (10 s by default). */
   headersTimeoutMs?: number;
+  /** Time a body may send nothing before the request is cut off (10 s by default). */
+  bodyIdleTimeoutMs?: number;
   /** Time a client has to send the whole request, body included (120 s by default, for slow uploads). */
   requestTimeoutMs?: number;
   /** How long after sign-up a registration takes documents (1 hour by default). */
@@ -140,6 +147,11 @@ export type Backend = {
   readonly stateFile: string | undefined;
   /** Replaces the state by a freshly seeded one and clears the faults. */
   reset(): Promise<void>;
+  /**
+   * Runs the sweep that otherwise runs every minute: expired tickets, applications never
+   * confirmed (with their documents), stored files no record holds.
+   */
+  sweep(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -300,6 +312,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     faultsEnabled: faults.enabled,
     guards: new Guards(now),
     passwordCost: opts.passwordCost ?? PASSWORD_COST,
+    uploads: new UploadBudget(),
+    bodyIdleTimeoutMs: opts.bodyIdleTimeoutMs ?? BODY_IDLE_TIMEOUT_MS,
   };
 
   const stateFile = opts.persistState ? new StateFile(dataDir, opts.fileIo) : undefined;
@@ -459,10 +473,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   const server: Server = createServer(
     {
-      headersTimeout: opts.headersTimeoutMs ?? 15000,
+      headersTimeout: opts.headersTimeoutMs ?? 10000,
       requestTimeout: opts.requestTimeoutMs ?? 120000,
       // How often slow clients are looked for; Node's own default (30 s) would let short limits slide.
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor((opts.headersTimeoutMs ?? 15000) / 4))),
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor((opts.headersTimeoutMs ?? 10000) / 4))),
     },
     (req, res) => {
     const started = Date.now();
@@ -496,9 +510,24 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   );
   server.maxConnections = opts.maxConnections ?? 256;
   if (opts.developmentBundle) acceptLiveReloadSockets(server);
+  // One machine holding slow connections must not shut everyone else out.
+  const perAddress = new Map<string, number>();
+  const maxPerAddress = opts.maxConnectionsPerAddress ?? 32;
   server.on('connection', (socket) => {
+    const key = addressKey(socket.remoteAddress ?? 'unknown');
+    const held = perAddress.get(key) ?? 0;
+    if (held >= maxPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(key, held + 1);
     sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      sockets.delete(socket);
+      const left = (perAddress.get(key) ?? 1) - 1;
+      if (left > 0) perAddress.set(key, left);
+      else perAddress.delete(key);
+    });
   });
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     // A slow client cut off by the time limits gets its 408; any other broken request a 400.
@@ -527,10 +556,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     }),
     'referrer-policy': 'no-referrer',
   };
-  const sweeper = setInterval(() => {
+  const sweep = async (): Promise<void> => {
     if (state.sweepTickets() + state.expireRegistrations(REGISTRATION_KEPT_MS) > 0) commitQuietly();
+    await sweepUploadFiles(dataDir, state, config.uploads);
+  };
+  const sweeper = setInterval(() => {
+    sweep().catch((error: unknown) => console.error('The sweep failed:', error));
   }, TICKET_SWEEP_INTERVAL_MS);
   sweeper.unref();
+  // Files left by a run that stopped between writing a document and keeping its record.
+  await sweepUploadFiles(dataDir, state, config.uploads);
 
   const backend: Backend = {
     url,
@@ -559,6 +594,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       lastLocale = undefined;
       keeper.adopt(state);
     },
+    sweep,
     close: async () => {
       clearInterval(sweeper);
       for (const timer of timers) clearTimeout(timer);

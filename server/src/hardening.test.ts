@@ -1,8 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Backend, type HandlingTiming, startBackend } from './backend';
+import { type Backend, type HandlingTiming, REGISTRATION_KEPT_MS, startBackend } from './backend';
 import { LEADING_BYTES } from './http/fileSignature';
 import { MAX_PENDING_DEPOSITS } from './routes/transactionRoutes';
 import { CARRIER_OPERATOR_NAME } from './seed/catalogData';
@@ -93,6 +94,55 @@ describe('uploads belong to their registration', () => {
     expect(backend.state.uploads).toHaveLength(3);
   });
 
+  /** Uploads sent at once, each from a machine of its own (so only the caps can stop them). */
+  function uploadAtOnce(registrationId: number, count: number, size: number): Promise<number[]> {
+    const boundary = 'at-once-boundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="drivingLicensePhoto"; filename="licence"\r\nContent-Type: image/png\r\n\r\n`),
+      document('image/png', size),
+      Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="registrationId"\r\n\r\n${registrationId}\r\n--${boundary}--\r\n`),
+    ]);
+    const one = (i: number) =>
+      new Promise<number>((resolve, reject) => {
+        const headers = { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length };
+        const req = request(`${backend.url}/api/mobile/uploaddocuments`, { method: 'POST', headers, localAddress: `127.0.8.${i + 1}` }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    return Promise.all(Array.from({ length: count }, (_, i) => one(i)));
+  }
+
+  it.each([
+    ['the files of one registration', 20, 100, 3],
+    ['the disk all uploads use', 10, 300, 3],
+  ])('holds %s to its cap when the uploads come at once', async (_case, count, size, kept) => {
+    const { registrationId } = (await signUp(api, 'at.once@example.com')).body;
+    const statuses = await uploadAtOnce(registrationId, count, size);
+    expect(backend.state.uploads).toHaveLength(kept);
+    expect(backend.state.uploads.reduce((sum, u) => sum + u.size, 0)).toBeLessThanOrEqual(1000);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(count);
+    expect(await readdir(join(dataDir, 'uploads'))).toHaveLength(kept);
+  });
+
+  it('forgets an application never confirmed after a week, and removes its documents', async () => {
+    const { registrationId } = (await signUp(api, 'never.confirmed@example.com')).body;
+    expect((await upload(api, registrationId, 'image/png', document('image/png'))).body.errorCode).toBe(0);
+    const confirmed = (await signUp(api, 'confirmed@example.com')).body.registrationId;
+    expect((await upload(api, confirmed, 'image/png', document('image/png'))).body.errorCode).toBe(0);
+    backend.state.registrations.find((r) => r.registrationId === confirmed)!.verified = true;
+    clock.advance(REGISTRATION_KEPT_MS - 1000);
+    await backend.sweep();
+    expect(await readdir(join(dataDir, 'uploads'))).toHaveLength(2);
+    clock.advance(2000);
+    await backend.sweep();
+    expect(backend.state.registrations.some((r) => r.registrationId === registrationId)).toBe(false);
+    expect(backend.state.uploads.map((u) => u.registrationId)).toEqual([confirmed]);
+    expect(await readdir(join(dataDir, 'uploads'))).toHaveLength(1);
+  });
+
   it.each([
     ['an HTML page labelled a PNG', 'image/png', Buffer.from('<html><script>alert(1)</script></html>')],
     ['a PNG labelled a JPEG', 'image/jpeg', document('image/png')],
@@ -173,11 +223,26 @@ describe('money limits', () => {
     ['creditCard[number]', { 'creditCard[number]': '4242424242424242' }],
     ['cvc', { cvc: '123' }],
     ['a nested pan', { payer: { pan: '4242424242424242' } }],
+    ['number', { number: '4242424242424242' }],
+    ['exp', { exp: '12/29' }],
+    ['cv', { cv: '123' }],
+    ['a card nested seven deep', { a: { b: { c: { d: { e: { f: { g: { cvv: '123' } } } } } } } }],
+    ['a card in a list', { items: [{ note: 'x' }, { card: { number: '4242424242424242' } }] }],
   ])('refuses card data under the key %s', async (_case, extra) => {
     const before = cardPayments();
     const reply = await api.post('/CreateCreditCardPayment', { amount: 10, currencyCode: 'USD', ...extra });
     expect(reply.body).toEqual({ errorCode: -1, errorMessage: expect.stringContaining('Card details cannot be taken here') });
     expect(cardPayments()).toBe(before);
+  });
+
+  it.each([
+    ['a card number', 'paid with 4242 4242 4242 4242 today', 'paid with [card number removed] today'],
+    ['a card number with dashes', '5555-5555-5555-4444', '[card number removed]'],
+    ['a bank reference that is no card number', 'ref 1234567890123456', 'ref 1234567890123456'],
+    ['the currency the app sends', 'USD', 'USD'],
+  ])("keeps a deposit's note holding %s without it", async (_case, notes, kept) => {
+    expect((await api.post('/DirectDepositPayment', { amount: 10, notes })).body.errorCode).toBe(0);
+    expect(backend.state.paymentsFor('demo').at(-1)?.notes).toBe(kept);
   });
 
   it('refuses card data sent form-encoded', async () => {
@@ -202,7 +267,8 @@ describe('money limits', () => {
 describe('tickets', () => {
   it('sweeps expired tickets and keeps a bounded number open per account', async () => {
     const clock = fakeClock();
-    const backend = await startBackend({ now: clock.now, ticketTtlMs: 1000 });
+    // Forty sign-ins: few hashing rounds, so a busy machine cannot make the test time out.
+    const backend = await startBackend({ now: clock.now, ticketTtlMs: 1000, passwordCost: 1024 });
     try {
       const api = new ApiClient(backend);
       for (let i = 0; i < 10; i++) await api.signIn(demo.credit);

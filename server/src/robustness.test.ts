@@ -50,7 +50,7 @@ describe('a back end under hostile or broken clients', () => {
   it('answers an open failure with 503 for that request alone when it runs out of file descriptors, and serves again', async () => {
     const webRoot = await mkdtemp(join(tmpdir(), 'web-root-'));
     await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-    const server = await spawnServer('server/src/testing/childBackend.ts', { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000' }, 150);
+    const server = await spawnServer('server/src/testing/childBackend.ts', { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000', MAX_CONNECTIONS_PER_ADDRESS: '1000' }, 150);
     const slow: Socket[] = [];
     try {
       const keptAlive = await openSocket(server.url);
@@ -95,14 +95,36 @@ describe('a back end under hostile or broken clients', () => {
     afterEach(() => backend.close());
 
     it.each([
-      ['headers that never end', 'GET / HTTP/1.1\r\nHost: localhost\r\n'],
-      ['a body that never comes', 'POST /api/mobile/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"us'],
-    ])('cuts off a client that sends %s too slowly', async (_case, bytes) => {
-      backend = await startBackend({ headersTimeoutMs: 200, requestTimeoutMs: 400 });
+      ['headers that never end', 'GET / HTTP/1.1\r\nHost: localhost\r\n', 400],
+      ['a body that never comes', 'POST /api/mobile/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"us', 400],
+      // Long before the request's whole time is up: a body that stops is cut off once it has been quiet.
+      ['a body that stops half-way', 'POST /api/mobile/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"us', 120000],
+    ])('cuts off a client that sends %s too slowly', async (_case, bytes, requestTimeoutMs) => {
+      backend = await startBackend({ headersTimeoutMs: 200, requestTimeoutMs, bodyIdleTimeoutMs: 200 });
       const started = Date.now();
       const answer = await rawExchange(backend.url, bytes);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
       expect(Date.now() - started).toBeLessThan(5000);
+    });
+
+    it('drops connections of one address beyond its own cap, and still serves another address', async () => {
+      backend = await startBackend({ maxConnectionsPerAddress: 2 });
+      const from = (localAddress: string) =>
+        new Promise<Socket>((resolve, reject) => {
+          const { port } = new URL(backend.url);
+          const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress }, () => resolve(socket));
+          socket.on('error', reject);
+        });
+      const held = [await from('127.0.9.1'), await from('127.0.9.1')];
+      const extra = await from('127.0.9.1');
+      const dropped = await new Promise<boolean>((resolve) => {
+        extra.once('close', () => resolve(true));
+        extra.write('GET / HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      });
+      expect(dropped).toBe(true);
+      const elsewhere = await from('127.0.9.2');
+      expect(await statusOn(elsewhere)).toBe(404);
+      for (const socket of [...held, elsewhere]) socket.destroy();
     });
 
     it('drops connections beyond its cap and serves the ones it holds', async () => {

@@ -87,6 +87,7 @@ describe('formatMoney', () => {
     ['ht', -0.001, undefined, undefined, '0,00'],
     ['fr', -12.5, 'USD', undefined, '-12,50\u00a0USD'],
     ['fr', 'n/a', 'USD', undefined, 'n/a'],
+    ['en', 1e300, 'USD', 'code-amount', '1e+300 USD'],
   ])('in %s writes %p %s (English form %s) as %p', (language, value, currency, english, expected) => {
     expect(formatMoney(value, currency, english, language as Language)).toBe(expected);
   });

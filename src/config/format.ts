@@ -56,6 +56,8 @@ export function formatMoney(
   if (!Number.isFinite(number)) return String(value);
   const code = currency ?? '';
   const fixed = Math.abs(number).toFixed(2);
+  // From 1e21 on, toFixed writes an exponent: no real amount is that large, so show it as it came.
+  if (!fixed.includes('.')) return code ? `${String(value)} ${code}` : String(value);
   const sign = number < 0 && fixed !== '0.00' ? '-' : '';
   const [whole, cents] = fixed.split('.');
   if (!writesEnglishMoney(language)) {

@@ -598,6 +598,7 @@ export const en_master = {
     funds_new_balance: 'New balance: {{balance}}',
     back_to_sale: 'Back to the sale',
     keep_as_regular: 'Keep this number in my regulars',
+    kept_as_regular: 'Kept in your regulars',
     remove_phone_data: 'Remove this phone\'s data',
     remove_phone_data_confirm: 'This signs you out and removes everything the app keeps on this phone: regular customers, kept balances, settings and the app PIN.',
     remove_button: 'Remove',

@@ -588,6 +588,7 @@ export const fr_master: Catalogue = {
     funds_new_balance: 'Nouveau solde : {{balance}}',
     back_to_sale: 'Retour à la vente',
     keep_as_regular: 'Garder ce numéro dans mes habitués',
+    kept_as_regular: 'Gardé dans vos habitués',
     remove_phone_data: 'Effacer les données de ce téléphone',
     remove_phone_data_confirm: 'Vous serez déconnecté et tout ce que l\'application garde sur ce téléphone sera effacé : clients habituels, soldes gardés, réglages et code de l\'application.',
     remove_button: 'Effacer',

@@ -588,6 +588,7 @@ export const ht_master: Catalogue = {
     funds_new_balance: 'Nouvo balans: {{balance}}',
     back_to_sale: 'Retounen nan vant lan',
     keep_as_regular: 'Kenbe nimewo sa a nan kliyan regilye mwen yo',
+    kept_as_regular: 'Li nan kliyan regilye ou yo',
     remove_phone_data: 'Efase done telefòn sa a',
     remove_phone_data_confirm: 'Sa ap dekonekte ou epi efase tout sa aplikasyon an kenbe sou telefòn sa a: kliyan regilye, balans, paramèt ak PIN aplikasyon an.',
     remove_button: 'Efase',

@@ -10,7 +10,7 @@ import { push } from '../services/adapters/push/push';
 import { asRecordingPush } from '../services/adapters/push/recordingPush';
 import { CatalogService } from '../services/CatalogService';
 import { appEvents } from '../services/events';
-import { signOut } from '../screens/support/signOut';
+import { signOut } from '../services/session/signOut';
 import { Toast } from '../widgets/Toast';
 import { AppRoot } from './AppRoot';
 import type { DrawerRoutes } from './routes';

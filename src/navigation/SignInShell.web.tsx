@@ -92,7 +92,7 @@ export function SignInShell() {
             <View style={styles.header} />
             <AuthDialog onSignedIn={openApp} />
             {/* Signed in, and the navigator's script still on its way: nothing to press meanwhile. */}
-            <LoadingOverlay visible={wanted} />
+            <LoadingOverlay visible={wanted} message={strings('counter.busy_signing_in')} />
           </OfflineBanner>
           <AlertHost />
         </RootSiblingParent>

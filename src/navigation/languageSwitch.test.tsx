@@ -6,7 +6,7 @@ import React from 'react';
 
 import { resetLanguage } from '../../test/support/language';
 import { screenTestBackend, signInAs } from '../../test/support/screenTestBackend';
-import { signOut } from '../screens/support/signOut';
+import { signOut } from '../services/session/signOut';
 import { Toast } from '../widgets/Toast';
 import { AppRoot } from './AppRoot';
 import type { DrawerRoutes } from './routes';

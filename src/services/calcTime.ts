@@ -31,6 +31,13 @@ function parseDateTime(value: string): Date {
   return new Date(utc - sign * offsetMinutes * 60000);
 }
 
+/** The shift described below, from the value's UTC wall-clock reading. */
+function shift(date: Date, now: Date): Date {
+  const deviceOffsetHours = -now.getTimezoneOffset() / 60;
+  const utcWallClock = date.getTime() + date.getTimezoneOffset() * 60000;
+  return new Date(utcWallClock + 3600000 * (deviceOffsetHours + deviceOffsetHours + 5));
+}
+
 /**
  * Shifts a back-end date-time and renders it: `long` gives the date and time as the chosen
  * language's locale writes them, otherwise month/day/year without leading zeros.
@@ -46,16 +53,24 @@ export function calcTime(value: string | null | undefined, long: boolean, now: D
   const text = String(value);
   const date = parseDateTime(text);
   if (Number.isNaN(date.getTime())) return text;
-
-  const deviceOffsetHours = -now.getTimezoneOffset() / 60;
-  const utcWallClock = date.getTime() + date.getTimezoneOffset() * 60000;
-  const shifted = new Date(utcWallClock + 3600000 * (deviceOffsetHours + deviceOffsetHours + 5));
+  const shifted = shift(date, now);
 
   if (long) return shifted.toLocaleString(dateLocales());
   return `${shifted.getMonth() + 1}/${shifted.getDate()}/${shifted.getFullYear()}`;
 }
 
 export default calcTime;
+
+/**
+ * The time of day of a back-end date-time, shifted as `calcTime` shifts it, in the chosen
+ * language's locale ("2:03 PM", "14:03"); the empty text when it cannot be read.
+ */
+export function timeOfDay(value: string | null | undefined, now: Date = new Date()): string {
+  if (value === undefined || value === null || String(value).trim() === '') return '';
+  const date = parseDateTime(String(value));
+  if (Number.isNaN(date.getTime())) return '';
+  return shift(date, now).toLocaleTimeString(dateLocales(), { hour: 'numeric', minute: '2-digit' });
+}
 
 /**
  * Writes one date the way `calcTime` does, in idle time: the first date written on a page sets

@@ -1,4 +1,5 @@
 import { LocalStore } from '../storage/LocalStore';
+import { CUSTOMER_NAME_MAX, type AccountRegulars } from '../storage/schema';
 import { currentAccount } from './serverState/accountKey';
 
 /** A recipient this reseller sold to, as kept under "recent-trx". */
@@ -26,40 +27,17 @@ export type SaleToRecord = Omit<RecentCustomer, 'at' | 'name'>;
 /** How many distinct numbers are kept, the most recent first. */
 export const RECENT_CUSTOMERS_LIMIT = 20;
 
-const NAME_MAX = 40;
-
 const sameCustomer = (a: Pick<RecentCustomer, 'mobile' | 'countryCode'>, b: Pick<RecentCustomer, 'mobile' | 'countryCode'>) =>
   a.mobile === b.mobile && a.countryCode === b.countryCode;
 
-function readEntry(value: unknown): RecentCustomer | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const entry = value as Record<string, unknown>;
-  const { mobile, countryCode, prefix, amount, currency, at, name } = entry;
-  if (typeof mobile !== 'string' || !/^\d+$/.test(mobile) || typeof countryCode !== 'string') return undefined;
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || typeof at !== 'string') return undefined;
-  return {
-    mobile,
-    countryCode,
-    ...(typeof prefix === 'string' ? { prefix } : {}),
-    amount,
-    ...(typeof currency === 'string' ? { currency } : {}),
-    at,
-    ...(typeof name === 'string' && name.trim() ? { name: name.trim().slice(0, NAME_MAX) } : {}),
-  };
-}
-
-/** One account's regulars, and whether its sales history has been read into them yet. */
-type AccountRegulars = { customers: RecentCustomer[]; filled: boolean };
-
-/** What "recent-trx" holds: each account's regulars under its user name ("" for an account without one). */
+/** Each account's regulars under its user name ("" for an account without one). */
 type Stored = Record<string, AccountRegulars>;
 
-function readList(stored: unknown): RecentCustomer[] {
-  if (!Array.isArray(stored)) return [];
+/** The first entry of each number, at most `RECENT_CUSTOMERS_LIMIT`. */
+function distinct(customers: RecentCustomer[]): RecentCustomer[] {
   const list: RecentCustomer[] = [];
-  for (const value of stored) {
-    const entry = readEntry(value);
-    if (entry && !list.some((kept) => sameCustomer(kept, entry))) list.push(entry);
+  for (const entry of customers) {
+    if (!list.some((kept) => sameCustomer(kept, entry))) list.push(entry);
   }
   return list.slice(0, RECENT_CUSTOMERS_LIMIT);
 }
@@ -69,20 +47,11 @@ function readList(stored: unknown): RecentCustomer[] {
  * belongs to whoever is signed in now; anything else that cannot be read counts as none.
  */
 async function loadAll(account: string): Promise<Stored> {
-  let stored: unknown;
-  try {
-    stored = await LocalStore.getRecentTransactions();
-  } catch {
-    return {};
-  }
-  if (Array.isArray(stored)) return { [account]: { customers: readList(stored), filled: false } };
-  const accounts = stored && typeof stored === 'object' ? (stored as { accounts?: unknown }).accounts : undefined;
-  if (!accounts || typeof accounts !== 'object') return {};
+  const stored = await LocalStore.read('recentTrx').catch(() => undefined);
+  if (!stored) return {};
+  if ('unfiled' in stored) return { [account]: { customers: distinct(stored.unfiled), filled: false } };
   const all: Stored = {};
-  for (const [key, value] of Object.entries(accounts as Record<string, unknown>)) {
-    const regulars = value as { customers?: unknown; filled?: unknown } | null;
-    all[key] = { customers: readList(regulars?.customers), filled: regulars?.filled === true };
-  }
+  for (const [key, { customers, filled }] of Object.entries(stored.accounts)) all[key] = { customers: distinct(customers), filled };
   return all;
 }
 
@@ -105,7 +74,7 @@ function changeAccount(edit: (regulars: AccountRegulars) => AccountRegulars): Pr
     const all = await loadAll(account);
     const edited = edit(all[account] ?? { customers: [], filled: false });
     const regulars = { ...edited, customers: edited.customers.slice(0, RECENT_CUSTOMERS_LIMIT) };
-    await LocalStore.setRecentTransactions({ accounts: { ...all, [account]: regulars } });
+    await LocalStore.write('recentTrx', { accounts: { ...all, [account]: regulars } });
     listeners.forEach((listener) => listener(regulars.customers));
     return regulars.customers;
   });
@@ -134,7 +103,7 @@ export const recentCustomers = {
 
   /** Gives the customer a name; an empty name removes it. */
   rename(customer: Pick<RecentCustomer, 'mobile' | 'countryCode'>, name: string): Promise<RecentCustomer[]> {
-    const trimmed = name.trim().slice(0, NAME_MAX);
+    const trimmed = name.trim().slice(0, CUSTOMER_NAME_MAX);
     return change((list) =>
       list.map((entry) => {
         if (!sameCustomer(entry, customer)) return entry;
@@ -186,7 +155,7 @@ export const recentCustomers = {
     const next = queue.then(async () => {
       const account = await accountNow();
       const { '': _unnamed, ...named } = await loadAll(account);
-      await LocalStore.setRecentTransactions({ accounts: named });
+      await LocalStore.write('recentTrx', { accounts: named });
     });
     queue = next.catch(() => undefined);
     return next;

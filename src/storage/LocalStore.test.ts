@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { memorySecureStore, secureStoreState } from '../../test/support/memorySecureStore';
+import type { CountryRecord } from '../services/records/CatalogRecord';
 import type { LoginRecord } from '../services/records/LoginRecord';
 import { LocalStore } from './LocalStore';
 import { CHUNK_UNITS, MAX_CHUNKS } from './sessionVault.native';
@@ -157,7 +158,7 @@ describe('a damaged store never locks the reseller out', () => {
 
   it('a damaged plain value reads as nothing and is removed', async () => {
     await AsyncStorage.setItem('selectedCountry', '{"countryCode": "HT"');
-    expect(await LocalStore.getSelectedCountry()).toBeUndefined();
+    expect(await LocalStore.read('selectedCountry')).toBeUndefined();
     expect(await AsyncStorage.getItem('selectedCountry')).toBeNull();
   });
 });
@@ -247,52 +248,23 @@ describe('web: the session in the plain store', () => {
 });
 
 describe('other keys', () => {
-  it('reads of keys never written yield nothing; clearing absent keys succeeds', async () => {
-    expect(await LocalStore.getSelectedCountry()).toBeUndefined();
-    expect(await LocalStore.getBalance()).toBeUndefined();
-    expect(await LocalStore.getCatalog()).toBeUndefined();
-    expect(await LocalStore.getUserSettings()).toBeUndefined();
-    await expect(LocalStore.clearRecentTrxAndProfiles()).resolves.toBeUndefined();
+  it('reads of keys never written yield nothing; removing absent keys succeeds', async () => {
+    expect(await LocalStore.read('selectedCountry')).toBeUndefined();
+    expect(await LocalStore.read('userSettings')).toBeUndefined();
+    expect(await LocalStore.read('pendingCharges')).toBeUndefined();
+    await expect(LocalStore.removeSessionValues()).resolves.toBeUndefined();
   });
 
-  it('values round-trip as JSON text under their keys', async () => {
-    const country = { countryCode: 'HT', countryName: 'Haiti' };
-    await LocalStore.setSelectedCountry(country);
-    await LocalStore.setBalance(12.5);
-    await LocalStore.setCatalog({ countries: [] });
-    await LocalStore.setRecentTransactions([{ id: 1 }]);
+  it('values round-trip as JSON text under their keys, across a restart', async () => {
+    const country = { countryCode: 'HT', countryName: 'Haiti', prifixCodes: ['509'] } as unknown as CountryRecord;
+    await LocalStore.write('selectedCountry', country);
     expect(await AsyncStorage.getItem('selectedCountry')).toBe(JSON.stringify(country));
-    expect(await restartedLocalStore().getSelectedCountry()).toEqual(country);
-    expect(await LocalStore.getBalance()).toBe(12.5);
-    expect(await LocalStore.getCatalog()).toEqual({ countries: [] });
-    expect(await AsyncStorage.getItem('recent-trx')).toBe('[{"id":1}]');
+    expect(await restartedLocalStore().read('selectedCountry')).toEqual(country);
   });
 
-  it('clearRecentTrxAndProfiles removes only the two lists', async () => {
+  it('sign-out’s removal of retired keys takes "recent-profiles" only', async () => {
     await AsyncStorage.multiSet([['recent-trx', '[]'], ['recent-profiles', '[]'], ['catalog', '{}']]);
-    await LocalStore.clearRecentTrxAndProfiles();
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['catalog']);
-  });
-
-  it('clearAll signs out and keeps the balance and the selected country', async () => {
-    await LocalStore.setAccessToken(login());
-    await AsyncStorage.multiSet(
-      ['recent-trx', 'recent-profiles', 'catalog', 'site-settings', 'user-settings', 'balance', 'selectedCountry'].map(
-        (k) => [k, '1'],
-      ),
-    );
-    await LocalStore.clearAll();
-    expect(await LocalStore.getAccessToken()).toBeUndefined();
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['balance', 'selectedCountry']);
-  });
-
-  it.each([
-    ['clearCatalog', 'catalog'],
-    ['clearSiteSettings', 'site-settings'],
-    ['clearUserSettings', 'user-settings'],
-  ] as const)('%s removes "%s"', async (operation, key) => {
-    await AsyncStorage.setItem(key, '{}');
-    await LocalStore[operation]();
-    expect(await AsyncStorage.getItem(key)).toBeNull();
+    await LocalStore.removeSessionValues();
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['catalog', 'recent-trx']);
   });
 });

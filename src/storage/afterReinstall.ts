@@ -1,3 +1,4 @@
+import { schema } from './schema';
 import type { SessionVault } from './sessionVault';
 
 /**
@@ -5,7 +6,7 @@ import type { SessionVault } from './sessionVault';
  * the app removes the plain store, but iOS keeps Keychain items: without the marker, a session in
  * the Keychain belongs to an earlier installation (maybe another reseller's).
  */
-export const INSTALL_MARKER_KEY = 'install-marker';
+export const INSTALL_MARKER_KEY = schema.installMarker.key;
 
 type MarkerStore = {
   getItem(key: string): Promise<string | null>;

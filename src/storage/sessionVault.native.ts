@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { schema } from './schema';
 import type { SessionVault } from './sessionVault';
 
 export type { SessionVault } from './sessionVault';
@@ -10,7 +11,7 @@ export type { SessionVault } from './sessionVault';
  * ("access-token.0", "access-token.1", …) with their count under "access-token.count".
  */
 
-export const SESSION_KEY = 'access-token';
+export const SESSION_KEY = schema.session.key;
 const COUNT_KEY = `${SESSION_KEY}.count`;
 const chunkKey = (i: number) => `${SESSION_KEY}.${i}`;
 

@@ -1,4 +1,5 @@
 import { pageStore } from './pageStore';
+import { schema } from './schema';
 
 /**
  * Where the session text lives. On the web there is no secure store, so it stays in the
@@ -10,7 +11,7 @@ export type SessionVault = {
   remove(): Promise<void>;
 };
 
-export const SESSION_KEY = 'access-token';
+export const SESSION_KEY = schema.session.key;
 
 export const sessionVault: SessionVault = {
   read: () => pageStore.getItem(SESSION_KEY),

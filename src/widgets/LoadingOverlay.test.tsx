@@ -10,4 +10,12 @@ describe('LoadingOverlay', () => {
     rerender(<LoadingOverlay visible={false} />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
+  it.each([
+    ['in the words it is given', 'Sending the top-up...', 'Sending the top-up...'],
+    ['"Please wait..." when given none', undefined, 'Please wait...'],
+  ])('says what is under way %s', (_case, message, shown) => {
+    render(<LoadingOverlay visible message={message} />);
+    expect(screen.getByTestId('loading-overlay-message')).toHaveTextContent(shown);
+  });
 });

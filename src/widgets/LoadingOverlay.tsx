@@ -1,12 +1,14 @@
 import React from 'react';
 import { strings } from '../i18n/strings';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { Modal } from 'react-native';
 
-import { busyBackdrop } from './busyBackdrop';
+import { BusyCard } from './BusyCard';
 
 export type LoadingOverlayProps = {
   /** While true, a busy indicator covers the screen and takes every press. */
   visible: boolean;
+  /** What is under way, in words; "Please wait..." when the screen does not say. */
+  message?: string;
 };
 
 /**
@@ -14,7 +16,7 @@ export type LoadingOverlayProps = {
  * On devices a transparent modal window, so it also covers the headers, the drawer and the
  * bottom bar, wherever the screen puts it; the web draws its own layer (`LoadingOverlay.web.tsx`).
  */
-export function LoadingOverlay({ visible }: LoadingOverlayProps) {
+export function LoadingOverlay({ visible, message }: LoadingOverlayProps) {
   return (
     <Modal
       transparent
@@ -25,9 +27,7 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
       aria-label={strings('a11y.loading')}
       aria-busy
     >
-      <View style={busyBackdrop} testID="loading-overlay" aria-busy>
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel={strings('a11y.loading')} />
-      </View>
+      <BusyCard message={message ?? strings('counter.busy_wait')} />
     </Modal>
   );
 }

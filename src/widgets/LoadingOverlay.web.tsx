@@ -1,9 +1,9 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
-import { busyBackdrop } from './busyBackdrop';
+import { BusyCard } from './BusyCard';
 import type { LoadingOverlayProps } from './LoadingOverlay';
 import { coverPage } from './pageCover.web';
 
@@ -15,11 +15,11 @@ export type { LoadingOverlayProps } from './LoadingOverlay';
  * (see `coverPage`). react-native-web's `Modal` did the same with a portal that stays mounted,
  * a focus trap and an animation component, and three renders each time it was shown.
  */
-export function LoadingOverlay({ visible }: LoadingOverlayProps) {
-  return visible ? <BusyLayer /> : null;
+export function LoadingOverlay({ visible, message }: LoadingOverlayProps) {
+  return visible ? <BusyLayer message={message ?? strings('counter.busy_wait')} /> : null;
 }
 
-function BusyLayer() {
+function BusyLayer({ message }: { message: string }) {
   const [layer] = useState(() => document.createElement('div'));
   const dialog = useRef<View>(null);
   // Before the frame is painted, in the same commit that shows the layer.
@@ -27,9 +27,7 @@ function BusyLayer() {
   const label = strings('a11y.loading');
   return createPortal(
     <View ref={dialog} style={styles.page} role="dialog" aria-modal aria-label={label} aria-busy tabIndex={-1}>
-      <View style={busyBackdrop} testID="loading-overlay" aria-busy>
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel={label} />
-      </View>
+      <BusyCard message={message} />
     </View>,
     layer,
   );

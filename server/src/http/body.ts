@@ -7,21 +7,42 @@ export const SMALL_BODY_LIMIT = 64 * 1024;
 
 export type RawBody = { bytes: Buffer; tooLarge: boolean; received: number };
 
+/** A body that sends nothing for this long is cut off (10 s by default). */
+export const BODY_IDLE_TIMEOUT_MS = 10000;
+
 /**
  * Reads a request body, keeping at most `limit` bytes. Beyond the limit the rest is read and
  * dropped (so the client still gets an answer instead of a broken pipe) until `hardLimit`, past
- * which the connection is cut.
+ * which the connection is cut. A body that stops arriving for `idleMs` is cut off as well, so a
+ * client trickling it cannot hold the connection for the whole request time.
  */
-export function readRawBody(req: IncomingMessage, limit: number, hardLimit = limit * 8): Promise<RawBody> {
+export function readRawBody(req: IncomingMessage, limit: number, hardLimit = limit * 8, idleMs = BODY_IDLE_TIMEOUT_MS): Promise<RawBody> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let kept = 0;
     let received = 0;
     let tooLarge = false;
+    let idle: NodeJS.Timeout | undefined;
+    const quiet = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        // The 408 goes out with "connection: close", which ends the connection.
+        req.removeAllListeners('data');
+        req.pause();
+        reject(new RequestError(408, 'The request body stopped arriving.'));
+      }, idleMs);
+    };
+    quiet();
+    const done = () => clearTimeout(idle);
+    req.once('end', done);
+    req.once('error', done);
+    req.once('close', done);
     req.on('data', (chunk: Buffer) => {
+      quiet();
       received += chunk.length;
       if (received > hardLimit) {
         // Nothing more is read; the 413 goes out with "connection: close", which ends the upload.
+        done();
         req.removeAllListeners('data');
         req.pause();
         reject(new RequestError(413, 'The request is too large.'));
@@ -52,8 +73,8 @@ function mediaType(req: IncomingMessage): string {
  * form encoding through the other, so both are accepted wherever a record is expected; another
  * type is a 415, a body that does not parse to an object a 400.
  */
-export async function readRecordBody(req: IncomingMessage): Promise<BodyRecord> {
-  const raw = await readRawBody(req, SMALL_BODY_LIMIT);
+export async function readRecordBody(req: IncomingMessage, idleMs = BODY_IDLE_TIMEOUT_MS): Promise<BodyRecord> {
+  const raw = await readRawBody(req, SMALL_BODY_LIMIT, SMALL_BODY_LIMIT * 8, idleMs);
   if (raw.tooLarge) throw new RequestError(413, 'The request is too large.');
   const text = raw.bytes.toString('utf8');
   const type = mediaType(req);

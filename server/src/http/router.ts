@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Guards } from '../security/guards';
+import type { UploadBudget } from '../security/uploadBudget';
 import type { BackendState } from '../state/BackendState';
 import type { Account, Ticket } from '../state/types';
 import { type BodyRecord, readRecordBody } from './body';
@@ -27,6 +28,10 @@ export type BackendConfig = {
   guards: Guards;
   /** scrypt's N for new password hashes (16384; tests of many sign-ins take fewer rounds). */
   passwordCost: number;
+  /** Uploads under way, reserved against the caps before they are written. */
+  uploads: UploadBudget;
+  /** A body that sends nothing for this long is cut off. */
+  bodyIdleTimeoutMs: number;
 };
 
 export type Context = {
@@ -96,7 +101,7 @@ export class Router {
       };
     }
     let cached: Promise<BodyRecord> | undefined;
-    const ctx: Context = { ...base, body: () => (cached ??= readRecordBody(base.req)) };
+    const ctx: Context = { ...base, body: () => (cached ??= readRecordBody(base.req, base.config.bodyIdleTimeoutMs)) };
     try {
       if (!route.signedIn) return await route.handler(ctx);
       const check = ctx.state.checkTicket(base.req.headers.authorization);
@@ -107,8 +112,8 @@ export class Router {
       return await route.handler({ ...ctx, account: check.account, ticket: check.ticket });
     } catch (error) {
       if (error instanceof RequestError) {
-        // A body refused as too large may still be arriving: the connection ends with the answer.
-        const headers: Record<string, string> = error.status === 413 ? { connection: 'close' } : {};
+        // A body refused as too large, or that stopped arriving, may still come: the connection ends with the answer.
+        const headers: Record<string, string> = error.status === 413 || error.status === 408 ? { connection: 'close' } : {};
         return { status: error.status, body: { errorCode: -1, errorMessage: error.message }, headers };
       }
       throw error;

@@ -55,7 +55,8 @@ describe('account endpoints', () => {
     it('keeps passwords as scrypt hashes and tickets only as digests', async () => {
       await api.signIn(demo.prepaid);
       const account = backend.state.account(demo.prepaid.userName);
-      expect(account.passwordHash).toMatch(/^scrypt\$/);
+      // The real cost: the one test that hashes and checks with it.
+      expect(account.passwordHash).toMatch(/^scrypt\$16384\$8\$1\$/);
       expect(account.passwordHash).not.toContain(demo.prepaid.password);
       expect(JSON.stringify([...backend.state.tickets.values()])).not.toContain(api.ticket);
     });

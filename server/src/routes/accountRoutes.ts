@@ -60,12 +60,15 @@ export function accountRoutes(router: Router): void {
     const { guards } = config;
     const name = foldName(userId);
     const address = clientAddress(req);
-    // Every wrong password counts against the account, but only addresses that never signed in
-    // to it are held back by that count: a flood from elsewhere cannot lock the shop out.
-    const known = guards.knownSignIns.knows(name, address);
+    // Every wrong password counts against the account, but only addresses and devices that never
+    // signed in to it are held back by that count: a flood from elsewhere cannot lock the shop out.
+    const device = guards.deviceCookies.deviceOf(req, name);
+    const trustedDevice = device !== undefined && guards.signInDevice.waitMs(device) === 0;
+    const known = trustedDevice || guards.knownSignIns.knows(name, address);
     const checks: [AttemptLimiter, string][] = [
       [guards.signInPair, `${name}|${address}`],
       [guards.signInAddress, address],
+      ...(device === undefined ? [] : [[guards.signInDevice, device] as [AttemptLimiter, string]]),
     ];
     const accountCheck: [AttemptLimiter, string] = [guards.signInAccount, name];
     const wait = longestWait(known ? checks : [...checks, accountCheck]);
@@ -86,7 +89,9 @@ export function accountRoutes(router: Router): void {
     guards.signInPair.clear(`${name}|${address}`);
     guards.knownSignIns.remember(name, address);
     const ticket = state.issueTicket(account, config.ticketTtlMs);
+    const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
     return {
+      headers: { 'set-cookie': guards.deviceCookies.issue(name, secure) },
       body: success({
         ticket,
         userName: account.userName,

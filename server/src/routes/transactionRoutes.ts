@@ -22,15 +22,48 @@ export const MAX_PENDING_DEPOSITS = 10;
 
 const inPaymentRange = (amount: number): boolean => amount >= MIN_PAYMENT && amount <= MAX_CARD_PAYMENT && isWholeCents(amount);
 
-const CARD_KEYS = new Set(['pan', 'cvc', 'cvv', 'cvc2', 'cvv2', 'cvn', 'expiry', 'expirydate', 'expmonth', 'expyear', 'expirationdate']);
+const CARD_KEYS = new Set([
+  'pan', 'number', 'cv', 'cvc', 'cvv', 'cvc2', 'cvv2', 'cvn', 'csc', 'securitycode',
+  'exp', 'expiry', 'expires', 'expiration', 'expirydate', 'expmonth', 'expyear', 'expirationdate',
+]);
 
-/** True when any key of the record, at any depth, names card data, however it is spelled. */
-export function carriesCardData(value: unknown, depth = 0): boolean {
-  if (value === null || typeof value !== 'object' || depth > 5) return false;
-  return Object.entries(value as Record<string, unknown>).some(([key, inner]) => {
-    const plain = key.toLowerCase().replace(/[^a-z0-9]/g, '');
-    return plain.includes('card') || CARD_KEYS.has(plain) || carriesCardData(inner, depth + 1);
-  });
+/**
+ * True when any key of the record, at any depth, names card data, however it is spelled. The
+ * walk keeps its own stack, so no nesting is too deep to look into.
+ */
+export function carriesCardData(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (next === null || typeof next !== 'object') continue;
+    for (const [key, inner] of Object.entries(next as Record<string, unknown>)) {
+      // Form names such as creditCard[number] count by each of their parts.
+      for (const part of key.toLowerCase().split(/[[\]]+/)) {
+        const plain = part.replace(/[^a-z0-9]/g, '');
+        if (plain.includes('card') || CARD_KEYS.has(plain)) return true;
+      }
+      pending.push(inner);
+    }
+  }
+  return false;
+}
+
+/** Runs of 13 to 19 digits, blanks or dashes between them allowed, as a card number is written. */
+const DIGIT_RUN = /\d(?:[ -]?\d){12,18}/g;
+
+const passesLuhn = (digits: string): boolean => {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+};
+
+/** A note with any card number in it blanked, so none is ever kept. */
+export function withoutCardNumbers(note: string): string {
+  return note.replace(DIGIT_RUN, (run) => (passesLuhn(run.replace(/\D/g, '')) ? '[card number removed]' : run));
 }
 
 function findSku(account: Account, skuId: number): { product: ProductSpec; sku: SkuSpec } | undefined {
@@ -307,7 +340,8 @@ export function transactionRoutes(router: Router): void {
   router.signedIn('POST', '/DirectDepositPayment', async ({ req, body, account, state, config }) => {
     const record = await body();
     const amount = numberField(record, 'amount', { acceptText: true });
-    const notes = text(record, 'notes', { optional: true, max: 200 }) ?? '';
+    // A reseller may type anything here; a card number is not kept.
+    const notes = withoutCardNumbers(text(record, 'notes', { optional: true, max: 200 }) ?? '');
     if (carriesCardData(record)) {
       return { body: refusal(say(req, 'card_details_here')) };
     }

@@ -1,4 +1,5 @@
 import { AttemptLimiter, type LimitRule } from './attemptLimiter';
+import { DeviceCookies } from './deviceCookie';
 import { KnownClients } from './knownClients';
 
 const SECOND = 1000;
@@ -10,14 +11,17 @@ const rule = (free: number, baseDelayMs: number, maxDelayMs: number, fadeMs: num
  * The limiters of one running back end. Sign-in counts failed passwords per account and client
  * address together (a reseller who mistypes), per address (one machine trying many accounts),
  * and per account from everywhere (many machines trying one account). The last only slows
- * sign-ins from addresses that never signed in to the account: a flood from elsewhere never
- * holds back the reseller's own shop. Password changes, verification codes, sign-ups, resends
+ * sign-ins from addresses, and devices (a cookie), that never signed in to the account: a flood
+ * from elsewhere never holds back the reseller's own shop. Password changes, verification codes, sign-ups, resends
  * and recovery requests are limited the same way.
  */
 export class Guards {
   readonly signInPair: AttemptLimiter;
   readonly signInAddress: AttemptLimiter;
   readonly signInAccount: AttemptLimiter;
+  /** Wrong passwords sent with one device cookie; past a few the cookie no longer counts as known. */
+  readonly signInDevice: AttemptLimiter;
+  readonly deviceCookies = new DeviceCookies();
   readonly passwordChange: AttemptLimiter;
   readonly confirmPair: AttemptLimiter;
   readonly confirmAddress: AttemptLimiter;
@@ -36,6 +40,7 @@ export class Guards {
     this.signInPair = new AttemptLimiter(rule(5, SECOND, 15 * MINUTE, 15 * MINUTE), now);
     this.signInAddress = new AttemptLimiter(rule(30, SECOND, 15 * MINUTE, MINUTE), now);
     this.signInAccount = new AttemptLimiter(rule(10, SECOND, MINUTE, 15 * MINUTE), now);
+    this.signInDevice = new AttemptLimiter(rule(10, SECOND, 15 * MINUTE, 15 * MINUTE), now);
     this.passwordChange = new AttemptLimiter(rule(5, SECOND, 15 * MINUTE, 15 * MINUTE), now);
     this.confirmPair = new AttemptLimiter(rule(10, 2 * SECOND, 30 * MINUTE, 15 * MINUTE), now);
     this.confirmAddress = new AttemptLimiter(rule(20, 2 * SECOND, 30 * MINUTE, 5 * MINUTE), now);

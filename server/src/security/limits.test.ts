@@ -17,15 +17,23 @@ function fakeClock(start = Date.UTC(2026, 2, 5, 15)) {
 
 type Answer = { status: number; body: Record<string, any> };
 
-/** Requests sent from one loopback address, as from one machine; the ticket rides along once signed in. */
-function machine(backend: Backend, address: string) {
+/** A phone's cookie store, which may go with it from one address to another. */
+type CookieJar = { cookies: string[] };
+
+/**
+ * Requests sent from one loopback address, as from one machine; the ticket rides along once
+ * signed in, and the cookies of a jar when it is given one.
+ */
+function machine(backend: Backend, address: string, jar?: CookieJar) {
   const agent = new Agent({ localAddress: address, maxSockets: 16 });
   let ticket: string | undefined;
   const post = (path: string, body: unknown): Promise<Answer> =>
     new Promise((resolve, reject) => {
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (ticket) headers.authorization = ticket;
+      if (jar && jar.cookies.length > 0) headers.cookie = jar.cookies.join('; ');
       const req = request(`${backend.url}/api/mobile${path}`, { method: 'POST', agent, headers }, (res) => {
+        if (jar) for (const set of res.headers['set-cookie'] ?? []) jar.cookies.push(set.split(';')[0]);
         let text = '';
         res.on('data', (chunk) => (text += chunk));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
@@ -135,6 +143,29 @@ describe('limits on guessing', () => {
       expected: [0],
     },
     {
+      case: 'the shop\'s phone on a new address, bringing the cookie of its earlier sign-in',
+      steps: async () => {
+        const phone: CookieJar = { cookies: [] };
+        await machine(backend, '127.0.2.2', phone).signIn();
+        await attack();
+        return [await machine(backend, '127.0.2.3', phone).login(demo.prepaid.password)];
+      },
+      expected: [0],
+    },
+    {
+      case: 'a cookie made up, or taken from another account, after the same',
+      steps: async () => {
+        const other: CookieJar = { cookies: [] };
+        await machine(backend, '127.0.2.4', other).post('/login', { userId: demo.credit.userName, password: demo.credit.password });
+        const genuine: CookieJar = { cookies: [] };
+        await machine(backend, '127.0.2.7', genuine).signIn();
+        const forged: CookieJar = { cookies: genuine.cookies.map((c) => c.replace(/\.[^.]*$/, '.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA')) };
+        await attack();
+        return [await machine(backend, '127.0.2.5', other).login(demo.prepaid.password), await machine(backend, '127.0.2.6', forged).login(demo.prepaid.password)];
+      },
+      expected: [TOO_MANY, TOO_MANY],
+    },
+    {
       case: 'a new machine after the same, held back, then let in once the wait is over',
       steps: async () => {
         await attack();
@@ -167,6 +198,8 @@ describe('limits on guessing', () => {
           answers.push(await shop().login('typo'));
           clock.advance(7 * DAY);
         }
+        // A typo, and the right password straight after it, as at the counter.
+        answers.push(await shop().login('typo'));
         return [answers.find((a) => TOO_MANY.test(a.body.errorMessage)) ?? answers[0], await shop().login(demo.prepaid.password)];
       },
       expected: [WRONG, 0],
@@ -271,12 +304,13 @@ describe('limits on guessing', () => {
         clock.advance(40000);
       }
       for (let i = 0; i < MAX_VERIFICATION_ATTEMPTS; i++) await stranger.post('/account/ConfirmEmailAsync', { userName: email, code: '000000' });
-      // The stranger's tries used the code up for strangers...
+      // The stranger's tries used the code up for strangers, and new codes for them are held back...
       const code = registration().verificationCode;
       expect((await stranger.post('/account/ConfirmEmailAsync', { userName: email, code })).body.succeeded).toBe(false);
-      // ...but the applicant still gets a new code and confirms it, and could have applied again.
+      expect((await stranger.post('/account/ResendVerificationLink', { userName: email })).body.responseCode).toBe(-1);
+      // ...but not for the applicant, who confirms the code, may ask for another, and could have applied again.
+      expect((await applicant.post('/account/ConfirmEmailAsync', { userName: email, code })).body.succeeded).toBe(true);
       expect((await applicant.post('/account/ResendVerificationLink', { userName: email })).body.responseCode).toBe(0);
-      expect((await applicant.post('/account/ConfirmEmailAsync', { userName: email, code: registration().verificationCode })).body.succeeded).toBe(true);
       expect((await machine(backend, '127.0.4.3').post('/signup', application(email))).body.errorCode).toBe(0);
     });
 

@@ -37,7 +37,8 @@ export function ticketFromHeader(header: string | undefined): string {
 
 /**
  * Everything the back end knows, in memory. Handlers change it only through these methods, so
- * the balance and the ledger always move together. Tests read the fields directly.
+ * the balance and the ledger always move together. Tests read the fields directly. Sales and
+ * ledger entries are never changed once made (the keeper does not look at them again).
  */
 export class BackendState {
   accounts: Account[] = [];

@@ -13,6 +13,8 @@ type Key = string | number;
 
 type Collection = {
   name: string;
+  /** Records never changed once made (sales, ledger entries): one kept is known by its identity, unread. */
+  immutable?: boolean;
   records(state: BackendState): Iterable<object>;
   key(record: object): Key;
   /** Replaces the list (or map) by these records, in this order. */
@@ -21,9 +23,10 @@ type Collection = {
 
 type ListName = 'accounts' | 'ledger' | 'transactions' | 'payments' | 'registrations' | 'uploads' | 'passwordResets';
 
-function list<T extends object>(name: ListName, key: (record: T) => Key): Collection {
+function list<T extends object>(name: ListName, key: (record: T) => Key, immutable = false): Collection {
   return {
     name,
+    immutable,
     records: (state) => state[name] as unknown as T[],
     key: key as (record: object) => Key,
     replace: (state, records) => {
@@ -42,8 +45,8 @@ const COLLECTIONS: Collection[] = [
       state.tickets = new Map(records.map((t) => [(t as { digest: string }).digest, t as never]));
     },
   },
-  list<BackendState['ledger'][number]>('ledger', (e) => e.entryId),
-  list<BackendState['transactions'][number]>('transactions', (t) => t.trxId),
+  list<BackendState['ledger'][number]>('ledger', (e) => e.entryId, true),
+  list<BackendState['transactions'][number]>('transactions', (t) => t.trxId, true),
   list<BackendState['payments'][number]>('payments', (p) => p.paymentId),
   list<BackendState['registrations'][number]>('registrations', (r) => r.registrationId),
   list<BackendState['uploads'][number]>('uploads', (u) => u.documentId),
@@ -71,6 +74,8 @@ export type LoadResult =
 export class StateKeeper {
   /** Kept JSON text of each record, by collection and key. */
   private kept = new Map<string, Map<Key, string>>();
+  /** The kept objects of the immutable collections, by collection and key. */
+  private keptObjects = new Map<string, Map<Key, object>>();
   private keptIds = '';
   private keptSeeded = '';
   private seq = 0;
@@ -83,6 +88,7 @@ export class StateKeeper {
   /** Takes `state` as kept, writing it whole when there is a file. */
   adopt(state: BackendState): void {
     this.kept = new Map(COLLECTIONS.map((c) => [c.name, new Map([...c.records(state)].map((r) => [c.key(r), JSON.stringify(r)]))]));
+    this.keptObjects = new Map(COLLECTIONS.filter((c) => c.immutable).map((c) => [c.name, new Map([...c.records(state)].map((r) => [c.key(r), r]))]));
     this.keptIds = JSON.stringify(state.ids);
     this.keptSeeded = JSON.stringify(state.seeded);
     this.file?.writeSnapshot(this.snapshotText());
@@ -103,8 +109,14 @@ export class StateKeeper {
         throw new StateNotKept(error);
       }
     }
-    for (const [name, records] of change.set) for (const [key, text] of records) this.kept.get(name)!.set(key, text);
-    for (const [name, keys] of change.del) for (const key of keys) this.kept.get(name)!.delete(key);
+    for (const [name, records] of change.set) for (const [key, text, record] of records) {
+      this.kept.get(name)!.set(key, text);
+      this.keptObjects.get(name)?.set(key, record);
+    }
+    for (const [name, keys] of change.del) for (const key of keys) {
+      this.kept.get(name)!.delete(key);
+      this.keptObjects.get(name)?.delete(key);
+    }
     this.keptIds = change.ids;
     this.keptSeeded = change.seeded;
     this.seq = change.seq;
@@ -137,6 +149,7 @@ export class StateKeeper {
         return Object.assign(record, value);
       });
       c.replace(state, restored);
+      if (c.immutable) this.keptObjects.set(c.name, new Map(restored.map((r) => [c.key(r), r])));
     }
     Object.assign(state.ids, JSON.parse(this.keptIds));
     state.seeded = JSON.parse(this.keptSeeded) as BackendState['seeded'];
@@ -163,22 +176,33 @@ export class StateKeeper {
   }
 
   private changeOf(state: BackendState) {
-    const set = new Map<string, [Key, string][]>();
+    const set = new Map<string, [Key, string, object][]>();
     const del = new Map<string, Key[]>();
     const parts: string[] = [];
     const setParts: string[] = [];
     const delParts: string[] = [];
     for (const c of COLLECTIONS) {
       const kept = this.kept.get(c.name)!;
-      const seen = new Set<Key>();
-      const changed: [Key, string][] = [];
+      const keptObjects = this.keptObjects.get(c.name);
+      const changed: [Key, string, object][] = [];
+      // Records whose key was kept: fewer than were kept means some are gone.
+      let present = 0;
       for (const record of c.records(state)) {
         const key = c.key(record);
-        seen.add(key);
+        if (keptObjects?.get(key) === record) {
+          present += 1;
+          continue;
+        }
         const text = JSON.stringify(record);
-        if (kept.get(key) !== text) changed.push([key, text]);
+        const keptText = kept.get(key);
+        if (keptText !== undefined) present += 1;
+        if (keptText !== text) changed.push([key, text, record]);
       }
-      const gone = [...kept.keys()].filter((key) => !seen.has(key));
+      let gone: Key[] = [];
+      if (present < kept.size) {
+        const live = new Set([...c.records(state)].map((r) => c.key(r)));
+        gone = [...kept.keys()].filter((key) => !live.has(key));
+      }
       if (changed.length > 0) {
         set.set(c.name, changed);
         setParts.push(`${JSON.stringify(c.name)}:[${changed.map(([, text]) => text).join(',')}]`);

@@ -4,7 +4,11 @@
  */
 import { startBackend } from '../backend';
 
-startBackend({ webRoot: process.env.WEB_ROOT, maxConnections: Number(process.env.MAX_CONNECTIONS ?? 256) }).then(
+startBackend({
+  webRoot: process.env.WEB_ROOT,
+  maxConnections: Number(process.env.MAX_CONNECTIONS ?? 256),
+  maxConnectionsPerAddress: Number(process.env.MAX_CONNECTIONS_PER_ADDRESS ?? 32),
+}).then(
   (backend) => console.log(JSON.stringify({ url: backend.url })),
   (error: unknown) => {
     console.error(error);

@@ -11,7 +11,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { Toast } from '../../widgets/Toast';
 import { PinSetup } from '../lock/lockScreens';
 import type { PinSetupMode } from '../lock/PinSetup';
-import { signOut } from '../support/signOut';
+import { signOut } from '../../services/session/signOut';
 
 const minutes = Math.round(config.lockAfterBackgroundMs / 60000);
 

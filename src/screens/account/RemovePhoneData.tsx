@@ -2,23 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
-import { appLockStore } from '../../services/appLock/appLockStore';
-import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
 import { showAlert } from '../../widgets/showAlert';
-import { signOut } from '../support/signOut';
+import { removePhoneData } from '../../services/session/removePhoneData';
 
-/**
- * Signs out and removes everything the app keeps on this phone (every account's regulars, the
- * kept figures, the settings, the app PIN), after the reseller confirms.
- */
-export async function removePhoneData(): Promise<void> {
-  await signOut();
-  await appLockStore.clear().catch(() => undefined);
-  await LocalStore.clearEverything();
-}
-
-/** The button under My Account's settings; `onRemoved` runs once the phone keeps nothing. */
+/** The button under My Account's settings: after the reseller confirms, removes what the app keeps here; `onRemoved` runs once the phone keeps nothing. */
 export function RemovePhoneData({ onRemoved }: { onRemoved: () => void }) {
   const confirm = () =>
     showAlert(strings('counter.remove_phone_data'), strings('counter.remove_phone_data_confirm'), [

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { StyleSheet, View, ScrollView } from 'react-native';
 
 import { config } from '../../config/config';
+import { strings } from '../../i18n/strings';
 import { startAfresh } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps, DrawerEntryName } from '../../navigation/routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -131,7 +132,7 @@ export function AuthDialog(props: AuthDialogProps) {
           {form}
         </ScrollView>
       </View>
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={authType === 'login' ? strings('counter.busy_signing_in') : undefined} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, DeviceEventEmitter, Dimensions, Easing, Modal, Platform, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet } from 'react-native';
 
 import { strings } from '../../i18n/strings';
+import { onBackKey, passBackKeyOn } from '../../widgets/backKey';
 import { AuthDialog } from './AuthDialog';
 
 /** Milliseconds of the slide in and of the slide out. */
@@ -60,7 +61,7 @@ export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupP
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       // Pressed again while sliding out: the first press already closes the popup.
       if (!sliding.current) void slideOut().then(() => closeRef.current(false));
       return true;
@@ -82,8 +83,7 @@ export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupP
       statusBarTranslucent
       aria-label={strings('a11y.sign_in_popup')}
       onRequestClose={() => {
-        // On the web Escape is the back key (see the BackHandler shim).
-        if (Platform.OS !== 'ios') DeviceEventEmitter.emit('hardwareBackPress', {});
+        passBackKeyOn();
       }}
     >
       <Animated.View style={[styles.popup, { height, top }]} testID="auth-dialog-popup">

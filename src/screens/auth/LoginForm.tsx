@@ -5,11 +5,9 @@ import { strings } from '../../i18n/strings';
 import { useLanguage } from '../../i18n/useLanguage';
 import { AccountService } from '../../services/AccountService';
 import { analytics } from '../../services/adapters/analytics/analytics';
-import { push } from '../../services/adapters/push/push';
-import { USER_ID_TAG } from '../../services/adapters/push/PushAdapter';
 import type { ResponseEnvelope } from '../../services/envelope/ResponseEnvelope';
-import { appEvents } from '../../services/events';
 import type { LoginRecord } from '../../services/records/LoginRecord';
+import { signIn } from '../../services/session/signIn';
 import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
 import { LanguageChoice } from '../../widgets/LanguageChoice';
@@ -121,11 +119,8 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
       return;
     }
     if (answer?.errorCode === 0) {
-      push.sendTag(USER_ID_TAG, typedUserName);
       if (mounted.current) reset();
-      // Orders belong to the account they were made on: keep its name with the session.
-      await LocalStore.setAccessToken(typeof answer.userName === 'string' && answer.userName !== '' ? answer : { ...answer, userName: typedUserName });
-      appEvents.emit('logged-in', true);
+      await signIn(answer, typedUserName);
       void analytics.logEvent('login');
       successRef.current();
       toggleLoading(false);
@@ -138,7 +133,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
     }
   };
 
-  const signIn = async () => {
+  const submit = async () => {
     try {
       Keyboard.dismiss();
       setSubmitted(true);
@@ -175,7 +170,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
             returnKeyType="done"
             autoComplete="username"
             textContentType="username"
-            onSubmitEditing={signIn}
+            onSubmitEditing={submit}
             {...ENTER_SUBMITS}
             autoCapitalize="none"
             autoCorrect={false}
@@ -197,7 +192,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
             secureTextEntry
             autoComplete="current-password"
             textContentType="password"
-            onSubmitEditing={signIn}
+            onSubmitEditing={submit}
             {...ENTER_SUBMITS}
             autoCapitalize="none"
             autoCorrect={false}
@@ -213,7 +208,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
         <ActionButton
           testID="login-submit"
           title={strings('menu.login')}
-          onPress={signIn}
+          onPress={submit}
           style={styles.button}
           textStyle={styles.buttonText}
         />

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  BackHandler,
   Keyboard,
   Linking,
   Platform,
@@ -19,6 +18,7 @@ import { CatalogService } from '../../services/CatalogService';
 import type { CountryRecord } from '../../services/records/CatalogRecord';
 import type { SignUpAddress } from '../../services/records/LoginRecord';
 import { ActionButton } from '../../widgets/ActionButton';
+import { onBackKey } from '../../widgets/backKey';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { CountryPicker } from '../../widgets/CountryPicker';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
@@ -134,7 +134,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
   });
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       loginRef.current();
       return true;
     });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { imagePicker } from '../../services/adapters/imagePicker/imagePicker';
 import type { ImageSource, PickedImage } from '../../services/adapters/imagePicker/ImagePickerAdapter';
 import { ActionButton } from '../../widgets/ActionButton';
+import { onBackKey } from '../../widgets/backKey';
 import { showAlert } from '../../widgets/showAlert';
 import { TitleHeader } from '../../widgets/TitleHeader';
 import { DocumentTick } from './DocumentTick';
@@ -50,7 +51,7 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
   });
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       if (modalVisibleRef.current) {
         setModalVisible(false);
       } else {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -17,10 +18,28 @@ export type AddFundResultProps = {
   picture: ImageSourcePropType;
   message: string;
   testID: string;
+  /** Drawn under the message (the success screen's figures). */
+  children?: React.ReactNode;
 };
 
+type Navigation = ResultScreenProps['navigation'];
+
+/**
+ * Back to the summary the add-funds form interrupted: down this stack when the summary is in it
+ * (the home stack), else to the send-top-up entry, whose stack still holds the summary.
+ */
+export function backToSale(navigation: Navigation): void {
+  const routes = navigation.getState().routes;
+  if (routes.some((route) => route.name === 'Summary')) {
+    navigation.dispatch(StackActions.popTo('Summary'));
+    return;
+  }
+  navigation.popToTop();
+  navigation.getParent()?.navigate('SendTopUpStack');
+}
+
 /** The outcome of adding funds: a picture, a message and the way home. */
-export function AddFundResult({ navigation, params, picture, message, testID }: AddFundResultProps) {
+export function AddFundResult({ navigation, params, picture, message, testID, children }: AddFundResultProps) {
   const hasResult = params !== undefined;
   useLayoutEffect(() => {
     if (!hasResult) {
@@ -47,6 +66,7 @@ export function AddFundResult({ navigation, params, picture, message, testID }: 
         <Text style={[fs.f24, styles.title]}>{strings('add_funds.add_funds')}</Text>
         <Image source={picture} style={styles.picture} resizeMode="contain" />
         <Text style={[fs.f16, styles.message]}>{message}</Text>
+        {children}
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('menu.home')} buttonPressed={goHome} />
     </View>

@@ -2,7 +2,8 @@ import React from 'react';
 
 import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
-import { AddFundResult } from './AddFundResult';
+import { AddFundResult, backToSale } from './AddFundResult';
+import { FundsAdded } from './FundsAdded';
 
 const picture = require('../../../artifacts/assets/images/dollar-success.png');
 
@@ -15,7 +16,9 @@ export function AddFundSuccessful({ navigation, route }: AppScreenProps<'AddFund
       params={route.params}
       picture={picture}
       message={strings('add_funds.add_funds_success')}
-    />
+    >
+      <FundsAdded params={route.params} onBackToSale={() => backToSale(navigation)} />
+    </AddFundResult>
   );
 }
 

@@ -72,7 +72,8 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     setValidation(validateAmount(text).fields);
   };
 
-  const fulfil = async (result: CardPaymentResult, created: ResponseEnvelope<CardPaymentIntent>) => {
+  const forSale = route.params?.forSale === true;
+  const fulfil = async (result: CardPaymentResult, created: ResponseEnvelope<CardPaymentIntent>, paid: { amount: number; currency?: string }) => {
     setLoading(true);
     setAmount('');
     setValidation({});
@@ -82,7 +83,8 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     const paymentId = created.payLoad?.paymentId;
     // Made whatever the outcome, so the back end closes every payment it created.
     const fulfilled = await TransactionService.FulfillCreditCardPayment(paymentId);
-    const params = result.outcome === PAYMENT_CANCELED ? { paymentId, cancelled: true } : { paymentId };
+    const shown = { ...paid, ...(forSale ? { forSale } : {}) };
+    const params = result.outcome === PAYMENT_CANCELED ? { paymentId, cancelled: true, ...shown } : { paymentId, ...shown };
     setLoading(false);
     if (!fulfilled) return;
     if (result.outcome === PAYMENT_SUCCEEDED) {
@@ -135,7 +137,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
       })
       .then((outcome) => {
         if (outcome.errorMessage) Toast.show(outcome.errorMessage);
-        return fulfil(outcome, created);
+        return fulfil(outcome, created, { amount: value, ...(currency ? { currency } : {}) });
       })
       .finally(() => {
         paying.current = false;
@@ -182,7 +184,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
         </View>
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('add_funds.add_funds')} buttonPressed={addFunds} />
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={strings('counter.busy_payment')} />
       <PaymentSheetHost />
     </View>
   );

@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { demo, type DemoAccountKey } from '../../../server/src/seed/demoAccounts';
+import { resetLanguage } from '../../../test/support/language';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { AppRoot } from '../../navigation/AppRoot';
 import type { DrawerRoutes } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
+import type { CountryRecord } from '../../services/records/CatalogRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { balanceText } from './Home';
@@ -17,6 +19,7 @@ let toasts: jest.SpyInstance;
 beforeEach(() => {
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
+afterEach(() => resetLanguage());
 
 function account(key: DemoAccountKey) {
   return backend().state.accountByUserName(demo[key].userName)!;
@@ -67,16 +70,16 @@ describe('the balance card', () => {
     await signInAs(demo.credit);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
-    await waitFor(async () => expect(await LocalStore.getSelectedCountry()).toMatchObject({ countryCode: 'HT' }));
+    await waitFor(async () => expect(await LocalStore.read('selectedCountry')).toMatchObject({ countryCode: 'HT' }));
   });
 
   it('leaves the selected country as it was when the catalog has no countries', async () => {
     account('prepaid').catalog.countryCodes = [];
-    await LocalStore.setSelectedCountry({ countryCode: 'XX' });
+    await LocalStore.write('selectedCountry', { countryCode: 'XX' } as CountryRecord);
     await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
-    await expect(LocalStore.getSelectedCountry()).resolves.toEqual({ countryCode: 'XX' });
+    await expect(LocalStore.read('selectedCountry')).resolves.toEqual({ countryCode: 'XX' });
   });
 });
 
@@ -177,5 +180,22 @@ describe('actions', () => {
     expect(screen.getByTestId('home-action-SendTopUp-caption')).toHaveTextContent('Send Top-up');
     expect(screen.getByTestId('home-action-MyAccountView-caption')).toHaveTextContent('My Account');
     expect(screen.getByTestId('home-action-Support-caption')).toHaveTextContent('Support');
+  });
+
+  it('captions follow a change of language made in My Account, Home staying open behind it', async () => {
+    await signInAs(demo.prepaid);
+    await openHome();
+    await waitFor(() => expect(balanceShown()).toBeTruthy());
+    fireEvent.press(screen.getByTestId('drawer-item-MyAccount'));
+    await waitFor(() => expect(screen.getByTestId('language-fr')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-fr'));
+    });
+    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+
+    await waitFor(() => expect(screen.getByTestId('home-action-SendTopUp-caption')).toHaveTextContent('Envoyer une recharge'));
+    expect(screen.getByTestId('home-action-MyAccountView-caption')).toHaveTextContent('Mon compte');
+    expect(screen.getByTestId('home-action-Support-caption')).toHaveTextContent('Assistance');
+    expect(screen.getByTestId('home-action-Support')).toHaveProp('accessibilityLabel', 'Assistance');
   });
 });

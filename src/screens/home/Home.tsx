@@ -30,14 +30,15 @@ function twoLines(text: string): string {
 
 type QuickAction = {
   icon: React.ComponentProps<typeof Ionicons>['name'];
-  caption: string;
+  /** Read at each render, so a change of language shows at once. */
+  caption: () => string;
   route: Extract<RouteName, 'SendTopUp' | 'MyAccountView' | 'Support'>;
 };
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  { icon: 'logo-usd', caption: strings('menu.send_balance'), route: 'SendTopUp' },
-  { icon: 'person', caption: strings('home.label_view_profile'), route: 'MyAccountView' },
-  { icon: 'chatbubbles', caption: twoLines(strings('menu.support')), route: 'Support' },
+  { icon: 'logo-usd', caption: () => strings('menu.send_balance'), route: 'SendTopUp' },
+  { icon: 'person', caption: () => strings('home.label_view_profile'), route: 'MyAccountView' },
+  { icon: 'chatbubbles', caption: () => twoLines(strings('menu.support')), route: 'Support' },
 ];
 
 /** The home screen: the current balance with a shortcut to add funds, today's sales, and three quick actions. */
@@ -71,7 +72,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
     // The one screen that shows the balance says so when it cannot read it.
     if (readableBalance(fresh.balance) === undefined) Toast.show(strings('constants.general_network_error'));
     const countries = fresh.countries ?? [];
-    if (countries.length > 0) await LocalStore.setSelectedCountry(countries[0]);
+    if (countries.length > 0) await LocalStore.write('selectedCountry', countries[0]);
   }, [navigation, refreshCatalog, refreshToday]);
 
   useFocusEffect(
@@ -124,6 +125,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
           <View style={styles.actions}>
             {QUICK_ACTIONS.map((action, index) => {
               const open = () => navigateAnywhere(navigation, action.route);
+              const caption = action.caption();
               return (
                 <React.Fragment key={action.route}>
                   {index > 0 && <View style={styles.verticalDivider} />}
@@ -131,7 +133,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
                   <Pressable
                     onPress={open}
                     accessibilityRole="button"
-                    accessibilityLabel={action.caption}
+                    accessibilityLabel={caption}
                     style={styles.action}
                     testID={`home-action-${action.route}`}
                   >
@@ -139,7 +141,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
                       <Ionicons name={action.icon} size={32} color={config.color.text} />
                     </View>
                     <Text style={[fs.light, fs.f12, styles.caption]} testID={`home-action-${action.route}-caption`}>
-                      {action.caption}
+                      {caption}
                     </Text>
                   </Pressable>
                 </React.Fragment>

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { appLock, type LockSnapshot } from '../../services/appLock/appLock';
-import { signOut } from '../support/signOut';
+import { signOut } from '../../services/session/signOut';
+import { exitApp, onBackKey } from '../../widgets/backKey';
 import { BehindLock } from './BehindLock';
 import { LockLayer } from './LockLayer';
 // Loaded only when first drawn; the blank layer under them hides the app while the web fetches one.
@@ -41,8 +42,8 @@ export function AppLockGate({ children }: { children: React.ReactNode }) {
   // on a first screen, and elsewhere it does nothing.
   useEffect(() => {
     if (!showing) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (showing === 'lock') BackHandler.exitApp();
+    const subscription = onBackKey(() => {
+      if (showing === 'lock') exitApp();
       return true;
     });
     return () => subscription.remove();

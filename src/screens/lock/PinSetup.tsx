@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
 import { countedStrings, strings } from '../../i18n/strings';
 import { checkPin, removePin, setPin } from '../../services/appLock/pinCheck';
 import { MAX_WRONG_PINS } from '../../services/appLock/pinRules';
+import { onBackKey } from '../../widgets/backKey';
 import { PinEntry } from './PinEntry';
 
 export type PinSetupMode = 'set' | 'change' | 'remove';
@@ -30,7 +31,7 @@ export function PinSetup({ mode, onDone, onCancel, onTooManyWrong }: PinSetupPro
 
   // The back key (Escape on the web) is Cancel.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = onBackKey(() => {
       onCancel();
       return true;
     });

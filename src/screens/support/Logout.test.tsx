@@ -8,6 +8,7 @@ import { renderInStack } from '../../../test/support/renderInStack';
 import { asRecordingPush } from '../../services/adapters/push/recordingPush';
 import { push } from '../../services/adapters/push/push';
 import { appEvents } from '../../services/events';
+import type { CountryRecord } from '../../services/records/CatalogRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { Logout } from './Logout';
 
@@ -36,11 +37,11 @@ it('removes the push tag, the session and the recent profiles, keeps the regular
   await AsyncStorage.setItem('recent-trx', JSON.stringify([regular]));
   await AsyncStorage.setItem('recent-profiles', '[2]');
   await AsyncStorage.setItem('balance', '12');
-  await LocalStore.setSelectedCountry({ countryCode: 'HT' });
+  await LocalStore.write('selectedCountry', { countryCode: 'HT' } as CountryRecord);
 
   const deleteTag = jest.spyOn(push, 'deleteTag');
   const clearSession = jest.spyOn(LocalStore, 'clearAccessToken');
-  const clearRecent = jest.spyOn(LocalStore, 'clearRecentProfiles');
+  const clearRecent = jest.spyOn(LocalStore, 'removeSessionValues');
   const published: boolean[] = [];
   const onLoggedIn = (value: boolean) => published.push(value);
   appEvents.on('logged-in', onLoggedIn);
@@ -69,7 +70,7 @@ it('removes the push tag, the session and the recent profiles, keeps the regular
   await expect(AsyncStorage.getItem('recent-profiles')).resolves.toBeNull();
   // Logout leaves the rest of what the device keeps.
   await expect(AsyncStorage.getItem('balance')).resolves.toBe('12');
-  await expect(LocalStore.getSelectedCountry()).resolves.toEqual({ countryCode: 'HT' });
+  await expect(LocalStore.read('selectedCountry')).resolves.toEqual({ countryCode: 'HT' });
 });
 
 it('still signs out when the push service fails', async () => {

@@ -7,7 +7,7 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { ActionButton } from '../../widgets/ActionButton';
 import { gs } from '../../widgets/styles';
 import { TitleHeader } from '../../widgets/TitleHeader';
-import { signOut } from './signOut';
+import { signOut } from '../../services/session/signOut';
 
 /** The sign-out page: a farewell and the Logout button. */
 export function Logout({ navigation }: AppScreenProps<'Logout'>) {

@@ -8,7 +8,7 @@ import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { config } from '../../config/config';
 import { LocalStore } from '../../storage/LocalStore';
 import { Logout } from './Logout';
-import { LOG_OFF_TIMEOUT_SECONDS } from './signOut';
+import { LOG_OFF_TIMEOUT_SECONDS } from '../../services/session/signOut';
 
 // Logout against the real local back end: it ends the ticket there, then forgets it here.
 const backend = screenTestBackend(demo.prepaid);

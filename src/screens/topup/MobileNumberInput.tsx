@@ -42,6 +42,8 @@ export type MobileNumberInputProps = {
   height?: number;
   /** What Enter in the field does: the form's main button (Next). */
   onSubmit?: () => void;
+  /** No check mark even for a valid number (one of another operator, whose warning is shown). */
+  withoutValidMark?: boolean;
   testID?: string;
 };
 
@@ -50,7 +52,7 @@ const BORDER = { focused: '#333', idle: '#8c8c8c', invalid: '#d00000' } as const
 
 /** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
 export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
-  { country, mobileNumber, clearToken, onMobileChanged, editable = true, height, onSubmit, testID = 'mobile-number-input' },
+  { country, mobileNumber, clearToken, onMobileChanged, editable = true, height, onSubmit, withoutValidMark, testID = 'mobile-number-input' },
   ref,
 ) {
   const initial = mobileNumber ?? '';
@@ -126,7 +128,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 
   return (
     <View testID={testID} pointerEvents={editable ? 'auto' : 'none'}>
-      <View testID={`${testID}-box`} style={[styles.box, height !== undefined && { height, minHeight: height }, { borderColor }]}>
+      <View testID={`${testID}-box`} style={[styles.box, height !== undefined && { minHeight: height }, { borderColor }]}>
         {country ? (
           <>
             {country.webImageUrl ? (
@@ -165,7 +167,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           placeholderTextColor="#757575"
           accessibilityLabel={strings('send_balance.mobile_number_placeholder')}
         />
-        {validity === 'valid' ? (
+        {validity === 'valid' && !withoutValidMark ? (
           <Ionicons testID={`${testID}-valid`} name="checkmark" size={24} color="#007aff" style={styles.check} />
         ) : null}
       </View>
@@ -183,6 +185,9 @@ const styles = StyleSheet.create({
     // Grows with the system's large text; a dialog may still fix its height.
     minHeight: 50,
     flexDirection: 'row',
+    // On a narrow window (a phone zoomed to 200 %) the number goes under the flag and prefix
+    // rather than into a sliver of the row.
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 3,
@@ -193,8 +198,9 @@ const styles = StyleSheet.create({
   prefix: { color: '#333', marginRight: 8 },
   separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: '#ccc', marginRight: 8 },
   // No minimum width: a browser's text input is otherwise as wide as twenty characters and
-  // pushes the check mark (and the box) past the edge of a narrow row.
-  field: { flex: 1, minWidth: 0, minHeight: 48, color: '#333', paddingVertical: 0 },
+  // pushes the check mark (and the box) past the edge of a narrow row. A number needs about 110:
+  // less than that left on the row, it wraps to a line of its own.
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, minHeight: 48, color: '#333', paddingVertical: 0 },
   check: { marginLeft: 6 },
   error: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
 });

@@ -142,4 +142,15 @@ describe('Order', () => {
     expect(ids[2]).not.toBe(ids[0]);
     expect(ids[3]).toBe(ids[0]);
   });
+
+  it("opened under a regular's summary, Next on the same amount is that same order; another amount a new one", async () => {
+    renderOrder({ preselectedAmount: 10, preselectedOrderId: 'order-of-the-regular' });
+    expect((await screen.findAllByRole('radio'))[1].props.accessibilityState?.checked).toBe(true);
+    fireEvent.press(screen.getByText('NEXT'));
+    expect(await screen.findByTestId('summary-order-id')).toHaveTextContent('order-of-the-regular');
+    fireEvent.press(screen.getByTestId('summary-back'));
+    fireEvent.press((await screen.findAllByRole('radio'))[0]);
+    fireEvent.press(screen.getByText('NEXT'));
+    expect(await screen.findByTestId('summary-order-id')).not.toHaveTextContent('order-of-the-regular');
+  });
 });

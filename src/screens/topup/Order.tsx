@@ -26,6 +26,9 @@ function rowsOfTwo<T>(items: T[]): [T, T | undefined][] {
   return rows;
 }
 
+/** One choice of amount is one order: its id is kept under this key. */
+const orderKey = (sku: SkuRecord) => `${sku.skuId}:${sku.faceValue}`;
+
 /** Second step of a sale: the recipient's number and the product's amounts as a two-column grid. */
 export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const params = route.params;
@@ -33,7 +36,11 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const [selectedCountry] = useState(params.selectedCountry);
   const [selectedSku, setSelectedSku] = useState<SkuRecord | undefined>(() => preselectedSku(product, params.preselectedAmount));
   const [session, setSession] = useState<OrderSession | undefined>(() => selectedSku && buildOrderSession(params, selectedSku));
-  const orderIds = useRef(new Map<string, string>());
+  const orderIds = useRef(
+    new Map<string, string>(
+      selectedSku && params.preselectedOrderId ? [[orderKey(selectedSku), params.preselectedOrderId]] : [],
+    ),
+  );
 
   useBackArrowHeader(navigation);
 
@@ -56,7 +63,7 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
       return;
     }
     // The same choice is the same order: coming back here and pressing Next again finds it.
-    const key = `${selectedSku.skuId}:${selectedSku.faceValue}`;
+    const key = orderKey(selectedSku);
     const correlationId = orderIds.current.get(key) ?? newCorrelationId();
     orderIds.current.set(key, correlationId);
     const next = { ...buildOrderSession(params, selectedSku), correlationId };

@@ -15,6 +15,8 @@ import type { LoginRecord } from '../../services/records/LoginRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import type { ReceiptParams } from './params';
 import { Receipt } from './Receipt';
+import { KeptAnswersProvider } from '../../services/serverState/KeptAnswersProvider';
+import { nextSale } from '../counter/nextSale';
 
 const Stack = createStackNavigator<AppRoutes>();
 
@@ -33,14 +35,16 @@ function renderReceipt(params: ReceiptParams) {
   const navigation = createNavigationContainerRef<AppRoutes>();
   const initialState = { routes: [{ name: 'SendTopUp' }, { name: 'Summary' }] } as PartialState<NavigationState>;
   const view = render(
-    <NavigationContainer ref={navigation} initialState={initialState} onReady={() => navigation.navigate('Receipt', params)}>
-      <Stack.Navigator>
-        <Stack.Screen name="SendTopUp" component={SendTopUpProbe} />
-        <Stack.Screen name="Summary" component={SummaryProbe} />
-        <Stack.Screen name="Receipt" component={Receipt} />
-        <Stack.Screen name="Home" component={HomeProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <KeptAnswersProvider>
+      <NavigationContainer ref={navigation} initialState={initialState} onReady={() => navigation.navigate('Receipt', params)}>
+        <Stack.Navigator>
+          <Stack.Screen name="SendTopUp" component={SendTopUpProbe} />
+          <Stack.Screen name="Summary" component={SummaryProbe} />
+          <Stack.Screen name="Receipt" component={Receipt} />
+          <Stack.Screen name="Home" component={HomeProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KeptAnswersProvider>,
   );
   return { ...view, navigation };
 }
@@ -96,6 +100,23 @@ describe('Receipt', () => {
     fireEvent.press(await screen.findByText('HOME'));
     expect(await screen.findByTestId('home-probe')).toBeTruthy();
     expect(screen.queryByTestId('summary-probe')).toBeNull();
+  });
+
+  it('says a top-up was delivered; a PIN sale gets no such line', async () => {
+    renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
+    expect(await screen.findByTestId('receipt-delivered-status')).toHaveTextContent(/Delivered.*received the top-up/);
+    screen.unmount();
+    renderReceipt({ pinReceipt: { errorCode: 0, receipt: pinReceipt() } });
+    await screen.findByTestId('receipt-pin-layout');
+    expect(screen.queryByTestId('receipt-delivered-status')).toBeNull();
+  });
+
+  it('New sale pops the stack to Send Top-up, never back to the summary', async () => {
+    renderReceipt({ rtrReceipt: { errorCode: 0, receipt: rtr } });
+    fireEvent.press(await screen.findByTestId('receipt-new-sale'));
+    expect(await screen.findByTestId('send-top-up-probe')).toBeTruthy();
+    expect(screen.queryByTestId('summary-probe')).toBeNull();
+    expect(nextSale.take()).toBe(true);
   });
 
   it('going back by any other way leads Home as well', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '../../navigation/navigationKit';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney, type EnglishMoneyForm } from '../../config/format';
 import { strings } from '../../i18n/strings';
@@ -8,11 +8,16 @@ import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, ReceiptHeading, RtrReceipt } from '../../services/records/TransactionRecords';
+import { ActionButton } from '../../widgets/ActionButton';
+import { onBackKey } from '../../widgets/backKey';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { DeliveredStatus } from '../counter/DeliveredStatus';
+import { KeepAsRegular } from '../counter/KeepAsRegular';
+import { nextSale } from '../counter/nextSale';
 import { fs, gs } from '../../widgets/styles';
 import { ReceiptNotice } from './ReceiptNotice';
 import { ReceiptShareBar } from './ReceiptShareBar';
-import type { ReceiptForSharing } from './receiptText';
+import { isDelivered, type ReceiptForSharing } from './receiptText';
 import { SafeHtml } from './SafeHtml';
 import { useAccountCurrency } from '../../widgets/useAccountCurrency';
 
@@ -133,6 +138,13 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
     navigation.popToTop();
     navigateAnywhere(navigation, 'Home');
   }, [navigation]);
+  // The next customer: Send Top-up with its number field ready, in one tap.
+  const newSale = useCallback(() => {
+    leaving.current = true;
+    nextSale.request();
+    navigation.popToTop();
+    navigateAnywhere(navigation, 'SendTopUp');
+  }, [navigation]);
 
   // Any other way of going back (the browser's back button on the web) leaves the same way.
   useEffect(
@@ -149,7 +161,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
   // The back key never returns to the screen below (the summary of an order already paid).
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = onBackKey(() => {
         leave();
         return true;
       });
@@ -163,6 +175,7 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
         <Text style={[fs.medium, fs.f24, styles.title]}>{strings('menu.send_balance')}</Text>
         <Text style={[fs.medium, fs.f16, styles.section]}>{strings('menu.receipt')}</Text>
         <ReceiptNotice notice={route.params?.notice} />
+        {sale && isDelivered(sale) ? <DeliveredStatus /> : null}
         {pin || rtr ? (
           <View style={styles.box} testID={pin ? 'receipt-pin-layout' : 'receipt-rtr-layout'}>
             <Heading receipt={(pin ?? rtr) as Partial<ReceiptHeading>} />
@@ -170,6 +183,8 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
           </View>
         ) : null}
         {sale ? <ReceiptShareBar sale={sale} /> : null}
+        {route.params?.regularToKeep ? <KeepAsRegular sale={route.params.regularToKeep} /> : null}
+        <ActionButton testID="receipt-new-sale" title={strings('counter.new_sale')} onPress={newSale} style={styles.newSale} textStyle={styles.newSaleText} />
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('menu.home')} buttonPressed={leave} />
     </View>
@@ -197,6 +212,9 @@ const styles = StyleSheet.create({
   text: { color: '#333' },
   centred: { textAlign: 'center', marginVertical: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
+  newSale: { marginTop: 18, minHeight: 48, alignSelf: 'stretch' },
+  // White on the brand's button blue: 8.8:1.
+  newSaleText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 6 },
 });
 

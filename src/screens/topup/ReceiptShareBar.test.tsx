@@ -62,7 +62,7 @@ describe('Share', () => {
     fireEvent.press(screen.getByText('SHARE'));
     await waitFor(() => expect(sheet.shared).toHaveLength(1));
     expect(sheet.shared[0].title).toBe('Receipt 100234');
-    expect(sheet.shared[0].text).toMatch(/^Selvany\n.+\nTransaction ID: 100234\nRecipient: \+50937123456\nDelivered: 1312\.50 HTG\nAmount paid: 10\.00 USD$/);
+    expect(sheet.shared[0].text).toMatch(/^Selvany\nCorner Shop\n.+\nStatus: Delivered\nTransaction ID: 100234\nRecipient: \+50937123456\nDelivered: 1312\.50 HTG\nAmount paid: 10\.00 USD$/);
     expect(toasts).not.toHaveBeenCalled();
   });
 

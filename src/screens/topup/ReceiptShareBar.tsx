@@ -1,9 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
 import { print } from '../../services/adapters/print/print';
 import { share } from '../../services/adapters/share/share';
+import { useKeptCatalog } from '../../services/serverState/keptCatalog';
 import { textMessage } from '../../services/adapters/textMessage/textMessage';
 import { ActionButton } from '../../widgets/ActionButton';
 import { Toast } from '../../widgets/Toast';
@@ -21,6 +23,12 @@ export type ReceiptShareBarProps = {
  * this device cannot take is not offered.
  */
 export function ReceiptShareBar({ sale }: ReceiptShareBarProps) {
+  // The carrier's prefixes, from the last catalog, so the number is grouped as on the summary.
+  const catalog = useKeptCatalog().value?.catalog;
+  const options = useMemo(
+    () => ({ prefixes: catalog?.countries?.find((country) => country.countryCode === config.countryCode)?.prifixCodes ?? [] }),
+    [catalog],
+  );
   const title = useMemo(() => receiptTitle(sale), [sale]);
   const number = recipientNumber(sale);
   const [canText, setCanText] = useState(false);
@@ -51,23 +59,23 @@ export function ReceiptShareBar({ sale }: ReceiptShareBarProps) {
 
   const onShare = () =>
     once(async () => {
-      const outcome = await share.shareText(receiptText(sale), title);
+      const outcome = await share.shareText(receiptText(sale, undefined, options), title);
       if (outcome === 'copied') Toast.show(strings('receipt_share.copied'));
     }, strings('receipt_share.share_failed'));
 
   const onText = () =>
     once(async () => {
-      if (number) await textMessage.compose(number, receiptText(sale));
+      if (number) await textMessage.compose(number, receiptText(sale, undefined, options));
     }, strings('receipt_share.text_failed'));
 
   const onPrint = () =>
     once(async () => {
-      await print.print(receiptPrintPage(receiptLines(sale), title));
+      await print.print(receiptPrintPage(receiptLines(sale, undefined, options), title));
     }, strings('receipt_share.print_failed'));
 
   const onSavePdf = () =>
     once(async () => {
-      await print.savePdf(receiptPrintPage(receiptLines(sale), title));
+      await print.savePdf(receiptPrintPage(receiptLines(sale, undefined, options), title));
     }, strings('receipt_share.print_failed'));
 
   return (

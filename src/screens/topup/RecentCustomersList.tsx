@@ -13,11 +13,9 @@ import { RecentCustomerDialog } from './RecentCustomerDialog';
 export type RecentCustomersListProps = {
   /** Only customers of this country are offered: the field takes its numbers. */
   countryCode?: string;
-  /** The digits now in the number field. */
+  /** The digits now in the number field: that customer is marked. */
   currentNumber?: string;
-  /** A first tap: the customer's number goes into the field. */
-  onFill: (customer: RecentCustomer) => void;
-  /** A tap on the customer whose number is already in the field: on to the amounts. */
+  /** A tap: on to this customer's sale, with the last amount chosen. */
   onOpen: (customer: RecentCustomer) => void;
 };
 
@@ -35,11 +33,11 @@ function lastSale(customer: RecentCustomer): string {
 }
 
 /**
- * The recent customers under the number field, newest first: one tap fills the number, a second
- * goes on with the last amount chosen. A long press (and on the web a menu button) names or
+ * The recent customers under the number field, newest first: a tap goes on to the customer's
+ * sale with the last amount chosen. A long press (and on the web a menu button) names or
  * removes a customer. Loaded each time the screen comes into focus, and on every change.
  */
-export function RecentCustomersList({ countryCode, currentNumber, onFill, onOpen }: RecentCustomersListProps) {
+export function RecentCustomersList({ countryCode, currentNumber, onOpen }: RecentCustomersListProps) {
   const [list, setList] = useState<RecentCustomer[]>([]);
   const [editing, setEditing] = useState<RecentCustomer | undefined>();
 
@@ -75,7 +73,7 @@ export function RecentCustomersList({ countryCode, currentNumber, onFill, onOpen
               testID={`recent-customer-${customer.mobile}`}
               accessibilityRole="button"
               style={styles.entry}
-              onPress={() => (filled ? onOpen(customer) : onFill(customer))}
+              onPress={() => onOpen(customer)}
               onLongPress={() => setEditing(customer)}
             >
               <Text style={[fs.medium, fs.f16, styles.primary]}>{customer.name ?? number}</Text>

@@ -7,6 +7,7 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { balanceVerdict } from '../../services/balanceCheck';
 import { recentCustomers } from '../../services/recentCustomers';
 import type { LoginRecord } from '../../services/records/LoginRecord';
+import { useKeptCatalog } from '../../services/serverState/keptCatalog';
 import { LocalStore } from '../../storage/LocalStore';
 import { BalanceShortNotice } from './BalanceShortNotice';
 import { LastDigitsConfirm } from './LastDigitsConfirm';
@@ -52,7 +53,10 @@ export function SaleChecks({ session, navigation, onReady, onSubmit }: SaleCheck
 
   // The same figures as the order's box: the total rounded to the cent.
   const total = format(Number(session.selectedSku?.faceValue));
-  const verdict = account.loaded ? balanceVerdict(session.balance, total, account.paymentType) : 'unknown';
+  // The balance last answered (funds added meanwhile count), else the one the sale started with.
+  const kept = useKeptCatalog().value?.catalog.balance;
+  const balance = kept ?? session.balance;
+  const verdict = account.loaded ? balanceVerdict(balance, total, account.paymentType) : 'unknown';
   const ready = (known === true || digitsConfirmed) && verdict !== 'short';
 
   useEffect(() => {
@@ -62,7 +66,7 @@ export function SaleChecks({ session, navigation, onReady, onSubmit }: SaleCheck
   const addFunds = () => {
     // From the home stack the form opens above the summary; elsewhere its own drawer entry opens.
     const inStack = navigation.getState()?.routeNames.includes('WireTransfer') ?? false;
-    navigateAnywhere(navigation, 'WireTransfer', { isFromHomeScreen: inStack });
+    navigateAnywhere(navigation, 'WireTransfer', { isFromHomeScreen: inStack, forSale: true });
   };
 
   return (
@@ -71,7 +75,7 @@ export function SaleChecks({ session, navigation, onReady, onSubmit }: SaleCheck
       {known === false ? <LastDigitsConfirm mobile={session.mobile} onConfirmed={setDigitsConfirmed} onSubmit={onSubmit} /> : null}
       {verdict === 'short' ? (
         <BalanceShortNotice
-          balance={money(Number(session.balance), session.sourceCurrency)}
+          balance={money(Number(balance), session.sourceCurrency)}
           total={money(total, session.sourceCurrency)}
           onAddFunds={addFunds}
         />

@@ -63,7 +63,7 @@ describe('SendTopUp', () => {
     fireEvent.press(screen.getByText('NEXT'));
     const balance = backend().state.account(demo.prepaid.userName).balanceCents / 100;
     expect(await screen.findByTestId('order-probe')).toHaveTextContent(`HT 182 37123456 ${balance} USD`);
-    await expect(LocalStore.getSelectedCountry()).resolves.toMatchObject({ countryCode: 'HT' });
+    await expect(LocalStore.read('selectedCountry')).resolves.toMatchObject({ countryCode: 'HT' });
   });
 
   it('refuses a number made invalid after a valid one', async () => {

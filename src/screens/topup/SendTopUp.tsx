@@ -7,7 +7,8 @@ import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
-import { recentCustomers } from '../../services/recentCustomers';
+import { newCorrelationId } from '../../services/correlationId';
+import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { salesHistory } from '../../services/regularsHistory';
 import { useKeptCatalog, type KeptCatalogValue } from '../../services/serverState/keptCatalog';
 import { useKeptDaySales } from '../../services/serverState/keptDaySales';
@@ -18,13 +19,16 @@ import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { BalanceInView } from '../counter/BalanceInView';
+import { nextSale } from '../counter/nextSale';
 import { TodaySales } from '../counter/TodaySales';
 import { CarrierCheckNote } from './CarrierCheckNote';
 import { confirmOtherOperator } from './confirmOtherOperator';
 import { SourceCountryFlag } from './enums';
 import { LastSaleNotice } from './LastSaleNotice';
 import { MobileNumberInput, type MobileNumberInputHandle, type MobileNumberReport } from './MobileNumberInput';
+import { buildOrderSession } from './OrderSession';
 import { RecentCustomersList } from './RecentCustomersList';
+import { preselectedSku } from './skuLadder';
 import { useCarrierCheck } from './useCarrierCheck';
 
 const FLAGS = {
@@ -86,8 +90,6 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   // No lookup without the country (its prefix): while the kept catalog is away (a sign-out, the
   // session refused under a charge) the number alone would be looked up, as another number.
   const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], loaded && typed?.isValid ? typed.mobileNumber : undefined);
-  // The last amount of a recent customer opened from the list, for the amount step to preselect.
-  const preselect = useRef<number | undefined>(undefined);
 
   const callLogin = useCallback(async () => {
     const result = await refreshCatalog();
@@ -104,7 +106,7 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       return;
     }
     loadedRef.current = next;
-    await LocalStore.setSelectedCountry(next.selectedCountry);
+    await LocalStore.write('selectedCountry', next.selectedCountry);
     // After the catalog, so that an expired session asks for one sign-in, not two.
     void refreshToday();
     // An account new to this phone starts with its own regulars from its sales history.
@@ -119,6 +121,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       setMobileNumber('');
       setTyped(undefined);
       setClearToken((token) => token + 1);
+      // Opened by a receipt's "New sale": the field is ready to type the next number into.
+      if (nextSale.take()) input.current?.focus();
       void callLogin();
     }, [callLogin]),
   );
@@ -131,8 +135,6 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   };
 
   const onNext = async () => {
-    const preselectedAmount = preselect.current;
-    preselect.current = undefined;
     setLoading(true);
     const signedIn = await LocalStore.isLoggedIn();
     const current = loadedRef.current;
@@ -152,7 +154,6 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     setLoading(false);
     if (!(await confirmOtherOperator(check))) return;
     navigation.navigate('Order', {
-      preselectedAmount,
       selectedCountry: current.selectedCountry,
       product: current.selectedProduct,
       mobileNumber: mobileRef.current ?? '',
@@ -160,8 +161,37 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       sourceCurrency: current.sourceCurrency,
       // The flag stays here: no later screen shows it, and a picture is no route parameter
       // (navigation state must be plain data to be kept and restored).
+      ...(check && !check.isCarrier ? { otherOperator: true } : {}),
     });
     setLoading(false);
+  };
+
+  /**
+   * A regular: straight to the summary with the last amount chosen, the amounts one Back away
+   * (both screens opened at once). An amount the product no longer offers opens the amounts.
+   */
+  const openRegular = (customer: RecentCustomer) => {
+    const current = loadedRef.current;
+    if (!current) {
+      void onNext();
+      return;
+    }
+    const params = {
+      selectedCountry: current.selectedCountry,
+      product: current.selectedProduct,
+      mobileNumber: customer.mobile,
+      balance: current.balance,
+      sourceCurrency: current.sourceCurrency,
+      preselectedAmount: customer.amount,
+    };
+    const sku = preselectedSku(current.selectedProduct, customer.amount);
+    if (!sku) {
+      navigation.navigate('Order', params);
+      return;
+    }
+    const correlationId = newCorrelationId();
+    navigation.navigate('Order', { ...params, preselectedOrderId: correlationId });
+    navigation.navigate('Summary', { product: current.selectedProduct, session: { ...buildOrderSession(params, sku), correlationId } });
   };
 
   return (
@@ -180,17 +210,15 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
             clearToken={clearToken}
             onMobileChanged={onMobileChanged}
             onSubmit={onNext}
+            // A valid number of another operator gets the warning, not the check mark.
+            withoutValidMark={check?.isCarrier === false}
             testID="recipient-mobile"
           />
           <CarrierCheckNote result={check} />
           <RecentCustomersList
             countryCode={loaded?.selectedCountry.countryCode}
             currentNumber={typed?.mobileNumber}
-            onFill={(customer) => input.current?.fill(customer.mobile)}
-            onOpen={(customer) => {
-              preselect.current = customer.amount;
-              void onNext();
-            }}
+            onOpen={openRegular}
           />
         </View>
       </ScrollView>

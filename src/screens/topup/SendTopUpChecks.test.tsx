@@ -32,12 +32,20 @@ function OrderProbe({ route }: AppScreenProps<'Order'>) {
   return <Text testID="order-probe">{`${route.params.mobileNumber} ${route.params.preselectedAmount ?? '-'}`}</Text>;
 }
 
+/** What the summary received. */
+function SummaryProbe({ route }: AppScreenProps<'Summary'>) {
+  const { session } = route.params;
+  return <Text testID="summary-probe">{`${session.mobile} ${session.amount} ${session.correlationId ? 'with id' : 'no id'}`}</Text>;
+}
+
 async function openSendTopUp() {
-  renderInStack([
+  const view = renderInStack([
     { name: 'SendTopUp', component: SendTopUp },
     { name: 'Order', component: OrderProbe },
+    { name: 'Summary', component: SummaryProbe },
   ]);
   await screen.findByTestId('recipient-mobile-prefix');
+  return view;
 }
 
 const field = () => screen.getByTestId('recipient-mobile-field');
@@ -133,18 +141,25 @@ describe('recent customers on Send Top-up', () => {
     await recentCustomers.recordSale({ mobile: '8095551234', countryCode: 'DO', prefix: '1809', amount: 10, currency: 'USD' });
   });
 
-  it("lists this country's customers newest first; a tap fills the number, a second opens the amounts with the last one chosen", async () => {
-    await openSendTopUp();
+  it("lists this country's customers newest first; a tap opens the summary with the last amount, the amounts one Back away", async () => {
+    const { navigation } = await openSendTopUp();
     const list = await screen.findByTestId('recent-customers');
     expect(list).toHaveTextContent(/\+509 3712 3456.*\+509 3812 3456/);
     expect(screen.queryByTestId('recent-customer-8095551234')).toBeNull();
 
     fireEvent.press(screen.getByTestId('recent-customer-37123456'));
-    expect(field().props.value).toBe('37123456');
-    expect(screen.queryByTestId('order-probe')).toBeNull();
-    await screen.findByTestId('carrier-check-operator');
-    fireEvent.press(screen.getByTestId('recent-customer-37123456'));
+    expect(await screen.findByTestId('summary-probe')).toHaveTextContent('37123456 25 with id');
+    expect(navigation.getState()?.routes.map((route) => route.name)).toEqual(['SendTopUp', 'Order', 'Summary']);
+    act(() => navigation.goBack());
     expect(await screen.findByTestId('order-probe')).toHaveTextContent('37123456 25');
+  });
+
+  it('a regular whose last amount is no longer offered opens the amounts', async () => {
+    await recentCustomers.recordSale({ mobile: '36123456', countryCode: 'HT', prefix: '509', amount: 7.77, currency: 'USD' });
+    const { navigation } = await openSendTopUp();
+    fireEvent.press(await screen.findByTestId('recent-customer-36123456'));
+    expect(await screen.findByTestId('order-probe')).toHaveTextContent('36123456 7.77');
+    expect(navigation.getState()?.routes.map((route) => route.name)).toEqual(['SendTopUp', 'Order']);
   });
 
   it('a long press names a customer or removes them', async () => {

@@ -16,6 +16,7 @@ import { Toast } from '../../widgets/Toast';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { Receipt } from './Receipt';
 import { Summary } from './Summary';
+import { KeptAnswersProvider } from '../../services/serverState/KeptAnswersProvider';
 
 const Stack = createStackNavigator<AppRoutes>();
 const backend = screenTestBackend();
@@ -44,12 +45,14 @@ async function orderFor(who: { userName: string; password: string }, mobile = '3
 
 function renderSummary(session: OrderSession) {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Summary" component={Summary} initialParams={{ product: session.selectedProduct, session }} />
-        <Stack.Screen name="Receipt" component={Receipt} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <KeptAnswersProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Summary" component={Summary} initialParams={{ product: session.selectedProduct, session }} />
+          <Stack.Screen name="Receipt" component={Receipt} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KeptAnswersProvider>,
   );
 }
 

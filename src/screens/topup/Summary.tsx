@@ -19,7 +19,7 @@ import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { askSameSale } from './askSameSale';
 import { MobileNumberInput, type MobileNumberReport } from './MobileNumberInput';
 import { OrderOutcomePanel } from './OrderOutcomePanel';
-import { saleOrderOf } from './OrderSession';
+import { regularToKeep, saleOrderOf } from './OrderSession';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { SaleChecks } from './SaleChecks';
 import { useOrderStanding } from './useOrderStanding';
@@ -66,6 +66,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
         pinReceipt: undefined,
         rtrReceipt: outcome.receipt,
         notice: outcome.foundLater ? strings('orders.completed_notice') : undefined,
+        regularToKeep: regularToKeep(outcome.order),
       });
       return;
     }
@@ -73,10 +74,13 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     Toast.show(saleMessage(outcome) ?? '');
   };
 
+  // What the overlay says while a step runs: the charge says it is sending the top-up.
+  const [busyWords, setBusyWords] = useState<string | undefined>();
   /** Runs one step under the overlay; a press before the overlay is drawn is stopped here. */
-  const withOverlay = (work: () => Promise<void>) => async () => {
+  const withOverlay = (work: () => Promise<void>, words?: string) => async () => {
     if (busy.current) return;
     busy.current = true;
+    setBusyWords(words);
     setLoading(true);
     try {
       await work();
@@ -94,7 +98,10 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
     if (message) Toast.show(message);
   };
 
-  const pay = withOverlay(async () => showOutcome(await sell(saleOrderOf(session, correlationId, sender.current), { ask: askSameSale })));
+  const pay = withOverlay(
+    async () => showOutcome(await sell(saleOrderOf(session, correlationId, sender.current), { ask: askSameSale })),
+    strings('counter.busy_sending'),
+  );
 
   const onPay = async () => {
     if (!ready || refuseChargeOffline()) return;
@@ -153,7 +160,7 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
         </View>
       </ScrollView>
       {footer}
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={busyWords} />
     </KeyboardAvoidingView>
   );
 }

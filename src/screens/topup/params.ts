@@ -1,3 +1,4 @@
+import type { SaleToRecord } from '../../services/recentCustomers';
 import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
 import type { PinReceiptPayload, RtrReceiptPayload } from '../../services/records/TransactionRecords';
 import type { OrderSession } from './OrderSession';
@@ -13,6 +14,10 @@ export type OrderParams = {
   sourceCurrency?: string;
   /** A face value to choose at once: the last amount sold to a recent customer. */
   preselectedAmount?: number;
+  /** The id of the order a regular's tap opened the summary with, so Next here finds that order again. */
+  preselectedOrderId?: string;
+  /** The reseller sent a number of another operator anyway. */
+  otherOperator?: boolean;
 };
 
 /** What the amount step hands to the summary. */
@@ -27,4 +32,6 @@ export type ReceiptParams = {
   rtrReceipt?: RtrReceiptPayload;
   /** A line above the receipt, e.g. for a sale found after its answer was lost. */
   notice?: string;
+  /** A sale to another operator's number, which the reseller may still keep among the regulars. */
+  regularToKeep?: SaleToRecord;
 };

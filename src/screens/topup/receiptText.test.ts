@@ -28,7 +28,9 @@ describe('receiptText', () => {
       { kind: 'rtr', receipt: rtr },
       [
         'Selvany',
+        'Corner Shop',
         date,
+        'Status: Delivered',
         'Transaction ID: 100234',
         'Recipient: +50937123456',
         'Delivered: 1312.50 HTG',
@@ -40,6 +42,7 @@ describe('receiptText', () => {
       { kind: 'pin', receipt: pin, currency: 'USD' },
       [
         'Selvany',
+        'Corner Shop',
         date,
         'Transaction ID: 100235',
         'Product: Calling PIN $10.00',
@@ -54,7 +57,7 @@ describe('receiptText', () => {
     [
       'a top-up whose record lacks most fields',
       { kind: 'rtr', receipt: { transactionId: 7, netCurrencyAmount: Number.NaN, localCurrency: 'HTG', mobileNumber: '' } },
-      ['Selvany', 'Transaction ID: 7'],
+      ['Selvany', 'Status: Delivered', 'Transaction ID: 7'],
     ],
     [
       'a top-up without a currency or an id',
@@ -80,10 +83,23 @@ describe('receiptText', () => {
     expect(text).not.toMatch(/undefined|NaN|null|\[object/);
   });
 
-  it('never carries markup, addresses or the reseller\'s own details', () => {
+  it('never carries markup, addresses or the reseller\'s own details beyond the shop\'s name', () => {
     const text = [receiptText({ kind: 'pin', receipt: pin }, NOW), receiptText({ kind: 'rtr', receipt: rtr }, NOW)].join('\n');
     expect(text).not.toMatch(/<\s*\/?\s*(p|b|script|img|a)\b|javascript:|onerror|onclick|__hostileRan|style=/i);
-    for (const own of ['Corner Shop', '12 Rue Pav', 'Suite 4', 'Miami', '3055550100', 'img.test']) expect(text).not.toContain(own);
+    for (const own of ['12 Rue Pav', 'Suite 4', 'Miami', '3055550100', 'img.test']) expect(text).not.toContain(own);
+  });
+
+  it.each([
+    ['grouped after the carrier\'s prefix, as on the summary', ['509'], 'Recipient: +509 3712 3456'],
+    ['the longest prefix that fits', ['5', '509'], 'Recipient: +509 3712 3456'],
+    ['as it comes when no prefix fits', ['1809'], 'Recipient: +50937123456'],
+  ])('writes the recipient %s', (_name, prefixes, line) => {
+    expect(receiptText({ kind: 'rtr', receipt: rtr }, NOW, { prefixes }).split('\n')).toContain(line);
+  });
+
+  it('says a PIN sale or a record without an id is delivered nowhere', () => {
+    expect(receiptText({ kind: 'pin', receipt: pin }, NOW)).not.toContain('Status');
+    expect(receiptText({ kind: 'rtr', receipt: { ...rtr, transactionId: undefined } }, NOW)).not.toContain('Status');
   });
 
   it('drops characters that could reorder or hide the text', () => {

@@ -3,6 +3,7 @@ import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { calcTime } from '../../services/calcTime';
 import type { PinReceipt, RtrReceipt } from '../../services/records/TransactionRecords';
+import { groupDigits } from '../../services/groupedNumber';
 import { htmlToPlainText } from './htmlPlainText';
 
 /** The receipt on screen, as the customer may take it away; `currency` is the one the sale was paid in. */
@@ -13,6 +14,8 @@ export type ReceiptForSharing =
 /** What a line says; the printed page sets the transaction id and the PIN large. */
 export type ReceiptLineRole =
   | 'brand'
+  | 'shop'
+  | 'status'
   | 'date'
   | 'transactionId'
   | 'recipient'
@@ -51,6 +54,20 @@ function recipient(receipt: ReceiptForSharing): string | undefined {
   if (number === undefined) return undefined;
   const digits = number.replace(/[\s-]/g, '');
   return /^\+?\d+$/.test(digits) ? `+${digits.replace(/^\+/, '')}` : number;
+}
+
+/** The recipient as the summary writes it ("+509 3712 3456") when its country's prefix is known. */
+function groupedRecipient(receipt: ReceiptForSharing, prefixes: readonly string[]): string | undefined {
+  const number = recipient(receipt);
+  if (!number || !/^\+\d+$/.test(number)) return number;
+  const digits = number.slice(1);
+  const prefix = [...prefixes].sort((a, b) => b.length - a.length).find((p) => p !== '' && digits.startsWith(p) && digits.length > p.length);
+  return prefix ? `+${prefix} ${groupDigits(digits.slice(prefix.length))}` : number;
+}
+
+/** A top-up whose receipt the back end gives was made: the customer has the airtime. */
+export function isDelivered(sale: ReceiptForSharing): boolean {
+  return sale.kind === 'rtr' && field(sale.receipt.transactionId) !== undefined;
 }
 
 /**
@@ -92,13 +109,17 @@ function pinLines(receipt: Partial<PinReceipt>, push: Push, paidIn?: string) {
   }
 }
 
+/** What the receipt's text can be told beside the record: the prefixes of the carrier's country, to group the number. */
+export type ReceiptTextOptions = { prefixes?: readonly string[] };
+
 /**
- * The lines of the receipt a customer takes away: the brand, the date, the transaction id,
- * the recipient, what was delivered and paid, and for a PIN sale the PIN and how to use it.
- * Nothing of the reseller's own account is on it; fields the record lacks are left out.
- * `now` is the moment whose time zone the date is shown in (the present unless a test says otherwise).
+ * The lines of the receipt a customer takes away: the brand, the shop's name, the date, the
+ * sale's status, the transaction id, the recipient (grouped as on the summary), what was
+ * delivered and paid, and for a PIN sale the PIN and how to use it. Of the reseller's account
+ * only the shop's name is on it; fields the record lacks are left out. `now` is the moment whose
+ * time zone the date is shown in (the present unless a test says otherwise).
  */
-export function receiptLines(sale: ReceiptForSharing, now: Date = new Date()): ReceiptLine[] {
+export function receiptLines(sale: ReceiptForSharing, now: Date = new Date(), options: ReceiptTextOptions = {}): ReceiptLine[] {
   const lines: ReceiptLine[] = [];
   const push: Push = (role, text) => {
     const cleaned = text?.replace(CONTROLS, '').trim();
@@ -106,11 +127,13 @@ export function receiptLines(sale: ReceiptForSharing, now: Date = new Date()): R
   };
   const { receipt } = sale;
   push('brand', config.displayName);
+  push('shop', field(receipt.agentName));
   const date = field(receipt.transactionDate);
   if (date) push('date', calcTime(date, true, now));
+  if (isDelivered(sale)) push('status', strings('counter.status_line', { status: strings('counter.delivered') }));
   const id = field(receipt.transactionId);
   if (id) push('transactionId', strings('receipt_share.line_transaction_id', { transactionId: id }));
-  const to = recipient(sale);
+  const to = groupedRecipient(sale, options.prefixes ?? []);
   if (to) push('recipient', strings('receipt_share.line_recipient', { mobileNumber: to }));
   if (sale.kind === 'rtr') rtrLines(sale.receipt, push, sale.currency);
   else pinLines(sale.receipt, push, sale.currency);
@@ -118,8 +141,8 @@ export function receiptLines(sale: ReceiptForSharing, now: Date = new Date()): R
 }
 
 /** The receipt as plain text, one line each, the PIN instructions after a blank line. */
-export function receiptText(sale: ReceiptForSharing, now?: Date): string {
-  return receiptLines(sale, now)
+export function receiptText(sale: ReceiptForSharing, now?: Date, options?: ReceiptTextOptions): string {
+  return receiptLines(sale, now, options)
     .map((line) => (line.role === 'instructions' ? `\n${line.text}` : line.text))
     .join('\n');
 }

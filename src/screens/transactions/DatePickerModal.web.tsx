@@ -94,6 +94,10 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
 const inputStyle = {
   fontSize: 18,
   padding: 8,
+  // The dialog's width, never a browser's own wider one.
+  width: '100%',
+  minWidth: 0,
+  boxSizing: 'border-box',
   borderWidth: 1,
   borderStyle: 'solid',
   // 3:1 on white at least, so the field can be found.
@@ -107,15 +111,18 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     justifyContent: 'center',
     alignItems: 'center',
+    padding: 8,
   },
+  // As wide as 280 where the window allows, never wider than it (a phone zoomed to 200 %).
   dialog: {
     backgroundColor: '#fff',
     borderRadius: 8,
-    padding: 20,
-    minWidth: 280,
+    padding: 16,
+    width: 296,
+    maxWidth: '100%',
   },
   readBack: { fontSize: 16, color: '#333', marginTop: 10, minHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   cancel: { fontSize: 16, color: '#333' },
   confirm: { fontSize: 16, color: '#0066d6', fontWeight: 'bold' },

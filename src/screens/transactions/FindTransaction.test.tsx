@@ -13,6 +13,9 @@ import { chooseLanguage } from '../../services/language/languageChoice';
 import { Toast } from '../../widgets/Toast';
 import type { DatePickerModalProps } from './DatePickerModal';
 import { FindTransaction } from './FindTransaction';
+import { formatDate } from '../../config/format';
+import { en_master } from '../../i18n/en_master';
+import { toWireDate } from './searchCriteria';
 
 // The day pickers are device widgets; the stand-in keeps their latest props so a test can pick a day.
 const pickers: Record<string, DatePickerModalProps> = {};
@@ -206,17 +209,36 @@ describe('the search', () => {
   });
 });
 
-it('empties the form each time it comes back into focus', async () => {
+it('keeps the search when the reseller comes Back from its results', async () => {
   await signInAs(demo.prepaid);
   const sale = backend().state.transactionsFor(demo.prepaid.userName).find((t) => t.mobileNumber !== '')!;
   const { navigation } = renderForm();
-  pick('to', new Date());
+  const day = new Date();
+  pick('to', day);
   fireEvent.changeText(screen.getByTestId('find-transaction-id'), String(sale.trxId));
   fireEvent.changeText(screen.getByTestId('find-mobile-number'), sale.mobileNumber);
   press('FIND');
   await screen.findByTestId('results-probe');
   act(() => navigation.goBack());
-  await waitFor(() => expect(screen.getByTestId('find-transaction-id').props.value).toBe(''));
-  expect(screen.getByTestId('find-mobile-number').props.value).toBe('');
-  expect(screen.getByTestId('find-to-date')).toHaveTextContent('');
+  expect(await screen.findByTestId('find-transaction-id')).toHaveProp('value', String(sale.trxId));
+  expect(screen.getByTestId('find-mobile-number').props.value).toBe(sale.mobileNumber);
+  expect(screen.getByTestId('find-to-date')).toHaveTextContent(formatDate(day));
+});
+
+it.each([
+  ['Today', 'find-today', 0],
+  ['Yesterday', 'find-yesterday', 1],
+])('%s searches that one day in one tap', async (_name, testID, daysBack) => {
+  await signInAs(demo.prepaid);
+  const search = jest.spyOn(CatalogService, 'findTransaction');
+  renderForm();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 12);
+  fireEvent.press(screen.getByTestId(testID));
+  await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+  const wire = toWireDate(formatDate(day, en_master));
+  expect(search).toHaveBeenCalledWith(wire, wire, '', '');
+  expect(screen.getByTestId('find-from-date')).toHaveTextContent(formatDate(day));
+  // Answered (results or "No search result found."), so nothing outlives the test.
+  await act(() => search.mock.results[0].value);
 });

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '../../navigation/navigationKit';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -24,6 +23,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { DatePickerModal } from './DatePickerModal';
+import { QuickDays } from './QuickDays';
 import { exchangeRateOf, isLaterDay, toWireDate } from './searchCriteria';
 import { digitsOnly, ENTER_SUBMITS } from '../../widgets/textEntry';
 
@@ -31,8 +31,8 @@ type Props = AppScreenProps<'FindTransaction'>;
 
 /** Search of past sales by a date range, a transaction id and a mobile number. */
 export function FindTransaction({ navigation }: Props) {
-  const [fromDay, setFromDay] = useState<Date | undefined>();
-  const [toDay, setToDay] = useState<Date | undefined>();
+  const [fromDayShown, setFromDay] = useState<Date | undefined>();
+  const [toDayShown, setToDay] = useState<Date | undefined>();
   const [transactionId, setTransactionId] = useState('');
   const [mobileNumber, setMobileNumber] = useState('');
   const [isDateTimePickerVisible, setDateTimePickerVisible] = useState(false);
@@ -41,21 +41,32 @@ export function FindTransaction({ navigation }: Props) {
   // The overlay needs a render to appear; this stops a second press that lands before it.
   const busy = useRef(false);
 
-  // Every visit starts with an empty form.
-  useFocusEffect(
-    useCallback(() => {
-      setFromDay(undefined);
-      setToDay(undefined);
-      setTransactionId('');
-      setMobileNumber('');
-    }, []),
+  // The search is kept while the reseller goes on to its results and receipts and comes Back;
+  // the drawer's entry brings the search itself back, not the last receipt opened from it.
+  useEffect(
+    () =>
+      navigation.getParent()?.addListener('drawerItemPress' as never, () => {
+        if (navigation.getState().index > 0) navigation.popToTop();
+      }),
+    [navigation],
   );
 
-  const fromDate = fromDay ? formatDate(fromDay) : '';
-  const toDate = toDay ? formatDate(toDay) : '';
+  const fromDate = fromDayShown ? formatDate(fromDayShown) : '';
+  const toDate = toDayShown ? formatDate(toDayShown) : '';
 
-  const find = async () => {
+  /** Today's or yesterday's sales in one tap: the day goes into both boxes and the search runs. */
+  const findDay = (daysBack: number) => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 12);
+    setFromDay(day);
+    setToDay(day);
+    void find({ from: day, to: day });
+  };
+
+  const find = async (range?: { from: Date; to: Date }) => {
     if (busy.current) return;
+    const fromDay = range?.from ?? fromDayShown;
+    const toDay = range?.to ?? toDayShown;
     if (fromDay && toDay && isLaterDay(fromDay, toDay)) {
       showAlert(strings('error.error_incorrect_date'));
       return;
@@ -111,6 +122,7 @@ export function FindTransaction({ navigation }: Props) {
       >
         <ScrollView style={gs.container} keyboardShouldPersistTaps="handled">
           <Text style={[fs.f24, styles.title]}>{strings('menu.find_transaction')}</Text>
+          <QuickDays onToday={() => findDay(0)} onYesterday={() => findDay(1)} />
 
           <View style={gs.formGroup}>
             <Text style={[fs.f15, styles.label]}>{strings('add_funds.from_date')}</Text>
@@ -149,7 +161,7 @@ export function FindTransaction({ navigation }: Props) {
               keyboardType="numeric"
               returnKeyType="done"
               autoComplete="off"
-              onSubmitEditing={find}
+              onSubmitEditing={() => void find()}
             {...ENTER_SUBMITS}
               maxLength={15}
               style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.input]}
@@ -166,7 +178,7 @@ export function FindTransaction({ navigation }: Props) {
               keyboardType="numeric"
               returnKeyType="done"
               autoComplete="off"
-              onSubmitEditing={find}
+              onSubmitEditing={() => void find()}
             {...ENTER_SUBMITS}
               maxLength={15}
               style={[gs.formControl, gs.commonBorder, gs.fieldBorder, styles.input]}
@@ -175,7 +187,7 @@ export function FindTransaction({ navigation }: Props) {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <BottomButtonBar buttonTitle={strings('add_funds.find')} buttonPressed={find} />
+      <BottomButtonBar buttonTitle={strings('add_funds.find')} buttonPressed={() => void find()} />
 
       <DatePickerModal
         testID="find-from-picker"
@@ -200,7 +212,7 @@ export function FindTransaction({ navigation }: Props) {
         onCancel={() => setToDateTimePickerVisible(false)}
       />
 
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={strings('counter.busy_searching')} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
 import { config } from '../../config/config';
@@ -8,7 +8,6 @@ import { newCorrelationId } from '../../services/correlationId';
 import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
 import { openRepeatOf, sell } from '../../services/orders/sale';
 import { saleMessage } from '../../services/orders/saleMessage';
-import type { CountryRecord } from '../../services/records/CatalogRecord';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
 import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -47,7 +46,7 @@ function openingFor(record: TransactionRecord, key: number): Opening {
 /** The repeat of `record` to sell: a new order, unless one like it is still open (then that one, its id kept). */
 async function repeatOrderOf(record: TransactionRecord, senderMobile: string | undefined): Promise<SaleOrder> {
   // The carrier's country as Send Top-up last loaded it: its prefix names the number in messages.
-  const country = await LocalStore.getSelectedCountry<CountryRecord>();
+  const country = await LocalStore.read('selectedCountry');
   const order: SaleOrder = {
     kind: 'rtr',
     correlationId: newCorrelationId(),
@@ -124,6 +123,8 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
     >
       {/* A touch outside the dialog only puts the keyboard away. */}
       <Pressable style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+        {/* Taller than the window (a phone zoomed to 200 %), the dialog scrolls. */}
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
           <Text style={[fs.f20, styles.title]}>{strings('send_balance.repeat_transaction')}</Text>
           <View style={styles.divider} />
@@ -172,6 +173,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
           </View>
           <LoadingOverlay visible={loading} />
         </Pressable>
+        </ScrollView>
       </Pressable>
     </Modal>
   );
@@ -191,16 +193,15 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    justifyContent: 'center',
-    padding: 16,
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 8 },
   dialog: {
     backgroundColor: '#fff',
     borderWidth: 1,
     borderColor: '#e3e3e3',
     borderRadius: 8,
-    padding: 16,
+    padding: 12,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
@@ -208,12 +209,14 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: '#333', marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginBottom: 8 },
   note: { color: '#333', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
+  // On a narrow window (200 % zoom) a value, the sender's box and the buttons go to a line of
+  // their own rather than past the dialog's edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5, columnGap: 10 },
   label: { color: '#333' },
   value: { color: '#333', fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
-  sender: { flex: 1, minWidth: 0, marginLeft: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
+  sender: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14, gap: 10 },
+  button: { paddingVertical: 10, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   // Red as the other forms' Cancel: grey read as a disabled button (dark enough for white text).
   cancel: { backgroundColor: '#d32f2f' },
   buttonText: { color: '#fff' },

@@ -6,7 +6,6 @@ import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import type { Backend } from '../../../test/support/testBackend';
-import { strings } from '../../i18n/strings';
 import type { AppScreenProps } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
@@ -91,11 +90,11 @@ describe('the list', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('shows the day, amount, number, REPEAT and the transaction id on a card', () => {
+  it('shows the day and time, amount, number, REPEAT and the transaction id on a card', () => {
     // 02:00 by the back end's clock stays on the 5th for any device zone from UTC-7 to UTC+14.
     renderResults({ trxs: [fixture(42, { faceValue: 15, mobileNumber: '37001122', trxDate: '2024-03-05T02:00:00' })] });
     const card = within(screen.getByTestId('trx-item-42'));
-    expect(card.getByText('05 March 2024')).toBeTruthy();
+    expect(card.getByText(/05 March 2024 · \d{1,2}:\d{2}/)).toBeTruthy();
     expect(card.getByText('15 USD')).toBeTruthy();
     expect(card.getByText('37001122')).toBeTruthy();
     expect(card.getByText('REPEAT')).toBeTruthy();
@@ -136,13 +135,19 @@ describe('opening a transaction', () => {
 });
 
 describe('REPEAT', () => {
-  it.each([['Pin'], ['Voucher']])('does nothing for a %s record', (trxType) => {
-    const charge = jest.spyOn(TransactionService, 'chargeRTR');
-    renderResults({ trxs: [fixture(4, { trxType })], exchangeRate: 100 });
-    fireEvent.press(screen.getByText('REPEAT'));
-    expect(screen.queryByTestId('repeat-dialog')).toBeNull();
-    expect(toasts).not.toHaveBeenCalled();
-    expect(charge).not.toHaveBeenCalled();
+  it.each([['Pin'], ['Voucher']])('is not offered for a %s record, which cannot be sent again', (trxType) => {
+    renderResults({ trxs: [fixture(4, { trxType }), fixture(5)], exchangeRate: 100 });
+    expect(within(screen.getByTestId('trx-item-4')).queryByText('REPEAT')).toBeNull();
+    expect(within(screen.getByTestId('trx-item-5')).getByText('REPEAT')).toBeTruthy();
+  });
+
+  it("a report's results say how many sales they hold and what they come to", () => {
+    renderResults({
+      title: 'Daily transaction Report',
+      trxs: [fixture(4, { faceValue: '10', currencyCode: 'USD' }), fixture(5, { faceValue: 2.5, currencyCode: 'USD' })],
+      exchangeRate: 100,
+    });
+    expect(screen.getByTestId('report-totals')).toHaveTextContent('2 sales, USD 12.50 in all');
   });
 
   it('opens the dialog for an RTR record with today\'s estimate of the delivered amount', () => {

@@ -11,6 +11,7 @@ import { gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { RepeatTransactionDialog } from './RepeatTransactionDialog';
+import { ReportTotals } from './ReportTotals';
 import { TransactionListItem } from './TransactionListItem';
 import { refusalMessage } from '../../services/envelope/refusals';
 
@@ -97,6 +98,8 @@ export function SearchResult({ navigation, route }: Props) {
         initialNumToRender={FIRST_BATCH}
         maxToRenderPerBatch={FIRST_BATCH}
         windowSize={DRAWN_SCREENS}
+        // A report (opened with its title) says first what it adds up to.
+        ListHeaderComponent={title ? <ReportTotals trxs={trxs} /> : null}
         renderItem={({ item }) => (
           <TransactionListItem record={item} onOpen={openTransaction} onRepeat={repeatTransaction} />
         )}
@@ -113,7 +116,7 @@ export function SearchResult({ navigation, route }: Props) {
           }}
         />
       )}
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} message={strings('counter.busy_receipt')} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config/config';
 import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
-import { calcTime } from '../../services/calcTime';
+import { calcTime, timeOfDay } from '../../services/calcTime';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
 import { ActionButton } from '../../widgets/ActionButton';
 import { FormattedDateText } from '../../widgets/FormattedDateText';
@@ -26,10 +26,12 @@ const card = config.color.cardColor.success;
 /** One found transaction: its day, then a card with amount, number, REPEAT and its id. */
 export function TransactionListItem({ record, onOpen, onRepeat }: TransactionListItemProps) {
   const { trxId } = record;
+  const clock = timeOfDay(record.trxDate);
   return (
     <View testID={`trx-item-${trxId}`} style={styles.item}>
       <Text style={[fs.f15, styles.date]}>
         <FormattedDateText date={dayOfShortDate(calcTime(record.trxDate, false))} />
+        {clock ? `  ·  ${clock}` : ''}
       </Text>
       <View style={[styles.card, { backgroundColor: card.backgroundColor }]}>
         <View style={[styles.row, styles.firstRow, { borderBottomColor: card.lineColor }]}>
@@ -42,17 +44,20 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
               <Text style={[fs.f15, styles.mobile, { color: card.color }]}>{record.mobileNumber}</Text>
             </View>
           </View>
-          <ActionButton
-            testID={`trx-repeat-${trxId}`}
-            title={strings('send_balance.repeat_button_title')}
-            onPress={() => onRepeat(trxId)}
-            accessibilityLabel={strings('a11y.repeat_sale', {
-              amount: formatMoney(record.faceValue, record.currencyCode, 'as-is-code'),
-              number: String(record.mobileNumber ?? ''),
-            })}
-            style={styles.repeat}
-            textStyle={styles.repeatText}
-          />
+          {/* Only a top-up can be sent again; a PIN sale's REPEAT would do nothing. */}
+          {record.trxType === 'RTR' ? (
+            <ActionButton
+              testID={`trx-repeat-${trxId}`}
+              title={strings('send_balance.repeat_button_title')}
+              onPress={() => onRepeat(trxId)}
+              accessibilityLabel={strings('a11y.repeat_sale', {
+                amount: formatMoney(record.faceValue, record.currencyCode, 'as-is-code'),
+                number: String(record.mobileNumber ?? ''),
+              })}
+              style={styles.repeat}
+              textStyle={styles.repeatText}
+            />
+          ) : null}
         </View>
         <View style={styles.row}>
           <Pressable

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { PinHash } from './pinHash';
+import { LocalStore } from '../../storage/LocalStore';
+import { decode, schema } from '../../storage/schema';
 import { lockVault } from './lockVault';
+import type { PinHash } from './pinHash';
 
 /** What the phone keeps of the app lock. */
 export type AppLockRecord = {
@@ -12,37 +12,14 @@ export type AppLockRecord = {
   wrongTries: number;
 };
 
-/** A device preference: the reseller said "Not now" to the PIN offer after signing in. */
-const OFFER_DECLINED_KEY = 'app-lock-offer';
-const DECLINED = 'declined';
-
-function isRecord(value: unknown): value is AppLockRecord {
-  if (value === null || typeof value !== 'object') return false;
-  const v = value as Partial<AppLockRecord>;
-  const pin = v.pin as Partial<PinHash> | undefined;
-  return (
-    !!pin &&
-    pin.kdf === 'pbkdf2-sha256' &&
-    typeof pin.salt === 'string' &&
-    typeof pin.hash === 'string' &&
-    typeof pin.iterations === 'number' &&
-    typeof v.biometrics === 'boolean' &&
-    Number.isInteger(v.wrongTries)
-  );
-}
-
 /** The one owner of the app lock's stored record. */
 export const appLockStore = {
   /** The record, or nothing when no PIN is set; a damaged record reads as none and is dropped. */
   async read(): Promise<AppLockRecord | undefined> {
     const text = await lockVault.read();
     if (text == null) return undefined;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (isRecord(parsed)) return parsed;
-    } catch {
-      // Falls through to dropping it.
-    }
+    const record = schema.appLock.read(decode(schema.appLock, text));
+    if (record) return record;
     await lockVault.remove();
     return undefined;
   },
@@ -62,11 +39,11 @@ export const appLockStore = {
   },
 
   async offerDeclined(): Promise<boolean> {
-    return (await AsyncStorage.getItem(OFFER_DECLINED_KEY)) === DECLINED;
+    return (await LocalStore.read('appLockOffer')) === 'declined';
   },
 
   declineOffer(): Promise<void> {
-    return AsyncStorage.setItem(OFFER_DECLINED_KEY, DECLINED);
+    return LocalStore.write('appLockOffer', 'declined');
   },
 };
 

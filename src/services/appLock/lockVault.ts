@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { schema } from '../../storage/schema';
+
 /**
  * Where the app lock's record lives. The web has no secure store: the page's own storage
  * (localStorage) keeps it, as it keeps the session.
@@ -10,7 +12,7 @@ export type LockVault = {
   remove(): Promise<void>;
 };
 
-export const LOCK_KEY = 'app-lock';
+export const LOCK_KEY = schema.appLock.key;
 
 export const lockVault: LockVault = {
   read: () => AsyncStorage.getItem(LOCK_KEY),

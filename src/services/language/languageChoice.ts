@@ -75,7 +75,7 @@ async function activate(language: Language): Promise<void> {
 /** The stored choice, or the device's languages when none was made. */
 async function startLanguage(): Promise<Language> {
   try {
-    const settings = await LocalStore.getUserSettings<{ language?: unknown }>();
+    const settings = await LocalStore.read('userSettings');
     if (isLanguage(settings?.language)) return settings.language;
   } catch {
     // An unreadable store falls back to the device's languages.

@@ -2,27 +2,11 @@ import { LocalStore } from '../../storage/LocalStore';
 import { belongsTo } from './orderAccount';
 import type { PendingCharge } from './orderRecords';
 
-function isPendingCharge(value: unknown): value is PendingCharge {
-  if (value === null || typeof value !== 'object') return false;
-  const entry = value as Partial<PendingCharge>;
-  return (
-    typeof entry.correlationId === 'string' &&
-    entry.correlationId !== '' &&
-    typeof entry.mobile === 'string' &&
-    typeof entry.amount === 'number' &&
-    (entry.account === undefined || typeof entry.account === 'string')
-  );
-}
-
-/** Entries from before the order kept its wire fields read as the summary's (empty pin). */
-const withDefaults = (entry: PendingCharge): PendingCharge => ({ ...entry, kind: 'rtr', pin: typeof entry.pin === 'string' ? entry.pin : '' });
-
 type Listener = () => void;
 const listeners = new Set<Listener>();
 
 async function read(): Promise<PendingCharge[]> {
-  const stored = await LocalStore.getPendingCharges<unknown>();
-  return Array.isArray(stored) ? stored.filter(isPendingCharge).map(withDefaults) : [];
+  return (await LocalStore.read('pendingCharges')) ?? [];
 }
 
 // Changes run one after another, so two screens settling orders together both stay.
@@ -32,7 +16,7 @@ function change(edit: (list: PendingCharge[]) => PendingCharge[]): Promise<void>
   const next = queue.then(async () => {
     const before = await read();
     const after = edit(before);
-    if (after !== before) await LocalStore.setPendingCharges(after);
+    if (after !== before) await LocalStore.write('pendingCharges', after);
   });
   queue = next.catch(() => undefined);
   return next.then(() => listeners.forEach((listener) => listener()));

@@ -21,6 +21,8 @@ export type SaleOrder = {
   prefix?: string;
   countryCode?: string;
   currency?: string;
+  /** false: a number of another operator, sent anyway; not kept among the regulars unless the reseller asks. */
+  regular?: boolean;
 };
 
 /** A charge whose outcome is not known yet, as the journal keeps it. */

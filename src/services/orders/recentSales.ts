@@ -9,19 +9,6 @@ export const REPEAT_QUESTION_MS = 10 * 60 * 1000;
 const KEPT_MS = 24 * 60 * 60 * 1000;
 export const RECENT_SALES_KEPT = 50;
 
-function isRecentSale(value: unknown): value is RecentSale {
-  if (value === null || typeof value !== 'object') return false;
-  const sale = value as Partial<RecentSale>;
-  return (
-    typeof sale.correlationId === 'string' &&
-    typeof sale.transactionId === 'number' &&
-    typeof sale.at === 'string' &&
-    typeof sale.mobile === 'string' &&
-    typeof sale.amount === 'number' &&
-    (sale.account === undefined || typeof sale.account === 'string')
-  );
-}
-
 let queue: Promise<unknown> = Promise.resolve();
 
 /** The same amount to the same number: what the same-sale question compares. */
@@ -31,8 +18,7 @@ export const sameSale = (a: Pick<SaleOrder, 'mobile' | 'amount'>, b: Pick<SaleOr
 /** Sales made from this device lately, each with the account it was made on. */
 export const recentSales = {
   async all(): Promise<RecentSale[]> {
-    const stored = await LocalStore.getRecentSales<unknown>();
-    return Array.isArray(stored) ? stored.filter(isRecentSale) : [];
+    return (await LocalStore.read('recentSales')) ?? [];
   },
 
   /** Keeps the sale, with the newest `RECENT_SALES_KEPT` of the last day. */
@@ -41,7 +27,7 @@ export const recentSales = {
       const kept = (await recentSales.all()).filter(
         (entry) => entry.correlationId !== sale.correlationId && now - Date.parse(entry.at) < KEPT_MS,
       );
-      await LocalStore.setRecentSales([...kept, sale].slice(-RECENT_SALES_KEPT));
+      await LocalStore.write('recentSales', [...kept, sale].slice(-RECENT_SALES_KEPT));
     });
     queue = next.catch(() => undefined);
     return next;

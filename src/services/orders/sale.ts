@@ -56,7 +56,7 @@ export function chargeOrderOf(order: SaleOrder): ChargeOrder {
 
 /** Just the order, without what the journal or the sales list keep beside it. */
 function orderOnly(entry: SaleOrder): SaleOrder {
-  const { kind, correlationId, skuId, amount, mobile, senderMobile, pin, prefix, countryCode, currency } = entry;
+  const { kind, correlationId, skuId, amount, mobile, senderMobile, pin, prefix, countryCode, currency, regular } = entry;
   return {
     kind,
     correlationId,
@@ -68,6 +68,7 @@ function orderOnly(entry: SaleOrder): SaleOrder {
     ...(prefix === undefined ? {} : { prefix }),
     ...(countryCode === undefined ? {} : { countryCode }),
     ...(currency === undefined ? {} : { currency }),
+    ...(regular === undefined ? {} : { regular }),
   };
 }
 
@@ -84,7 +85,7 @@ export async function fetchReceipt(
 }
 
 function rememberCustomer(order: SaleOrder): void {
-  if (!order.countryCode) return;
+  if (!order.countryCode || order.regular === false) return;
   void recentCustomers
     .recordSale({ mobile: order.mobile, countryCode: order.countryCode, prefix: order.prefix, amount: Number(order.amount), currency: order.currency })
     // The sale is made either way; a full or failing store only loses the shortcut.

@@ -18,9 +18,9 @@ function devicePersister() {
   let open = true;
   const persister = createAsyncStoragePersister({
     storage: {
-      getItem: () => LocalStore.getKeptAnswers(),
-      setItem: (_key: string, text: string) => (open ? LocalStore.setKeptAnswers(text) : Promise.resolve()),
-      removeItem: () => LocalStore.clearKeptAnswers(),
+      getItem: async () => (await LocalStore.read('keptAnswers')) ?? null,
+      setItem: (_key: string, text: string) => (open ? LocalStore.write('keptAnswers', text) : Promise.resolve()),
+      removeItem: () => LocalStore.remove('keptAnswers'),
     },
   });
   return { persister, close: () => (open = false) };

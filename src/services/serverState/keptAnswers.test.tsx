@@ -6,7 +6,7 @@ import { demo } from '../../../server/src/seed/demoAccounts';
 import { screenTestBackend, signInAs } from '../../../test/support/screenTestBackend';
 import { AppRoot } from '../../navigation/AppRoot';
 import type { DrawerRoutes } from '../../navigation/routes';
-import { signOut } from '../../screens/support/signOut';
+import { signOut } from '../session/signOut';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { network } from '../adapters/network/fakeNetwork';
@@ -66,7 +66,7 @@ describe('kept figures', () => {
     openHome();
     await waitFor(() => expect(balance()).toHaveTextContent('USD 12.00'));
     // Written behind the screen (at most a second later): wait until the device holds it.
-    await waitFor(async () => expect(await LocalStore.getKeptAnswers()).toContain('catalog'), { timeout: 3000 });
+    await waitFor(async () => expect(await LocalStore.read('keptAnswers')).toContain('catalog'), { timeout: 3000 });
     first.unmount();
 
     const asked = holdCatalog();
@@ -86,7 +86,7 @@ describe('kept figures', () => {
     await waitFor(() => expect(balance()).toHaveTextContent('USD 12.00'));
     leaveHome();
     await act(() => signOut());
-    await expect(LocalStore.getKeptAnswers()).resolves.toBeNull();
+    await expect(LocalStore.read('keptAnswers')).resolves.toBeUndefined();
 
     await signInAs(demo.lowBalance);
     const asked = holdCatalog();

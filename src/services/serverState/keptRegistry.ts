@@ -26,5 +26,5 @@ export function keepOnlyAccount(account: string | undefined): void {
 /** Forgets every kept answer, in memory and on the device: the next account starts with none. */
 export async function forgetKeptAnswers(): Promise<void> {
   live.forEach((cache) => cache.clear());
-  await LocalStore.clearKeptAnswers();
+  await LocalStore.remove('keptAnswers');
 }

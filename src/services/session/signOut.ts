@@ -1,10 +1,10 @@
-import { push } from '../../services/adapters/push/push';
-import { USER_ID_TAG } from '../../services/adapters/push/PushAdapter';
-import { AccountService } from '../../services/AccountService';
-import { appLockStore } from '../../services/appLock/appLockStore';
-import { appEvents } from '../../services/events';
-import { recentCustomers } from '../../services/recentCustomers';
-import { forgetKeptAnswers } from '../../services/serverState/keptRegistry';
+import { push } from '../adapters/push/push';
+import { USER_ID_TAG } from '../adapters/push/PushAdapter';
+import { AccountService } from '../AccountService';
+import { appLockStore } from '../appLock/appLockStore';
+import { appEvents } from '../events';
+import { recentCustomers } from '../recentCustomers';
+import { forgetKeptAnswers } from '../serverState/keptRegistry';
 import { LocalStore } from '../../storage/LocalStore';
 
 /** How long sign-out waits for the back end to end the ticket before it goes on without it. */
@@ -23,7 +23,13 @@ async function endSessionAtBackEnd(): Promise<void> {
   }
 }
 
-/** Signs the reseller out: the back end is asked to end the ticket, then the device forgets it. */
+/**
+ * Signs the reseller out: the back end is asked to end the ticket, then the device forgets what
+ * the schema says ends with the session (the ticket, the figures shown from the last answers, the
+ * app PIN). What belongs to an account (its regulars, its pending charges and sales) stays filed
+ * under it for its next sign-in; what belongs to the phone (the language, the PIN offer's answer,
+ * the carrier's country) stays.
+ */
 export async function signOut(): Promise<void> {
   await endSessionAtBackEnd();
   try {
@@ -31,13 +37,13 @@ export async function signOut(): Promise<void> {
   } catch {
     // The push service failing must not keep the session on the device.
   }
-  // The regulars stay, kept under their account; the figures shown from the last answers go.
+  // Files a bare list of an earlier version under the account, while it is still known.
   await recentCustomers.beforeSignOut().catch(() => undefined);
   await LocalStore.clearAccessToken();
-  await LocalStore.clearRecentProfiles();
   await forgetKeptAnswers().catch(() => undefined);
   // The app PIN belongs to the reseller who set it, not to the next one who signs in here.
   await appLockStore.clear().catch(() => undefined);
+  await LocalStore.removeSessionValues();
   appEvents.emit('logged-in', false);
 }
 

@@ -1,0 +1,82 @@
+/**
+ * A window over a window: an alert raised inside the sign-in popup. react-native-web's modal drops
+ * the dialog role of the window underneath while keeping it aria-modal (invalid ARIA), and leaves
+ * the focus nowhere when a window closes; patches/react-native-web+*.patch mends both. Should an
+ * upgrade drop the patch or change the file, this fails.
+ */
+import type { Page } from 'playwright-core';
+
+import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+
+/** The open windows in page order: whether each is a dialog, whether it is marked modal, and its name. */
+async function windows(page: Page): Promise<{ role: string | null; modal: string | null; name: string | null }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="dialog"], [aria-modal]'))
+      .filter((element) => element.checkVisibility())
+      .map((element) => ({ role: element.getAttribute('role'), modal: element.getAttribute('aria-modal'), name: element.getAttribute('aria-label') })),
+  );
+}
+
+async function openRegistrationInPopup(app: App): Promise<void> {
+  const { page, backend } = app;
+  await app.signIn();
+  // The session ends under the reseller: the next call brings up the sign-in popup.
+  backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
+  await page.goto(`${app.url}/home`);
+  const popup = page.getByTestId('auth-dialog-popup');
+  await expectVisible(popup, 10000);
+  await pressOn(popup.getByText("don't have an account? Register"));
+  const form = popup.getByTestId('registration-form');
+  await expectVisible(form);
+  for (const [label, text] of [
+    ['Name', 'Anne Applicant'],
+    ['Email', 'anne.popup@shop.example'],
+    ['Mobile', '5095551234'],
+    ['Company Name', 'Anne Phones'],
+  ] as const) {
+    await typeInto(form.getByLabel(label, { exact: true }), text);
+  }
+  await form.getByRole('combobox').selectOption({ label: 'United States of America' });
+  for (const [label, text] of [
+    ['City', 'Miami'],
+    ['Street Address', '1 Ocean Drive'],
+    ['Zip/Postal Code', '33139'],
+    ['State', 'FL'],
+  ] as const) {
+    await typeInto(form.getByLabel(label, { exact: true }), text);
+  }
+  await form.getByRole('checkbox').check();
+  await pressOn(form.getByRole('button', { name: 'Register' }));
+  await expectVisible(popup.getByText('Quickly scan and upload your documents securely for processing.'), 10000);
+}
+
+describe('a window over a window on the web', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  it('keeps both windows dialogs, marks only the top one modal, and gives the focus back when it closes', async () => {
+    const { page } = app;
+    await openRegistrationInPopup(app);
+    // Upload with no document chosen: an alert over the popup.
+    const upload = page.getByTestId('auth-dialog-popup').getByRole('button', { name: 'Upload' });
+    await pressOn(upload);
+    await expectVisible(page.getByText('Kindly upload the document.'));
+
+    // The library's windows, the popup below the alert (the page's own busy layer, under both, is not one of them).
+    const open = (await windows(page)).filter((window) => window.name !== 'Loading');
+    expect(open).toEqual([
+      { role: 'dialog', modal: null, name: 'Sign in' },
+      { role: 'dialog', modal: 'true', name: 'Kindly upload the document.' },
+    ]);
+
+    await pressOn(page.getByRole('button', { name: 'OK' }));
+    await page.getByText('Kindly upload the document.').waitFor({ state: 'detached' });
+    // The popup is the top window again, and the focus is back on the button that raised the alert.
+    const left = (await windows(page)).filter((window) => window.name !== 'Loading');
+    expect(left).toEqual([{ role: 'dialog', modal: 'true', name: 'Sign in' }]);
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim().toUpperCase() === 'UPLOAD');
+  });
+});
