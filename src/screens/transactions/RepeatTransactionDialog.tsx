@@ -2,14 +2,13 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
-import { config } from '../../config/config';
 import { labelled, strings } from '../../i18n/strings';
+import { carrierCountry } from '../../services/carrierCountry';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
 import { openRepeatOf, sell } from '../../services/orders/sale';
 import { saleMessage } from '../../services/orders/saleMessage';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
-import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
 import { dismissKeyboardOutsideFields } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -46,7 +45,7 @@ function openingFor(record: TransactionRecord, key: number): Opening {
 /** The repeat of `record` to sell: a new order, unless one like it is still open (then that one, its id kept). */
 async function repeatOrderOf(record: TransactionRecord, senderMobile: string | undefined): Promise<SaleOrder> {
   // The carrier's country as Send Top-up last loaded it: its prefix names the number in messages.
-  const country = await LocalStore.read('selectedCountry');
+  const country = await carrierCountry.read();
   const order: SaleOrder = {
     kind: 'rtr',
     correlationId: newCorrelationId(),
@@ -56,7 +55,7 @@ async function repeatOrderOf(record: TransactionRecord, senderMobile: string | u
     ...(senderMobile === undefined ? {} : { senderMobile }),
     pin: '0',
     currency: record.currencyCode,
-    ...(country?.countryCode === config.countryCode ? { prefix: country.prifixCodes?.[0], countryCode: country.countryCode } : {}),
+    ...(country ? { prefix: country.prifixCodes?.[0], countryCode: country.countryCode } : {}),
   };
   const open = await openRepeatOf(order);
   return open ? { ...order, correlationId: open.correlationId } : order;
