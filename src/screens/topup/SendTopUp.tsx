@@ -189,7 +189,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     }
     const correlationId = newCorrelationId();
     navigation.navigate('Order', { ...params, preselectedOrderId: correlationId });
-    navigation.navigate('Summary', { product: current.selectedProduct, session: { ...buildOrderSession(params, sku), correlationId } });
+    const session = { ...buildOrderSession(params, sku), correlationId, ...(customer.name ? { customerName: customer.name } : {}) };
+    navigation.navigate('Summary', { product: current.selectedProduct, session });
   };
 
   return (
