@@ -10,8 +10,8 @@ import type { CountryRecord, ProductRecord } from '../../services/records/Catalo
 import { newCorrelationId } from '../../services/correlationId';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { salesHistory } from '../../services/regularsHistory';
-import { useKeptCatalog, type KeptCatalogValue } from '../../services/serverState/keptCatalog';
-import { useKeptDaySales } from '../../services/serverState/keptDaySales';
+import type { KeptCatalogValue } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog, useKeptDaySales } from '../../services/serverState/keptHooks';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
