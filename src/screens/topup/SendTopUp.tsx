@@ -7,6 +7,7 @@ import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
+import { carrierCountry } from '../../services/carrierCountry';
 import { newCorrelationId } from '../../services/correlationId';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { salesHistory } from '../../services/regularsHistory';
@@ -104,7 +105,7 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       return;
     }
     loadedRef.current = next;
-    await LocalStore.write('selectedCountry', next.selectedCountry);
+    await carrierCountry.keepFrom([next.selectedCountry]);
     // After the catalog, so that an expired session asks for one sign-in, not two.
     void refreshToday();
     // An account new to this phone starts with its own regulars from its sales history.
