@@ -2,20 +2,20 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
-import { config } from '../../config/config';
 import { labelled, strings } from '../../i18n/strings';
+import { carrierCountry } from '../../services/carrierCountry';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
 import { openRepeatOf, sell } from '../../services/orders/sale';
 import { saleMessage } from '../../services/orders/saleMessage';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
-import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
 import { dismissKeyboardOutsideFields } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { askSameSale } from '../topup/askSameSale';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
 
@@ -46,7 +46,7 @@ function openingFor(record: TransactionRecord, key: number): Opening {
 /** The repeat of `record` to sell: a new order, unless one like it is still open (then that one, its id kept). */
 async function repeatOrderOf(record: TransactionRecord, senderMobile: string | undefined): Promise<SaleOrder> {
   // The carrier's country as Send Top-up last loaded it: its prefix names the number in messages.
-  const country = await LocalStore.read('selectedCountry');
+  const country = await carrierCountry.read();
   const order: SaleOrder = {
     kind: 'rtr',
     correlationId: newCorrelationId(),
@@ -56,7 +56,7 @@ async function repeatOrderOf(record: TransactionRecord, senderMobile: string | u
     ...(senderMobile === undefined ? {} : { senderMobile }),
     pin: '0',
     currency: record.currencyCode,
-    ...(country?.countryCode === config.countryCode ? { prefix: country.prifixCodes?.[0], countryCode: country.countryCode } : {}),
+    ...(country ? { prefix: country.prifixCodes?.[0], countryCode: country.countryCode } : {}),
   };
   const open = await openRepeatOf(order);
   return open ? { ...order, correlationId: open.correlationId } : order;
@@ -74,6 +74,9 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   const [opening, setOpening] = useState<Opening>(() => openingFor(trxDetail, 0));
   const [wasVisible, setWasVisible] = useState(Visible);
   const [loading, setLoading] = useState(false);
+  // The list behind is out of reach and out of screen readers' sight while the dialog is open.
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(Visible, backdrop);
   const busy = useRef(false);
 
   // Each time the dialog opens it starts again from the record it is opened for.
@@ -122,7 +125,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
       }}
     >
       {/* A touch outside the dialog only puts the keyboard away. */}
-      <Pressable style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+      <Pressable ref={backdrop} style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
         {/* Taller than the window (a phone zoomed to 200 %), the dialog scrolls. */}
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
