@@ -30,9 +30,9 @@ export const colors = {
   /** The border of a box one types into (3.3:1, so it can be found). */
   fieldBorder: '#8c8c8c',
   /** A field's underline while it has not the focus. */
-  fieldIdle: '#d3d3d3',
+  fieldIdle: '#D3D3D3',
   /** A field's underline while it has the focus. */
-  fieldFocus: '#2e8dff',
+  fieldFocus: '#2E8DFF',
   /** The border of the selected amount tile. */
   selected: '#171817',
 
