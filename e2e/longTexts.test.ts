@@ -139,6 +139,7 @@ const DATA = [
   /^(Selvany|Selvany Haiti|Selvany Haiti Top-up|Lakay Mobil|Corner Shop|Miami, FL \d+|Calling PIN.*|\*\d+\*PIN#|1-800-555-0199|PIN|RTR|HT|US|\+\d+)$/,
   // A date and time as the platform writes them.
   /^\d{1,2}\/\d{1,2}\/\d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/,
+  /^(·\s+)?\d{1,2}:\d{2}\s[AP]M$/,
   // The reseller's own store, as the receipt heading names it.
   /^(Joseph Corner Store|1420 NE 2nd Avenue|Suite 4)$/,
   // The support contact record.
