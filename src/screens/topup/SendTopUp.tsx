@@ -11,8 +11,8 @@ import { carrierCountry } from '../../services/carrierCountry';
 import { newCorrelationId } from '../../services/correlationId';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { salesHistory } from '../../services/regularsHistory';
-import { useKeptCatalog, type KeptCatalogValue } from '../../services/serverState/keptCatalog';
-import { useKeptDaySales } from '../../services/serverState/keptDaySales';
+import type { KeptCatalogValue } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog, useKeptDaySales } from '../../services/serverState/keptHooks';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -190,7 +190,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     }
     const correlationId = newCorrelationId();
     navigation.navigate('Order', { ...params, preselectedOrderId: correlationId });
-    navigation.navigate('Summary', { product: current.selectedProduct, session: { ...buildOrderSession(params, sku), correlationId } });
+    const session = { ...buildOrderSession(params, sku), correlationId, ...(customer.name ? { customerName: customer.name } : {}) };
+    navigation.navigate('Summary', { product: current.selectedProduct, session });
   };
 
   return (

@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { activeLocaleTag } from '../../services/language/languageChoice';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import type { DatePickerModalProps } from './DatePickerModal';
 
 export type { DatePickerModalProps } from './DatePickerModal';
@@ -33,6 +34,8 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
   const max = maximumDate ? toInputValue(maximumDate) : undefined;
   const [value, setValue] = useState(() => max ?? toInputValue(new Date()));
   const [wasVisible, setWasVisible] = useState(isVisible);
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(isVisible, backdrop);
 
   // Each opening starts from the latest allowed day (today), as the device pickers do. Set while
   // rendering, so that the field holds it before anyone can type into it.
@@ -50,7 +53,7 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
 
   return (
     <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCancel} aria-label={label ?? strings('add_funds.date')}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} ref={backdrop}>
         <View style={styles.dialog} testID={testID}>
           <input
             type="date"

@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { askSameSale } from '../topup/askSameSale';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
 
@@ -73,6 +74,9 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   const [opening, setOpening] = useState<Opening>(() => openingFor(trxDetail, 0));
   const [wasVisible, setWasVisible] = useState(Visible);
   const [loading, setLoading] = useState(false);
+  // The list behind is out of reach and out of screen readers' sight while the dialog is open.
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(Visible, backdrop);
   const busy = useRef(false);
 
   // Each time the dialog opens it starts again from the record it is opened for.
@@ -121,7 +125,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
       }}
     >
       {/* A touch outside the dialog only puts the keyboard away. */}
-      <Pressable style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+      <Pressable ref={backdrop} style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
         {/* Taller than the window (a phone zoomed to 200 %), the dialog scrolls. */}
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
