@@ -449,7 +449,7 @@ export const ht_master: Catalogue = {
     sign_in_popup: "Konekte",
     open_menu: "Louvri meni an",
     back: "Retounen",
-    repeat_sale: "Voye {{amount}} bay {{number}} ankò",
+    repeat_sale: "Voye ankò {{amount}} bay {{number}}",
     open_receipt: "{{label}}, louvri resi li",
     valid_field: "Bon",
     agreement: "Mwen dakò ak kondisyon itilizasyon yo ak politik konfidansyalite a",
