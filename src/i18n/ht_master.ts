@@ -641,5 +641,7 @@ export const ht_master: Catalogue = {
     declined_hint: "Mòd tès: kat {{card}} la refize.",
     cancel: "Anile",
     pay: "Peye",
+    not_available: "Fòm peman an pa disponib.",
+    not_confirmed: "Nou pa t kapab konfime peman an.",
   },
 };
