@@ -6,7 +6,7 @@ import { watchOpenOrders, type OpenOrder } from './openOrders';
 import type { PendingCharge } from './orderRecords';
 import { lookedUp, sendAgain, setAside } from './sale';
 
-const backend = screenTestBackend(demo.prepaid);
+screenTestBackend(demo.prepaid);
 
 const open = (overrides: Partial<PendingCharge> = {}): PendingCharge => ({
   kind: 'rtr',
