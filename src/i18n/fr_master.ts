@@ -641,5 +641,7 @@ export const fr_master: Catalogue = {
     declined_hint: "Mode test\u00a0: la carte {{card}} est refusée.",
     cancel: "Annuler",
     pay: "Payer",
+    not_available: "Le formulaire de paiement n'est pas disponible.",
+    not_confirmed: "Le paiement n'a pas pu être confirmé.",
   },
 };

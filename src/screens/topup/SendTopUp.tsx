@@ -88,7 +88,9 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   const mobileRef = useRef<string | undefined>(undefined);
   // What the field holds now, valid or not, for the operator check and the recent list.
   const [typed, setTyped] = useState<MobileNumberReport | undefined>();
-  const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], typed?.isValid ? typed.mobileNumber : undefined);
+  // No lookup without the country (its prefix): while the kept catalog is away (a sign-out, the
+  // session refused under a charge) the number alone would be looked up, as another number.
+  const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], loaded && typed?.isValid ? typed.mobileNumber : undefined);
 
   const callLogin = useCallback(async () => {
     const result = await refreshCatalog();
