@@ -41,4 +41,24 @@ module.exports = defineConfig([
     ignores: ['src/widgets/backKey.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [BACK_HANDLER], patterns: [NAVIGATION_LIBRARY] }] },
   },
+  // Layers point one way (screens → widgets → services → storage and config): the lower ones never
+  // import the upper. Same rule name, so the back-key restriction is repeated.
+  {
+    files: ['src/services/**/*.{ts,tsx}', 'src/storage/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}', 'src/i18n/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['BackHandler'], message: 'Use onBackKey from src/widgets/backKey (Escape on the web).' }],
+          patterns: [
+            {
+              group: ['**/screens/**', '**/widgets/**', '**/navigation/**'],
+              message: 'Services, storage, config and texts never import screens, widgets or navigation: inject what they need.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -5,7 +5,7 @@
  * Figures only: nothing here passes or fails on a timing.
  *
  *   npm run bench                      everything, building the app and the blank baseline first
- *   BENCH_ONLY=load,search npm run bench   some of: size, load, search, nav, sale
+ *   BENCH_ONLY=load,search npm run bench   some of: size, load, search, nav, sale, counter
  *   BENCH_NO_BUILD=1 npm run bench     reuse the exports already in dist-bench/
  *   BENCH_CPU=4,6                      the cold load's CPU slowdowns (the first one for the rest)
  *   BENCH_NAV=home,support             some of the drawer entries (keys of NAVIGATION_TARGETS)
@@ -21,13 +21,14 @@ import { findChromium } from './chromium';
 import { coldLoad, median, type LoadSample } from './measure';
 import type { Traffic } from './network';
 import { CPU_SLOWDOWN, CPU_SLOWDOWNS } from './page';
+import { homeAgainRun, repeatSaleRun } from './counter';
 import { NAVIGATION_TARGETS, navigationRun, saleRun, type SaleSample, type SearchSample, searchRun } from './scenarios';
 import { serveFolder } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SECTIONS = ['size', 'load', 'search', 'nav', 'sale'] as const;
+const SECTIONS = ['size', 'load', 'search', 'nav', 'sale', 'counter'] as const;
 type Section = (typeof SECTIONS)[number];
 const ONLY = new Set((process.env.BENCH_ONLY ?? SECTIONS.join(',')).split(',').map((s: string) => s.trim()) as Section[]);
 const NO_BUILD = process.env.BENCH_NO_BUILD === '1';
@@ -237,6 +238,49 @@ async function sale(browser: Browser): Promise<void> {
   }
 }
 
+/** Last round's data per sale, for the figures beside it. */
+const LAST_ROUND_SALE = { sentKb: 2.4, receivedKb: 9.2 };
+
+async function counter(browser: Browser): Promise<void> {
+  const server = await startBenchBackend(join(OUT, 'app-web'));
+  try {
+    const repeats = [];
+    for (let i = 0; i < RUNS; i++) repeats.push(await repeatSaleRun(browser, server));
+    const taps = 2;
+    const waited = median(repeats.map((r) => r.regular.roundTrips + r.pay.roundTrips));
+    const repeatMs = median(repeats.map((r) => r.regular.ms + r.pay.ms));
+    report(
+      `Repeat sale to a regular, Send Top-up to the receipt: ${taps} taps, ${waited} round trips waited for, ${ms(repeatMs)}` +
+        goal(taps, 3, '≤ 3 taps') +
+        goal(waited, 2, '≤ 2 round trips'),
+    );
+    const nextTrips = median(repeats.map((r) => r.nextSale.roundTrips));
+    report(
+      `Receipt to the next sale's number field: 1 tap, ${nextTrips} round trips waited for, ${ms(median(repeats.map((r) => r.nextSale.ms)))}` +
+        goal(nextTrips, 0, 'no round trip'),
+    );
+    const traffic = medianTraffic(repeats.map((r) => r.repeatTraffic));
+    report(
+      `Data per repeat sale (regular's tap to the receipt): ${trafficText(traffic)}, ${traffic.requests} requests` +
+        ` (last round's whole sale: ${LAST_ROUND_SALE.sentKb} KB sent / ${LAST_ROUND_SALE.receivedKb} KB received)`,
+    );
+    const [again, empty] = await sideBySide(
+      () => homeAgainRun(browser, server),
+      () => navigationRun(browser, server, NAVIGATION_TARGETS.logoutPage),
+    );
+    const againMs = median(again.map((x) => x.ms));
+    const emptyMs = median(empty.map((x) => x.ms));
+    report(
+      `Home opened again, drawer tap to the balance painted: ${ms(againMs)} / the bare sign-out page ${ms(emptyMs)} = ${ratio(againMs, emptyMs)}` +
+        goal(againMs / emptyMs, 1.3, '≤ 1.3x') +
+        ` (${median(again.map((x) => x.roundTrips))} round trips waited for)`,
+    );
+    report(`Data per opening of Home (shown before): ${trafficText(medianTraffic(again.map((x) => x.traffic)))}`);
+  } finally {
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   build();
   if (ONLY.has('size')) sizes();
@@ -249,6 +293,7 @@ async function main(): Promise<void> {
     if (ONLY.has('search')) await search(browser);
     if (ONLY.has('nav')) await navigation(browser);
     if (ONLY.has('sale')) await sale(browser);
+    if (ONLY.has('counter')) await counter(browser);
   } finally {
     await browser.close();
   }

@@ -47,6 +47,20 @@ async function headingTakesFocus(page: Page, name: string): Promise<void> {
   await expect(focused(page)).resolves.toMatchObject({ tag: 'h1', name });
 }
 
+/**
+ * Whether the dialog is the only part of the page a screen reader or the keyboard can reach: every
+ * other part of the page is inert and hidden (the announcements' live region aside).
+ */
+async function onlyDialogExposed(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const dialog = document.querySelector(`[data-testid="${id}"]`);
+    if (!dialog) return false;
+    return Array.from(document.body.children)
+      .filter((child) => !child.contains(dialog) && !child.hasAttribute('aria-live') && child.querySelector('[data-testid]'))
+      .every((child) => (child as HTMLElement).inert && child.getAttribute('aria-hidden') === 'true');
+  }, testId);
+}
+
 const debits = (app: App) => app.backend.state.ledgerFor(demo.prepaid.userName).filter((e) => e.kind === 'debit');
 
 describe('focus that follows the reseller', () => {
@@ -157,6 +171,8 @@ describe('focus that follows the reseller', () => {
     const dialog = page.getByTestId('alert-dialog');
     await expectVisible(dialog.getByText('Success'));
     await page.waitForFunction(() => document.activeElement?.textContent === 'OK');
+    // The screen behind is out of reach and unread: only the alert is in the accessibility tree.
+    await expect(onlyDialogExposed(page, 'alert-dialog')).resolves.toBe(true);
     await page.keyboard.press('Tab');
     await expect(focused(page)).resolves.toMatchObject({ name: 'OK', role: 'button' });
     await page.keyboard.press('Shift+Tab');
@@ -164,5 +180,25 @@ describe('focus that follows the reseller', () => {
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Save');
+    await expect(page.evaluate(() => document.querySelectorAll('body > [inert], body > [aria-hidden="true"]').length)).resolves.toBe(0);
+  });
+
+  it('hides the list behind the repeat dialog and gives the focus back to its REPEAT when it closes', async () => {
+    const { page } = app;
+    await app.signIn();
+    await page.goto(`${app.url}/find-transaction`);
+    await pressOn(seen(page.getByRole('button', { name: 'FIND' })));
+    const repeat = seen(page.getByRole('button', { name: /^Repeat / })).first();
+    await repeat.waitFor({ timeout: 10000 });
+    const name = await repeat.getAttribute('aria-label');
+    await repeat.focus();
+    await page.keyboard.press('Enter');
+    await expectVisible(page.getByTestId('repeat-dialog'));
+    await expect(onlyDialogExposed(page, 'repeat-dialog')).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
+    await page.waitForFunction((wanted) => document.activeElement?.getAttribute('aria-label') === wanted, name);
+    await expect(page.evaluate(() => document.querySelectorAll('body > [inert], body > [aria-hidden="true"]').length)).resolves.toBe(0);
+    expect(charges).toBe(0);
   });
 });

@@ -10,9 +10,11 @@ const button = (page: Page, caption: string) => seen(page.getByText(caption, { e
 
 const debits = (app: App) => app.backend.state.ledgerFor(demo.prepaid.userName).filter((e) => e.kind === 'debit');
 
-/** "1,234.50": amounts read the same in every language. */
-const money = (cents: number) =>
-  (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+/** "1 234,50 USD", with no-break blanks: money as Creole (and French) write it. */
+const money = (cents: number, currency: string) => {
+  const [whole, decimals] = (cents / 100).toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, '\u00a0')},${decimals}\u00a0${currency}`;
+};
 
 describe('the app in Haitian Creole', () => {
   let app: App;
@@ -24,7 +26,7 @@ describe('the app in Haitian Creole', () => {
   });
   afterEach(() => app.close());
 
-  it('sells a top-up from the sign-in to Home, charged once, with amounts in the one format', async () => {
+  it('sells a top-up from the sign-in to Home, charged once, with amounts written the Creole way', async () => {
     const { page, backend } = app;
     const before = backend.state.account(demo.prepaid.userName).balanceCents;
     const debitsBefore = debits(app).length;
@@ -43,12 +45,12 @@ describe('the app in Haitian Creole', () => {
     await typeInto(seen(page.getByPlaceholder('Nimewo mobil')), '37123456');
     await pressOn(button(page, 'KONTINYE'));
     await expectVisible(seen(page.getByText('Chwazi montan rechaj la')));
-    await pressOn(seen(page.getByText('10.00 USD', { exact: true })));
+    await pressOn(seen(page.getByText(money(1000, 'USD'), { exact: true })));
     await pressOn(button(page, 'KONTINYE'));
 
-    await expectVisible(seen(page.getByText('Rezime kòmand')));
+    await expectVisible(seen(page.getByText('Rezime vant lan')));
     await expectVisible(seen(page.getByText('Benefisyè', { exact: true })));
-    await expectVisible(seen(page.getByText('1,312.50 HTG')));
+    await expectVisible(seen(page.getByText(money(131250, 'HTG'))));
     // A number never sold to: its last four digits are typed again before Pay.
     await expectVisible(seen(page.getByText('Nouvo nimewo: tape 4 dènye chif li yo ankò')));
     await confirmNewNumber(page, '37123456');
@@ -62,7 +64,7 @@ describe('the app in Haitian Creole', () => {
 
     await pressOn(button(page, 'AKÈY'));
     await expectVisible(seen(page.getByText('Balans kounye a')));
-    await expectVisible(seen(page.getByTestId('home-balance').getByText(`USD ${money(before - 1000)}`)));
+    await expectVisible(seen(page.getByTestId('home-balance').getByText(money(before - 1000, 'USD'))));
 
     // One charge sent, one debit made.
     expect(requests.filter((request) => new URL(request.url()).pathname === '/api/mobile/chargeRtr')).toHaveLength(1);

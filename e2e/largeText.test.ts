@@ -2,7 +2,9 @@
  * A sale at 200 % zoom on a 360-pixel-wide phone. Browser zoom doubles every CSS pixel, so the
  * page lays out in 180 by 400 CSS pixels drawn at twice the density; a viewport of that size with a
  * device scale factor of 2 is the same layout, and Playwright can set it (it has no zoom control).
- * On every screen no text may be cut off: each text's content must fit its box.
+ * On every screen and popup no text may be cut off: each text's content must fit its box (a field's
+ * its value too), and no text or control may lie past the window's sides, where it could be reached
+ * only by scrolling sideways, which the page does not.
  */
 import type { Page } from 'playwright-core';
 
@@ -28,7 +30,24 @@ async function cutOffTexts(page: Page): Promise<string[]> {
         if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) return false;
         return element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
       })
-      .map((element) => `"${(element.textContent ?? '').trim().slice(0, 40)}" ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`);
+      .map((element) => `"${(element.textContent ?? '').trim().slice(0, 40)}" ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`)
+      .concat(
+        // A read-only field's value wider than the field: no typing scrolls it into view.
+        (Array.from(document.querySelectorAll('input')) as HTMLInputElement[])
+          .filter((input) => shown(input) && input.readOnly && input.value !== '' && input.scrollWidth > input.clientWidth + 1)
+          .map((input) => `field "${input.value}" ${input.scrollWidth} in ${input.clientWidth}`),
+        // Texts and controls past the window's sides; the closed drawer lies beside the page on purpose.
+        Array.from(document.querySelectorAll('[dir="auto"], button, input, select, [role="button"]'))
+          .filter((element) => shown(element) && !element.closest('[aria-hidden="true"], [inert]'))
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return box.left < -1 || box.right > window.innerWidth + 1;
+          })
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return `"${(element.textContent || element.getAttribute('aria-label') || '').trim().slice(0, 40)}" at ${Math.round(box.left)}..${Math.round(box.right)} of ${window.innerWidth}`;
+          }),
+      );
   });
 }
 
@@ -73,5 +92,34 @@ describe('a sale at 200 % zoom on a 360-pixel-wide phone', () => {
     await pressOn(seen(page, 'HOME').last());
     await expectVisible(page.getByTestId('home-balance').filter({ visible: true }));
     await expectNothingCutOff(page, 'Home');
+  });
+
+  it("shows the whole of Order's recipient, the date picker, the repeat dialog and the card sheet", async () => {
+    const { page } = app;
+    await app.signIn();
+    await typeInto(page.getByPlaceholder('Mobile Number').filter({ visible: true }), '37123456');
+    await pressOn(seen(page, 'NEXT').last());
+    await expectVisible(seen(page, 'Select Top-up amount'));
+    await expectNothingCutOff(page, 'the amounts');
+
+    await page.goto(`${app.url}/find-transaction`);
+    await pressOn(page.getByTestId('find-from-date').filter({ visible: true }));
+    await expectVisible(page.getByTestId('find-from-picker'));
+    await expectNothingCutOff(page, 'the date picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('find-from-picker').waitFor({ state: 'hidden' });
+
+    await pressOn(seen(page, 'FIND').last());
+    await pressOn(page.getByRole('button', { name: /^Repeat / }).filter({ visible: true }).first(), { timeout: 10000 });
+    await expectVisible(page.getByTestId('repeat-dialog'));
+    await expectNothingCutOff(page, 'the repeat dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
+
+    await page.goto(`${app.url}/add-funds`);
+    await typeInto(page.getByTestId('add-funds-amount').filter({ visible: true }), '37');
+    await pressOn(seen(page, 'ADD FUNDS').last());
+    await expectVisible(page.getByTestId('test-payment-sheet'), 10000);
+    await expectNothingCutOff(page, 'the card sheet');
   });
 });

@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '../i18n/useLanguage';
-import { headerFor } from './headerOptions';
+import { headerFor, NARROWEST_WITH_LOGO } from './headerOptions';
 import { languageAware } from './languageAware';
 import { DRAWER_ENTRIES, type DrawerEntry } from './navigationMap';
 import type { AppRoutes, DrawerEntryName, RouteName } from './routes';
@@ -23,8 +24,9 @@ function makeStack(entry: DrawerEntry): React.ComponentType {
   function EntryStack() {
     // Header titles come from the catalogue: drawn again in a new language.
     useLanguage();
+    const narrow = useWindowDimensions().width < NARROWEST_WITH_LOGO;
     return (
-      <Stack.Navigator initialRouteName={entry.routes[0]} screenOptions={headerFor(entry.name)}>
+      <Stack.Navigator initialRouteName={entry.routes[0]} screenOptions={headerFor(entry.name, narrow)}>
         {entry.routes.map((route) =>
           route === 'Login' ? (
             // The sign-in path is loaded at start-up; every other screen when first opened.

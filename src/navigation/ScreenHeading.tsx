@@ -1,7 +1,7 @@
 import { HeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, type Text } from 'react-native';
+import { StyleSheet, useWindowDimensions, type Text } from 'react-native';
 
 import { moveFocusTo } from '../widgets/moveFocus';
 
@@ -19,6 +19,8 @@ export function ScreenHeading({ hidden, style, ...props }: ScreenHeadingProps) {
   const navigation = useNavigation();
   const heading = useRef<Text>(null);
   const named = typeof props.children === 'string' && props.children.length > 0;
+  // Three lines on a window zoomed to 200 % (the bar's height holds them), two elsewhere.
+  const lines = useWindowDimensions().width < NARROW ? 3 : 2;
 
   useEffect(() => {
     if (!named) return;
@@ -32,10 +34,11 @@ export function ScreenHeading({ hidden, style, ...props }: ScreenHeadingProps) {
   const focusable = { ref: heading, tabIndex: -1 } as object;
   // A long title (a translated one runs to 40 characters) keeps to its two lines in smaller type.
   const long = (props.children as string).length > LONG_TITLE;
-  return <HeaderTitle numberOfLines={2} {...props} {...focusable} style={[style, long && styles.long, hidden && styles.hidden]} />;
+  return <HeaderTitle numberOfLines={lines} {...props} {...focusable} style={[style, long && styles.long, hidden && styles.hidden]} />;
 }
 
 const LONG_TITLE = 24;
+const NARROW = 240;
 
 const styles = StyleSheet.create({
   long: { fontSize: 15 },

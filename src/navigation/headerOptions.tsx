@@ -28,7 +28,7 @@ export function MenuButton() {
   );
 }
 
-const NARROWEST_WITH_LOGO = 240;
+export const NARROWEST_WITH_LOGO = 240;
 
 /** The brand logo at the right of the brand headers. */
 export function HeaderLogo() {
@@ -70,40 +70,48 @@ export function signOutHeader(): StackNavigationOptions {
   };
 }
 
-/** The header of the brand stacks: their title, the menu button and the logo at the right. */
-export function brandHeader(title: string): StackNavigationOptions {
+/**
+ * The header of the brand stacks: their title, the menu button and the logo at the right. On a
+ * window too narrow for the logo (a phone zoomed to 200 %) the right side is left out altogether,
+ * so the title gets its room too.
+ */
+export function brandHeader(title: string, narrow = false): StackNavigationOptions {
   return {
     ...common,
     title,
     headerStyle: { backgroundColor: config.color.primary },
     headerTintColor: '#333',
-    headerRight: () => <HeaderLogo />,
-    // The stack keeps room for a standard icon button at the right, narrower than the logo: the
-    // logo keeps its width and a long title gives way (cut short with an ellipsis).
-    headerRightContainerStyle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+    ...(narrow
+      ? {}
+      : {
+          headerRight: () => <HeaderLogo />,
+          // The stack keeps room for a standard icon button at the right, narrower than the logo: the
+          // logo keeps its width and a long title gives way (cut short with an ellipsis).
+          headerRightContainerStyle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+        }),
     headerTitleContainerStyle: { flexShrink: 1 },
   };
 }
 
 /** Default header options of each entry's stack. */
-export function headerFor(entry: DrawerEntryName): StackNavigationOptions {
+export function headerFor(entry: DrawerEntryName, narrow = false): StackNavigationOptions {
   switch (entry) {
     case 'LoginStack':
       return signInHeader();
     case 'LogoutStack':
       return signOutHeader();
     case 'HomeStack':
-      return brandHeader(strings('menu.home'));
+      return brandHeader(strings('menu.home'), narrow);
     case 'SendTopUpStack':
-      return brandHeader(strings('menu.send_balance'));
+      return brandHeader(strings('menu.send_balance'), narrow);
     case 'FindTransactionStack':
-      return brandHeader(strings('menu.find_transaction'));
+      return brandHeader(strings('menu.find_transaction'), narrow);
     case 'SupportScreen':
-      return brandHeader(strings('menu.support'));
+      return brandHeader(strings('menu.support'), narrow);
     case 'MyAccount':
-      return brandHeader(strings('menu.my_account'));
+      return brandHeader(strings('menu.my_account'), narrow);
     case 'AddFunds':
-      return brandHeader(strings('menu.add_funds'));
+      return brandHeader(strings('menu.add_funds'), narrow);
   }
 }
 

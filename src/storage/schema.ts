@@ -154,10 +154,10 @@ const secure = <T>(fields: EntryFields<T>): StoredEntry<T, 'secure'> => ({ forma
 /** Every key the app keeps on the device. Nothing else reads or writes the device's stores. */
 export const schema = {
   session: secure<StoredSession>({ key: 'access-token', owner: 'storage/LocalStore', lifetime: 'session', read: readSession }),
-  /** The carrier's country as a screen last took it from the catalog. */
+  /** The carrier's country as the catalog last gave it (Home and Send Top-up keep it, a repeat reads it). */
   selectedCountry: plain<CountryRecord>({
     key: 'selectedCountry',
-    owner: 'screens/home/Home, screens/topup/SendTopUp (written); screens/transactions/RepeatTransactionDialog (read)',
+    owner: 'services/carrierCountry',
     lifetime: 'phone',
     read: readCountry,
   }),

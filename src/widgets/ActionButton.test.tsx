@@ -37,6 +37,23 @@ describe('ActionButton', () => {
     expect(styleOf('own')).toMatchObject({ backgroundColor: '#ff4c4c', borderRadius: 5, padding: 10 });
   });
 
+  it.each`
+    look             | background   | caption
+    ${undefined}     | ${'#0f4896'} | ${'#fff'}
+    ${'light'}       | ${'#f5f5f5'} | ${'#000'}
+    ${'quiet'}       | ${'#f0f2f5'} | ${'#0f4896'}
+    ${'destructive'} | ${'#fff'}    | ${'#a61b1b'}
+  `('the $look look sets its own caption colour ($caption on $background)', ({ look, background, caption }) => {
+    render(<ActionButton title="Go" testID="button" look={look} />);
+    expect(styleOf('button').backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByText('GO').props.style).color).toBe(caption);
+  });
+
+  it('keeps white captions on a caller’s own background', () => {
+    render(<ActionButton title="Cancel" testID="button" style={{ backgroundColor: '#ff4c4c' }} />);
+    expect(StyleSheet.flatten(screen.getByText('CANCEL').props.style).color).toBe('#fff');
+  });
+
   describe('press highlight on iOS', () => {
     it.each`
       background   | pressed

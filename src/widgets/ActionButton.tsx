@@ -9,16 +9,32 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { config } from '../config/config';
 import { colorLuminance } from '../config/format';
+import { colors } from './tokens';
+
+/** Each look fixes the button's background and its caption colour together. */
+const LOOKS = {
+  /** White on the brand colour, or on the caller's background. */
+  brand: { background: colors.brand, caption: colors.white },
+  /** Black on light grey. */
+  light: { background: colors.lightButton, caption: colors.black },
+  /** Brand text on a quiet grey: the second choice next to a brand button. */
+  quiet: { background: colors.quietButton, caption: colors.brandText },
+  /** Red text on white, for what cannot be undone. */
+  destructive: { background: colors.white, caption: colors.dangerText },
+} as const;
+
+export type ActionButtonLook = keyof typeof LOOKS;
 
 export type ActionButtonProps = {
   /** Caption; always shown in upper case. */
   title: string;
   onPress?: () => void;
-  /** Merged over the button's defaults; its background colour, if any, replaces the brand colour. */
+  /** Background and caption colour; `brand` when absent. */
+  look?: ActionButtonLook;
+  /** Merged over the button's defaults; its background colour, if any, replaces the look's. */
   style?: StyleProp<ViewStyle>;
-  /** Style of the caption (brand-coloured buttons get white text from their callers). */
+  /** Size and weight of the caption; its colour comes from the look. */
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
   testID?: string;
@@ -33,9 +49,9 @@ const PRESS_LUMINANCE = 0.1;
  * The brand-coloured push button. Android shows its native ripple and draws the button
  * raised; iOS and the web highlight it in a slightly lighter shade while it is pressed.
  */
-export function ActionButton({ title, onPress, style, textStyle, disabled, testID, accessibilityLabel }: ActionButtonProps) {
+export function ActionButton({ title, onPress, look = 'brand', style, textStyle, disabled, testID, accessibilityLabel }: ActionButtonProps) {
   const callerBackground = StyleSheet.flatten(style)?.backgroundColor;
-  const base = typeof callerBackground === 'string' ? callerBackground : config.color.buttonColor;
+  const base = typeof callerBackground === 'string' ? callerBackground : LOOKS[look].background;
   const isAndroid = Platform.OS === 'android';
   const pressColor = isAndroid ? undefined : colorLuminance(base, PRESS_LUMINANCE);
 
@@ -54,14 +70,13 @@ export function ActionButton({ title, onPress, style, textStyle, disabled, testI
         { backgroundColor: pressed && pressColor ? pressColor : base },
       ]}
     >
-      <Text style={[styles.caption, textStyle]}>{title.toUpperCase()}</Text>
+      <Text style={[styles.caption, { color: LOOKS[look].caption }, textStyle]}>{title.toUpperCase()}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: config.color.buttonColor,
     borderRadius: 2,
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,9 +1,9 @@
-import React, { useLayoutEffect, useSyncExternalStore } from 'react';
+import React, { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config/config';
 import { AlertBackdrop } from './AlertBackdrop';
-import { rememberOpener } from './moveFocus';
+import { useHidePageBehind } from './useHidePageBehind';
 import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
 
 function close(alert: QueuedAlert, button?: AlertButton) {
@@ -20,10 +20,10 @@ function close(alert: QueuedAlert, button?: AlertButton) {
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
-  // The focus goes back to what had it before the alerts, once the last is closed (noted before
-  // the dialog's own focus trap takes it).
-  const showing = !!alert;
-  useLayoutEffect(() => (showing ? rememberOpener() : undefined), [showing]);
+  // The page behind is hidden while alerts show, and the focus goes back to what had it before
+  // them once the last is closed.
+  const screen = useRef<View>(null);
+  useHidePageBehind(!!alert, screen);
   if (!alert) return null;
 
   const cancel = () => {
@@ -32,7 +32,7 @@ export function AlertHost() {
 
   return (
     <Modal key={alert.id} transparent visible animationType="none" onRequestClose={cancel} aria-label={alert.title}>
-      <View style={styles.screen}>
+      <View style={styles.screen} ref={screen}>
         <AlertBackdrop onPress={cancel} cancelable={alert.cancelable} />
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           <Text style={styles.title} testID="alert-title">

@@ -1,6 +1,9 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { colors, spacing } from './tokens';
+
 export { isIphoneX } from './isIphoneX';
+export { colors, spacing } from './tokens';
 
 const WEB_SANS_SERIF = '"Helvetica Neue", Helvetica, Arial, sans-serif';
 
@@ -37,20 +40,20 @@ export const gs = StyleSheet.create({
   shellContainer: {
     flex: 1,
     alignItems: 'stretch',
-    backgroundColor: '#fff',
-    padding: 10,
+    backgroundColor: colors.white,
+    padding: spacing.md,
   },
   // Also a ScrollView's own style, which must hold no child layout (alignItems, justifyContent):
   // development builds stop on it. Children stretch by default.
   container: {
     flex: 1,
-    backgroundColor: '#fff',
-    paddingLeft: 12,
-    paddingRight: 12,
+    backgroundColor: colors.white,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
   },
   /** One label with its field. */
-  formGroup: { marginBottom: 10 },
-  formGroupSmall: { marginBottom: 10 },
+  formGroup: { marginBottom: spacing.md },
+  formGroupSmall: { marginBottom: spacing.md },
   /** An input row: icon, text field and status icon side by side. */
   formControl: {
     flexDirection: 'row',
@@ -58,18 +61,18 @@ export const gs = StyleSheet.create({
     // At least 44 high, and higher when the system's large text needs it.
     minHeight: 44,
     flexGrow: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 0,
     borderRadius: 0,
   },
   commonBorder: {
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.line,
     borderRadius: 3,
   },
   /**
    * The border of a box one types into: 3:1 on white at least, so the box can be found
    * (the light common border is 1.3:1). Combined after `commonBorder`.
    */
-  fieldBorder: { borderColor: '#8c8c8c' },
+  fieldBorder: { borderColor: colors.fieldBorder },
 });

@@ -192,6 +192,14 @@ describe('a change is answered only once it is kept', () => {
     await second.close();
   });
 
+  it('refuses to start on a folder it cannot write, saying so', async () => {
+    const { broken, io } = disk('read-only');
+    broken.on = true;
+    await expect(startBackend({ dataDir, persistState: true, fileIo: io })).rejects.toThrow(
+      /The state cannot be kept in .* \(EROFS\): the folder must be writable/,
+    );
+  });
+
   it('writes the state files for the owner alone', async () => {
     const backend = await startBackend({ dataDir, persistState: true });
     const api = new ApiClient(backend);

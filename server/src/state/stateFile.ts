@@ -85,12 +85,21 @@ export class StateFile {
   lock(): void {
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        const fd = openSync(this.lockPath, 'wx', 0o600);
-        writeSync(fd, String(process.pid));
-        closeSync(fd);
+        const fd = this.io.openSync(this.lockPath, 'wx', 0o600);
+        try {
+          writeAll(this.io, fd, String(process.pid), 0);
+        } finally {
+          closeSync(fd);
+        }
         return;
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code !== 'EEXIST') {
+          throw new Error(
+            `The state cannot be kept in ${this.folder} (${code ?? (error as Error).message}): the folder must be writable. ` +
+              'Give another one with DATA_DIR.',
+          );
+        }
         const pid = Number(readFileSync(this.lockPath, 'utf8').trim());
         if (Number.isSafeInteger(pid) && pid > 0 && alive(pid)) throw new DataFolderInUse(this.folder, pid);
         // Left by a back end that was killed: the folder is free.

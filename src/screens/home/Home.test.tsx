@@ -66,20 +66,28 @@ describe('the balance card', () => {
     expect(balanceText(balance, paymentType)).toBe(text);
   });
 
-  it('keeps the first country of the catalog as the selected country', async () => {
+  it.each([
+    ['first', ['HT', 'JM']],
+    ['after another country', ['JM', 'HT']],
+  ])('keeps the carrier’s country, listed %s, as the selected country', async (_where, countryCodes) => {
+    account('credit').catalog.countryCodes = countryCodes;
     await signInAs(demo.credit);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
-    await waitFor(async () => expect(await LocalStore.read('selectedCountry')).toMatchObject({ countryCode: 'HT' }));
+    await waitFor(async () => expect(await LocalStore.read('selectedCountry')).toMatchObject({ countryCode: 'HT', prifixCodes: ['509'] }));
   });
 
-  it('leaves the selected country as it was when the catalog has no countries', async () => {
-    account('prepaid').catalog.countryCodes = [];
-    await LocalStore.write('selectedCountry', { countryCode: 'XX' } as CountryRecord);
+  it.each([
+    ['no countries', []],
+    ['only other countries', ['JM']],
+  ])('leaves the selected country as it was when the catalog has %s', async (_what, countryCodes) => {
+    account('prepaid').catalog.countryCodes = countryCodes;
+    await LocalStore.write('selectedCountry', { countryCode: 'HT', prifixCodes: ['509'] } as CountryRecord);
     await signInAs(demo.prepaid);
     await openHome();
-    await waitFor(() => expect(balanceShown()).toBeTruthy());
-    await expect(LocalStore.read('selectedCountry')).resolves.toEqual({ countryCode: 'XX' });
+    // Today's sales are asked for after the catalog's answer has been handled, country and all.
+    await waitFor(() => expect(screen.getByTestId('today-sales-count')).toBeTruthy());
+    await expect(LocalStore.read('selectedCountry')).resolves.toEqual({ countryCode: 'HT', prifixCodes: ['509'] });
   });
 });
 

@@ -10,8 +10,8 @@ import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps, RouteName } from '../../navigation/routes';
 import { readableBalance } from '../../services/CatalogService';
 import { balanceText } from '../../services/balanceCheck';
-import { useKeptCatalog } from '../../services/serverState/keptCatalog';
-import { useKeptDaySales } from '../../services/serverState/keptDaySales';
+import { carrierCountry } from '../../services/carrierCountry';
+import { useKeptCatalog, useKeptDaySales } from '../../services/serverState/keptHooks';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { TodaySales } from '../counter/TodaySales';
@@ -71,8 +71,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
     const fresh = outcome.value.catalog;
     // The one screen that shows the balance says so when it cannot read it.
     if (readableBalance(fresh.balance) === undefined) Toast.show(strings('constants.general_network_error'));
-    const countries = fresh.countries ?? [];
-    if (countries.length > 0) await LocalStore.write('selectedCountry', countries[0]);
+    await carrierCountry.keepFrom(fresh.countries);
   }, [navigation, refreshCatalog, refreshToday]);
 
   useFocusEffect(

@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   },
   boxWrong: { borderColor: '#d00000' },
   boxRight: { borderColor: '#333' },
-  field: { flex: 1, height: 48, color: '#333', paddingVertical: 0, letterSpacing: 4 },
+  // No minimum width: a browser's text input would otherwise keep twenty characters' room.
+  field: { flex: 1, minWidth: 0, height: 48, color: '#333', paddingVertical: 0, letterSpacing: 4 },
   wrong: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
   right: { color: '#0066d6', marginTop: 4 },
 });

@@ -128,7 +128,7 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
 
   return (
     <View testID={testID} pointerEvents={editable ? 'auto' : 'none'}>
-      <View testID={`${testID}-box`} style={[styles.box, height !== undefined && { height, minHeight: height }, { borderColor }]}>
+      <View testID={`${testID}-box`} style={[styles.box, height !== undefined && { minHeight: height }, { borderColor }]}>
         {country ? (
           <>
             {country.webImageUrl ? (
@@ -185,6 +185,9 @@ const styles = StyleSheet.create({
     // Grows with the system's large text; a dialog may still fix its height.
     minHeight: 50,
     flexDirection: 'row',
+    // On a narrow window (a phone zoomed to 200 %) the number goes under the flag and prefix
+    // rather than into a sliver of the row.
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 3,
@@ -195,8 +198,9 @@ const styles = StyleSheet.create({
   prefix: { color: '#333', marginRight: 8 },
   separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: '#ccc', marginRight: 8 },
   // No minimum width: a browser's text input is otherwise as wide as twenty characters and
-  // pushes the check mark (and the box) past the edge of a narrow row.
-  field: { flex: 1, minWidth: 0, minHeight: 48, color: '#333', paddingVertical: 0 },
+  // pushes the check mark (and the box) past the edge of a narrow row. A number needs about 110:
+  // less than that left on the row, it wraps to a line of its own.
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, minHeight: 48, color: '#333', paddingVertical: 0 },
   check: { marginLeft: 6 },
   error: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
 });

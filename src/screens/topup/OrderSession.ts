@@ -1,6 +1,3 @@
-import { Platform } from 'react-native';
-
-import { config } from '../../config/config';
 import type { SaleOrder } from '../../services/orders/orderRecords';
 import type { SaleToRecord } from '../../services/recentCustomers';
 import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
@@ -9,24 +6,20 @@ import type { OrderParams } from './params';
 /** The order of a top-up sale as it travels from the amount choice to the summary. */
 export type OrderSession = {
   selectedCountry: CountryRecord;
-  version: string;
-  device: string;
   skuId: SkuRecord['skuId'];
   /** The chosen face value, in the settlement currency. */
   amount: number;
   /** The recipient's number without country prefix. */
   mobile: string;
-  senderMobile: string;
   /** Empty here; the summary gives each order its own id. */
   correlationId: string;
   pin: string;
   selectedSku: SkuRecord;
   selectedProduct?: ProductRecord;
-  sms: string;
-  salesTax: string;
-  processingFee: string;
   balance: number;
   sourceCurrency?: string;
+  /** The name the reseller gave this regular customer, shown with the number. */
+  customerName?: string;
   /** The number belongs to another operator and was sent anyway. */
   otherOperator?: boolean;
 };
@@ -35,19 +28,13 @@ export type OrderSession = {
 export function buildOrderSession(params: OrderParams, sku: SkuRecord): OrderSession {
   return {
     selectedCountry: params.selectedCountry,
-    version: config.apiVersion,
-    device: Platform.OS === 'ios' ? 'ios' : 'android',
     skuId: sku.skuId,
     amount: sku.faceValue,
     mobile: params.mobileNumber,
-    senderMobile: '',
     correlationId: '',
     pin: '',
     selectedSku: sku,
     selectedProduct: params.product,
-    sms: '',
-    salesTax: '',
-    processingFee: '',
     balance: params.balance,
     sourceCurrency: params.sourceCurrency,
     ...(params.otherOperator ? { otherOperator: true } : {}),

@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   headingText: { color: '#333' },
   box: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e3e3e3', borderRadius: 3, padding: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  // On a narrow window (200 % zoom) the figure goes under its label rather than past the edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, columnGap: 8 },
   recipient: { flexDirection: 'row', alignItems: 'center' },
   phoneIcon: { marginRight: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 6 },

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
@@ -6,6 +6,7 @@ import { internationalNumber } from '../../services/groupedNumber';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { ActionButton } from '../../widgets/ActionButton';
 import { fs } from '../../widgets/styles';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 
 export type RecentCustomerDialogProps = {
   /** The customer to name or remove; the dialog is shown while one is given. */
@@ -26,12 +27,15 @@ export function RecentCustomerDialog({ customer, onChanged, onClose }: RecentCus
 
 function DialogBody({ customer, onChanged, onClose }: Required<RecentCustomerDialogProps>) {
   const [name, setName] = useState(customer.name ?? '');
+  // The list behind is out of reach and out of screen readers' sight while the dialog is open.
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(true, backdrop);
   const done = (list: RecentCustomer[]) => {
     onChanged(list);
     onClose();
   };
   return (
-    <View style={styles.backdrop}>
+    <View style={styles.backdrop} ref={backdrop}>
       <View style={styles.dialog} testID="recent-customer-dialog">
         <Text style={[fs.f20, styles.title]}>{strings('safer_sales.recent_edit_title')}</Text>
         <Text style={[fs.medium, fs.f16, styles.number]}>{internationalNumber(customer.prefix, customer.mobile)}</Text>

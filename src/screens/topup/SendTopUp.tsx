@@ -7,11 +7,12 @@ import { strings } from '../../i18n/strings';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import type { CountryRecord, ProductRecord } from '../../services/records/CatalogRecord';
+import { carrierCountry } from '../../services/carrierCountry';
 import { newCorrelationId } from '../../services/correlationId';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { salesHistory } from '../../services/regularsHistory';
-import { useKeptCatalog, type KeptCatalogValue } from '../../services/serverState/keptCatalog';
-import { useKeptDaySales } from '../../services/serverState/keptDaySales';
+import type { KeptCatalogValue } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog, useKeptDaySales } from '../../services/serverState/keptHooks';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -87,7 +88,9 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   const mobileRef = useRef<string | undefined>(undefined);
   // What the field holds now, valid or not, for the operator check and the recent list.
   const [typed, setTyped] = useState<MobileNumberReport | undefined>();
-  const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], typed?.isValid ? typed.mobileNumber : undefined);
+  // No lookup without the country (its prefix): while the kept catalog is away (a sign-out, the
+  // session refused under a charge) the number alone would be looked up, as another number.
+  const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], loaded && typed?.isValid ? typed.mobileNumber : undefined);
 
   const callLogin = useCallback(async () => {
     const result = await refreshCatalog();
@@ -104,7 +107,7 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
       return;
     }
     loadedRef.current = next;
-    await LocalStore.write('selectedCountry', next.selectedCountry);
+    await carrierCountry.keepFrom([next.selectedCountry]);
     // After the catalog, so that an expired session asks for one sign-in, not two.
     void refreshToday();
     // An account new to this phone starts with its own regulars from its sales history.
@@ -189,7 +192,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     }
     const correlationId = newCorrelationId();
     navigation.navigate('Order', { ...params, preselectedOrderId: correlationId });
-    navigation.navigate('Summary', { product: current.selectedProduct, session: { ...buildOrderSession(params, sku), correlationId } });
+    const session = { ...buildOrderSession(params, sku), correlationId, ...(customer.name ? { customerName: customer.name } : {}) };
+    navigation.navigate('Summary', { product: current.selectedProduct, session });
   };
 
   return (

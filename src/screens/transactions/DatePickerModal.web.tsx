@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { activeLocaleTag } from '../../services/language/languageChoice';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import type { DatePickerModalProps } from './DatePickerModal';
 
 export type { DatePickerModalProps } from './DatePickerModal';
@@ -33,6 +34,8 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
   const max = maximumDate ? toInputValue(maximumDate) : undefined;
   const [value, setValue] = useState(() => max ?? toInputValue(new Date()));
   const [wasVisible, setWasVisible] = useState(isVisible);
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(isVisible, backdrop);
 
   // Each opening starts from the latest allowed day (today), as the device pickers do. Set while
   // rendering, so that the field holds it before anyone can type into it.
@@ -50,7 +53,7 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
 
   return (
     <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCancel} aria-label={label ?? strings('add_funds.date')}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} ref={backdrop}>
         <View style={styles.dialog} testID={testID}>
           <input
             type="date"
@@ -94,6 +97,10 @@ export function DatePickerModal({ isVisible, maximumDate, onConfirm, onCancel, l
 const inputStyle = {
   fontSize: 18,
   padding: 8,
+  // The dialog's width, never a browser's own wider one.
+  width: '100%',
+  minWidth: 0,
+  boxSizing: 'border-box',
   borderWidth: 1,
   borderStyle: 'solid',
   // 3:1 on white at least, so the field can be found.
@@ -107,15 +114,18 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     justifyContent: 'center',
     alignItems: 'center',
+    padding: 8,
   },
+  // As wide as 280 where the window allows, never wider than it (a phone zoomed to 200 %).
   dialog: {
     backgroundColor: '#fff',
     borderRadius: 8,
-    padding: 20,
-    minWidth: 280,
+    padding: 16,
+    width: 296,
+    maxWidth: '100%',
   },
   readBack: { fontSize: 16, color: '#333', marginTop: 10, minHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   cancel: { fontSize: 16, color: '#333' },
   confirm: { fontSize: 16, color: '#0066d6', fontWeight: 'bold' },

@@ -23,8 +23,9 @@ export function QuickDays({ onToday, onYesterday }: QuickDaysProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  button: { flex: 1, minHeight: 44, backgroundColor: '#f5f5f5', borderWidth: 1, borderColor: '#555' },
+  // On a narrow window (200 % zoom) the buttons go one under the other rather than cut their words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 16 },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minHeight: 44, backgroundColor: '#f5f5f5', borderWidth: 1, borderColor: '#555' },
   // #111 on #f5f5f5: 17:1.
   text: { color: '#111', fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,21 +1,21 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
-import { config } from '../../config/config';
 import { labelled, strings } from '../../i18n/strings';
+import { carrierCountry } from '../../services/carrierCountry';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SaleOrder, SaleOutcome } from '../../services/orders/orderRecords';
 import { openRepeatOf, sell } from '../../services/orders/sale';
 import { saleMessage } from '../../services/orders/saleMessage';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
-import { LocalStore } from '../../storage/LocalStore';
 import { ActionButton } from '../../widgets/ActionButton';
 import { dismissKeyboardOutsideFields } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { fs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { askSameSale } from '../topup/askSameSale';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
 
@@ -46,7 +46,7 @@ function openingFor(record: TransactionRecord, key: number): Opening {
 /** The repeat of `record` to sell: a new order, unless one like it is still open (then that one, its id kept). */
 async function repeatOrderOf(record: TransactionRecord, senderMobile: string | undefined): Promise<SaleOrder> {
   // The carrier's country as Send Top-up last loaded it: its prefix names the number in messages.
-  const country = await LocalStore.read('selectedCountry');
+  const country = await carrierCountry.read();
   const order: SaleOrder = {
     kind: 'rtr',
     correlationId: newCorrelationId(),
@@ -56,7 +56,7 @@ async function repeatOrderOf(record: TransactionRecord, senderMobile: string | u
     ...(senderMobile === undefined ? {} : { senderMobile }),
     pin: '0',
     currency: record.currencyCode,
-    ...(country?.countryCode === config.countryCode ? { prefix: country.prifixCodes?.[0], countryCode: country.countryCode } : {}),
+    ...(country ? { prefix: country.prifixCodes?.[0], countryCode: country.countryCode } : {}),
   };
   const open = await openRepeatOf(order);
   return open ? { ...order, correlationId: open.correlationId } : order;
@@ -74,6 +74,9 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
   const [opening, setOpening] = useState<Opening>(() => openingFor(trxDetail, 0));
   const [wasVisible, setWasVisible] = useState(Visible);
   const [loading, setLoading] = useState(false);
+  // The list behind is out of reach and out of screen readers' sight while the dialog is open.
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(Visible, backdrop);
   const busy = useRef(false);
 
   // Each time the dialog opens it starts again from the record it is opened for.
@@ -122,7 +125,9 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
       }}
     >
       {/* A touch outside the dialog only puts the keyboard away. */}
-      <Pressable style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+      <Pressable ref={backdrop} style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+        {/* Taller than the window (a phone zoomed to 200 %), the dialog scrolls. */}
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
           <Text style={[fs.f20, styles.title]}>{strings('send_balance.repeat_transaction')}</Text>
           <View style={styles.divider} />
@@ -132,7 +137,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
           <Row label={strings('receipt.label_product')} value={trxDetail.productName} testID="repeat-product" />
           <Row
             label={labelled(strings('receipt.label_amt'))}
-            value={`${trxDetail.faceValue} ${trxDetail.currencyCode}`}
+            value={formatMoney(trxDetail.faceValue, trxDetail.currencyCode, 'as-is-code')}
             testID="repeat-amount"
           />
           <Row
@@ -171,6 +176,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
           </View>
           <LoadingOverlay visible={loading} />
         </Pressable>
+        </ScrollView>
       </Pressable>
     </Modal>
   );
@@ -190,16 +196,15 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    justifyContent: 'center',
-    padding: 16,
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 8 },
   dialog: {
     backgroundColor: '#fff',
     borderWidth: 1,
     borderColor: '#e3e3e3',
     borderRadius: 8,
-    padding: 16,
+    padding: 12,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
@@ -207,12 +212,14 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: '#333', marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginBottom: 8 },
   note: { color: '#333', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
+  // On a narrow window (200 % zoom) a value, the sender's box and the buttons go to a line of
+  // their own rather than past the dialog's edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5, columnGap: 10 },
   label: { color: '#333' },
   value: { color: '#333', fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
-  sender: { flex: 1, minWidth: 0, marginLeft: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  button: { paddingVertical: 10, paddingHorizontal: 18, marginLeft: 10 },
+  sender: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14, gap: 10 },
+  button: { paddingVertical: 10, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   // Red as the other forms' Cancel: grey read as a disabled button (dark enough for white text).
   cancel: { backgroundColor: '#d32f2f' },
   buttonText: { color: '#fff' },

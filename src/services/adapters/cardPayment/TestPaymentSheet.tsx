@@ -92,15 +92,16 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#fff', borderRadius: 8, padding: 20, maxWidth: 420, width: '100%', alignSelf: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 12 },
+  sheet: { backgroundColor: '#fff', borderRadius: 8, padding: 16, maxWidth: 420, width: '100%', alignSelf: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   amount: { fontSize: 24, marginBottom: 16 },
   label: { fontSize: 14, color: '#555', marginBottom: 4 },
   input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 10, fontSize: 16 },
   hint: { fontSize: 12, color: '#666', marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 4, marginLeft: 12, minWidth: 80, alignItems: 'center' },
+  // On a narrow window (200 % zoom) the buttons go one under the other rather than past the edge.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 20, gap: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 4, minWidth: 80, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelText: { color: '#333' },
   pay: { backgroundColor: '#0f4896' },

@@ -1,0 +1,33 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+import { rememberOpener } from './moveFocus.web';
+
+/**
+ * While a dialog drawn in a window of its own (a `Modal`, which the web puts at the end of the
+ * page) is open, everything before its window in the page (the app, a dialog opened earlier) is
+ * `inert` and hidden from screen readers, which `aria-modal` alone does not get done everywhere;
+ * the spoken announcements stay. Closed, the page is given back and the focus goes back to where
+ * it was. `inside` is any drawn element of the dialog.
+ */
+export function useHidePageBehind(open: boolean, inside: RefObject<unknown>): void {
+  useLayoutEffect(() => {
+    const dialog = inside.current as HTMLElement | null;
+    if (!open || !dialog) return;
+    const giveBackFocus = rememberOpener();
+    const hidden: HTMLElement[] = [];
+    for (const child of Array.from(document.body.children)) {
+      if (child.contains(dialog)) break;
+      if (!(child instanceof HTMLElement) || child.inert || child.hasAttribute('aria-live')) continue;
+      child.inert = true;
+      child.setAttribute('aria-hidden', 'true');
+      hidden.push(child);
+    }
+    return () => {
+      for (const child of hidden) {
+        child.inert = false;
+        child.removeAttribute('aria-hidden');
+      }
+      giveBackFocus();
+    };
+  }, [open, inside]);
+}
