@@ -244,6 +244,35 @@ describe.each([
     await expectVisible(seen(page.getByTestId('language-choice')));
     await expectWhole(page, `${language}-my-account`);
   });
+
+  it('the summary, the search results and the repeat dialog hold their texts', async () => {
+    const { page } = app;
+    await typeInto(page.getByTestId('login-username'), demo.prepaid.userName);
+    await typeInto(page.getByTestId('login-password'), demo.prepaid.password);
+    await pressOn(page.getByTestId('login-submit'));
+    await page.waitForURL((address) => address.pathname === '/send-top-up');
+    await typeInto(seen(page.getByTestId('recipient-mobile-field')).first(), '37123456');
+    await pressOn(seen(page.getByTestId('bottom-bar-main-button')).last());
+    await expectVisible(seen(page.getByTestId('sku-grid')));
+    await pressOn(seen(page.getByRole('radio')).first());
+    await pressOn(seen(page.getByTestId('bottom-bar-main-button')).last());
+    await expectVisible(seen(page.getByTestId('order-summary-card')));
+    await expectWhole(page, `${language}-summary`);
+
+    await pressOn(seen(page.getByTestId('header-back')).first());
+    await pressOn(seen(page.getByTestId('header-back')).first());
+    await pressOn(seen(page.getByTestId('header-menu')));
+    await drawerSettled(page, true);
+    await pressOn(page.getByTestId('drawer-item-FindTransaction'));
+    await drawerSettled(page, false);
+    await pressOn(seen(page.getByTestId('bottom-bar-main-button')).last());
+    const repeat = seen(page.locator('[data-testid^="trx-repeat-"]')).first();
+    await expectVisible(repeat, 10000);
+    await expectWhole(page, `${language}-search-results`);
+    await pressOn(repeat);
+    await expectVisible(page.getByTestId('repeat-dialog'));
+    await expectWhole(page, `${language}-repeat-dialog`);
+  });
 });
 
 describe('texts a third longer at 360 pixels wide', () => {

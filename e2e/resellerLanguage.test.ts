@@ -173,6 +173,7 @@ describe.each(CASES)('a day in $language', ({ language, radio, table, shortBalan
     await pressOn(bottomButton(page));
     await expectVisible(seen(page.getByTestId('receipt-delivered').getByText(exactly(money(131250, 'HTG')))), 10000);
     await expectVisible(seen(page.getByText(table.receipt.delivered_amount, { exact: true })));
+    await expectVisible(seen(page.getByTestId('receipt-face-value').getByText(exactly(money(1000, 'USD')))));
     await expectNoEnglish(page, 'receipt');
     const saleId = backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId;
 
@@ -223,6 +224,7 @@ describe.each(CASES)('a day in $language', ({ language, radio, table, shortBalan
     await expectVisible(seen(page.getByText(table.values.type_rtr, { exact: true })), 10000);
     await expectVisible(seen(page.getByText(table.values.note_top_up_delivered, { exact: true })));
     await expectVisible(seen(page.getByTestId('trx-details-label_fee').getByText(exactly(money(0, 'USD')))));
+    await expectVisible(seen(page.getByTestId('trx-details-label_face_value').getByText(exactly(money(1000, 'USD')))));
     await expectVisible(seen(page.getByTestId('trx-details-label_local_curr_amt').getByText(exactly(money(131250, 'HTG')))));
     await expectNoEnglish(page, 'details');
 

@@ -198,6 +198,27 @@ describe('finding transactions in the browser', () => {
     expect(backend.state.ledgerBalanceCents(demo.prepaid.userName)).toBe(before - original.totalCents);
   });
 
+  it("Today lists today's sales in one tap; the search stays on Back, and the drawer's entry brings it back from a receipt", async () => {
+    const { page, backend } = app;
+    await toFindTransaction(app);
+    const todays = backend.state.transactionsFor(demo.prepaid.userName).filter((t) => dayOf(t.trxDate) === daysAgo(0));
+    // The seeded history always holds sales of the day it is seeded on.
+    expect(todays.length).toBeGreaterThan(0);
+    await pressOn(seen(page.getByTestId('find-today')));
+    await expectVisible(seen(page.getByText(/^Transaction Id: \d+$/)), 10000);
+    expect((await shownIds(page)).sort()).toEqual(todays.map((t) => t.trxId).sort());
+    // Each card says the time of the sale beside its day.
+    await expectVisible(seen(page.getByText(/·\s+\d{1,2}:\d{2}/)).first());
+
+    await pressOn(seen(page.getByText(/^Transaction Id: \d+$/)).first());
+    await expectVisible(seen(page.getByText(/^Transaction ID: \d+$/)), 10000);
+    await openEntry(page, 'FindTransaction');
+    await expectVisible(seen(page.getByTestId('find-today')));
+    // The search is the one the reseller made: today in both boxes.
+    await expectVisible(seen(page.getByRole('button', { name: /^From Date: \d{2} / })));
+    expect(await seen(page.getByText(/^Transaction ID: \d+$/)).count()).toBe(0);
+  });
+
   it('offers no REPEAT on a PIN sale, which cannot be sent again', async () => {
     const { page, backend } = app;
     await toFindTransaction(app);

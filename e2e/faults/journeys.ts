@@ -16,13 +16,19 @@ export type Journey = {
   trigger: (app: App) => Promise<void>;
   /** What a person would do next with what was shown, where the screen offers it. */
   after?: (app: App) => Promise<void>;
-  /** The call runs without the loading overlay (the add-funds form's settings on mount). */
+  /** The call runs without the loading overlay (the add-funds form's settings on mount, a screen's own refresh). */
   quiet?: boolean;
   /** The client's time-out for this call: 10 s (ApiClient) unless it goes through HttpClient (30 s). */
   timeoutMs?: number;
+  /** What a failed call says, when not the network-error message: a charge's outcome is checked, not guessed. */
+  failureText?: string;
 };
 
+/** What a charge that got no answer says: its outcome is being checked. */
+export const CHARGE_CHECKING = 'Checking whether the top-up went through...';
+
 let applicants = 0;
+let summaries = 0;
 
 /** Opens the registration form from the login form and fills in a new application. */
 async function fillApplication(app: App): Promise<void> {
@@ -58,10 +64,12 @@ async function openResult(app: App, id: number): Promise<void> {
 }
 
 export const SIGNED_IN: Journey[] = [
-  { name: 'Home', path: '/catalog', trigger: (app) => openPath(app, '/home') },
+  // Both draw the kept catalog at once and ask again behind it, without the overlay.
+  { name: 'Home', path: '/catalog', quiet: true, trigger: (app) => openPath(app, '/home') },
   {
     name: 'Send top-up and the amounts',
     path: '/catalog',
+    quiet: true,
     trigger: (app) => openPath(app, '/send-top-up'),
     after: async ({ page }) => {
       // Without a usable catalog the screen may offer no number field; it said why (checked after).
@@ -121,12 +129,15 @@ export const SIGNED_IN: Journey[] = [
   {
     name: 'Pay on the order summary',
     path: '/chargeRtr',
-    prepare: (app) => toSummary(app),
+    failureText: CHARGE_CHECKING,
+    // Each time to another number: a new order like one still unknown would ask first.
+    prepare: (app) => toSummary(app, '10.00 USD', `3712${3456 + (summaries += 1)}`),
     trigger: async ({ page }) => pressOn(button(page, 'PAY')),
   },
   {
     name: 'Charge on the repeat dialog',
     path: '/chargeRtr',
+    failureText: CHARGE_CHECKING,
     prepare: async (app) => {
       await openResult(app, app.backend.seeded.rtrTrxId!);
       await pressOn(button(app.page, 'REPEAT'));

@@ -74,4 +74,20 @@ describe('Back during a slow Pay', () => {
     expect(charges.sent()).toBe(2);
     await expectHomeEqualsLedger(app);
   });
+
+  it('Back twice: Send Top-up says the charge is under way, then, by itself, that the sale was made', async () => {
+    const { page } = app;
+    const { charges, before } = await signInAndOrder(app, '37120002');
+    const { answered } = await payWithAnswerHeld(app, charges);
+
+    await page.goBack();
+    await page.goBack();
+    await expectVisible(seen(page.getByText('A charge of 5.00 USD to 509 3712 0002 is under way. Please wait for its outcome.')), 10000);
+    await answered;
+    const id = debits(app).at(-1)!.reference!;
+    await expectVisible(seen(page.getByText(`The top-up of 5.00 USD to 509 3712 0002 was made (Transaction ID: ${id}).`)), 10000);
+    expect(await seen(page.getByText(/is under way/)).count()).toBe(0);
+    expect(debits(app)).toHaveLength(before + 1);
+    expect(charges.sent()).toBe(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { demo } from '../../server/src/seed/demoAccounts';
 import { expectEventually, startOnClock } from '../faults/support';
-import { type App, expectVisible, pressOn, typeInto } from '../harness/startApp';
+import { type App, expectVisible, pressOn, settled, typeInto } from '../harness/startApp';
 import { button, CHECKING, countCharges, debits, overlayGone, seen, signInAndOrder } from './sale';
 
 // The session runs out while an order is being sent, and the sign-in popup is used by another
@@ -47,6 +47,8 @@ describe('The sign-in popup used by another reseller', () => {
     const sentBefore = charges.sent();
     const otherBefore = creditDebits(app).length;
 
+    // Every other call answered first: only the charge meets the expired session.
+    await settled(page);
     backend.faults.add({ path: '/chargeRtr', kind: 'status401', times: 1 });
     await pressOn(button(page, control));
     const popup = seen(page.getByTestId('auth-dialog-popup')).last();

@@ -1,9 +1,11 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { request } from 'node:http';
+import { type Socket, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Backend, type HandlingTiming, REGISTRATION_KEPT_MS, startBackend } from './backend';
+import { MAX_UPLOADS_IN_FLIGHT_PER_ADDRESS } from './security/uploadBudget';
 import { LEADING_BYTES } from './http/fileSignature';
 import { MAX_PENDING_DEPOSITS } from './routes/transactionRoutes';
 import { CARRIER_OPERATOR_NAME } from './seed/catalogData';
@@ -125,6 +127,42 @@ describe('uploads belong to their registration', () => {
     expect(backend.state.uploads.reduce((sum, u) => sum + u.size, 0)).toBeLessThanOrEqual(1000);
     expect(statuses.filter((s) => s === 200)).toHaveLength(count);
     expect(await readdir(join(dataDir, 'uploads'))).toHaveLength(kept);
+  });
+
+  it(`reads at most ${MAX_UPLOADS_IN_FLIGHT_PER_ADDRESS} uploads of one address at once, and still takes another address's`, async () => {
+    const { port } = new URL(backend.url);
+    // Uploads whose bodies never finish, each holding its place.
+    const held = await Promise.all(
+      Array.from({ length: MAX_UPLOADS_IN_FLIGHT_PER_ADDRESS }, () =>
+        new Promise<Socket>((resolve, reject) => {
+          const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.11.1' }, () => {
+            socket.write('POST /api/mobile/uploaddocuments HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: 5000\r\n\r\n--x\r\n');
+            resolve(socket);
+          });
+          socket.on('error', reject);
+        }),
+      ),
+    );
+    const uploadFrom = (localAddress: string) =>
+      new Promise<number>((resolve, reject) => {
+        const body = '--x\r\nContent-Disposition: form-data; name="registrationId"\r\n\r\n1\r\n--x--\r\n';
+        const headers = { 'content-type': 'multipart/form-data; boundary=x', 'content-length': Buffer.byteLength(body) };
+        const req = request(`${backend.url}/api/mobile/uploaddocuments`, { method: 'POST', headers, localAddress }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      // The held uploads reach the server in their own time: ask until they are all counted.
+      let status = 0;
+      for (let i = 0; i < 50 && status !== 503; i++) status = await uploadFrom('127.0.11.1');
+      expect(status).toBe(503);
+      expect(await uploadFrom('127.0.11.2')).toBe(400);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
   });
 
   it('forgets an application never confirmed after a week, and removes its documents', async () => {

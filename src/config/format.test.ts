@@ -123,3 +123,13 @@ describe('readMoneyText', () => {
     expect(readMoneyText(value)).toEqual(expected);
   });
 });
+
+describe('formatMoney over amounts the back end wrote as text', () => {
+  it.each([
+    ['fr', '1,250.00 USD', undefined, '1\u00a0250,00\u00a0USD'],
+    ['ht', '10.00 USD', 'HTG', '10,00\u00a0USD'],
+    ['en', '10.00 USD', undefined, '10.00 USD'],
+  ] as const)('in %s writes %p as %p', (language, value, currency, expected) => {
+    expect(formatMoney(value, currency, 'as-is', language)).toBe(expected);
+  });
+});

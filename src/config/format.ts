@@ -52,9 +52,15 @@ export function formatMoney(
   language: Language = activeLanguage(),
 ): string {
   if (value === null || value === undefined) return '';
-  const number = typeof value === 'number' ? value : String(value).trim() === '' ? NaN : Number(value);
+  let number = typeof value === 'number' ? value : String(value).trim() === '' ? NaN : Number(value);
+  let code = currency ?? '';
+  // French and Creole rewrite an amount the back end wrote as English text ("10.00 USD").
+  const read = Number.isFinite(number) || writesEnglishMoney(language) ? undefined : readMoneyText(value);
+  if (read) {
+    number = read.amount;
+    code = read.currency ?? code;
+  }
   if (!Number.isFinite(number)) return String(value);
-  const code = currency ?? '';
   const fixed = Math.abs(number).toFixed(2);
   // From 1e21 on, toFixed writes an exponent: no real amount is that large, so show it as it came.
   if (!fixed.includes('.')) return code ? `${String(value)} ${code}` : String(value);

@@ -651,6 +651,8 @@ export const en_master = {
     declined_hint: "Test mode: {{card}} is declined.",
     cancel: "Cancel",
     pay: "Pay",
+    not_available: "The payment sheet is not available.",
+    not_confirmed: "The payment could not be confirmed.",
   },
 } as const;
 

@@ -449,7 +449,7 @@ export const ht_master: Catalogue = {
     sign_in_popup: "Konekte",
     open_menu: "Louvri meni an",
     back: "Retounen",
-    repeat_sale: "Voye {{amount}} bay {{number}} ankò",
+    repeat_sale: "Voye ankò {{amount}} bay {{number}}",
     open_receipt: "{{label}}, louvri resi li",
     valid_field: "Bon",
     agreement: "Mwen dakò ak kondisyon itilizasyon yo ak politik konfidansyalite a",
@@ -641,5 +641,7 @@ export const ht_master: Catalogue = {
     declined_hint: "Mòd tès: kat {{card}} la refize.",
     cancel: "Anile",
     pay: "Peye",
+    not_available: "Fòm peman an pa disponib.",
+    not_confirmed: "Nou pa t kapab konfime peman an.",
   },
 };

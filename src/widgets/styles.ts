@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { colors } from './tokens';
+import { colors, spacing } from './tokens';
 
 export { isIphoneX } from './isIphoneX';
 export { colors, spacing } from './tokens';
@@ -41,19 +41,19 @@ export const gs = StyleSheet.create({
     flex: 1,
     alignItems: 'stretch',
     backgroundColor: colors.white,
-    padding: 10,
+    padding: spacing.md,
   },
   // Also a ScrollView's own style, which must hold no child layout (alignItems, justifyContent):
   // development builds stop on it. Children stretch by default.
   container: {
     flex: 1,
     backgroundColor: colors.white,
-    paddingLeft: 12,
-    paddingRight: 12,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
   },
   /** One label with its field. */
-  formGroup: { marginBottom: 10 },
-  formGroupSmall: { marginBottom: 10 },
+  formGroup: { marginBottom: spacing.md },
+  formGroupSmall: { marginBottom: spacing.md },
   /** An input row: icon, text field and status icon side by side. */
   formControl: {
     flexDirection: 'row',

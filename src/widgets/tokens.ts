@@ -30,9 +30,9 @@ export const colors = {
   /** The border of a box one types into (3.3:1, so it can be found). */
   fieldBorder: '#8c8c8c',
   /** A field's underline while it has not the focus. */
-  fieldIdle: '#d3d3d3',
+  fieldIdle: '#D3D3D3',
   /** A field's underline while it has the focus. */
-  fieldFocus: '#2e8dff',
+  fieldFocus: '#2E8DFF',
   /** The border of the selected amount tile. */
   selected: '#171817',
 
@@ -75,6 +75,42 @@ export const colors = {
   amber: '#f5a623',
   /** Titles of alerts. */
   alertTitle: '#171717',
+  /** An alert's destructive choice, as iOS draws it. */
+  alertDestructive: '#ff3b30',
+  /** An alert's choice while pressed. */
+  alertPressed: '#eef2f8',
+
+  /** The line between the drawer's header and its entries. */
+  drawerSeparator: '#eeeeee',
+  /** The offline banner. */
+  offline: '#444',
+  /** Placeholder text and field glyphs (4.6:1). */
+  placeholder: '#757575',
+  /** The country picker's globe. */
+  glyph: '#e2e2e2',
+  /** The chevron of a list entry. */
+  chevron: '#c7c7cc',
+  /** A field's check mark when its value is valid. */
+  check: '#007aff',
+  /** A value shown in a box that cannot be edited. */
+  readOnlySurface: '#f7f7f7',
+  /** The border of light grey buttons. */
+  lightButtonLine: '#d6d6d6',
+  /** A regular's entry that fills the number field. */
+  chosenSurface: '#eef4ff',
+  /** An amount tile above the balance: background, border and text. */
+  overSurface: '#f4f4f4',
+  overLine: '#9a9a9a',
+  overText: '#8a1c1c',
+  /** The warning glyph of a number of another operator. */
+  warningGlyph: '#9a5b00',
+  /** Notes that something went through: text and background. */
+  doneText: '#1b7f3b',
+  doneSurface: '#eaf7ee',
+  /** A delivered sale's badge. */
+  deliveredSurface: '#e8f5e9',
+  /** The line under the first row of a payment report card. */
+  reportLine: '#0147fe',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -2,6 +2,7 @@ import { type Backend, startBackend } from '../backend';
 import { demo } from '../seed/demoAccounts';
 import { PIN_INSTRUCTIONS } from '../seed/pinSales';
 import { APP_QUERY, ApiClient } from '../testing/apiClient';
+import { ALL_MESSAGES } from './messages';
 
 const charge = { version: '1.0', device: 'android', skuId: 182001, amount: 5, mobile: '37123456', correlationId: '', pin: '' };
 
@@ -61,5 +62,17 @@ describe('the back end answers in the language it is asked for', () => {
     const reply = await api.get('/catalog', APP_QUERY, { authorization: 'no-such-ticket', headers: { 'accept-language': 'ht' } });
     expect(reply.status).toBe(401);
     expect(reply.body.errorMessage).toBe('Tanpri konekte pou w kontinye.');
+  });
+});
+
+describe('the messages', () => {
+  const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
+
+  it('say the same things in every language: each text there, with the placeholders of the English one', () => {
+    for (const [id, texts] of Object.entries(ALL_MESSAGES)) {
+      for (const tongue of ['fr', 'ht'] as const) {
+        expect([id, tongue, texts[tongue].trim() !== '', placeholders(texts[tongue])]).toEqual([id, tongue, true, placeholders(texts.en)]);
+      }
+    }
   });
 });

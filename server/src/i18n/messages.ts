@@ -179,6 +179,9 @@ const MESSAGES = {
 
 export type MessageId = keyof typeof MESSAGES;
 
+/** Every message, in its three languages (for checks that they agree). */
+export const ALL_MESSAGES: Readonly<Record<MessageId, Texts>> = MESSAGES;
+
 /** Country names of the catalog and the address list, by two-letter code. */
 const COUNTRY_NAMES: Record<string, Partial<Texts>> = {
   US: { fr: "États-Unis d'Amérique", ht: 'Etazini' },

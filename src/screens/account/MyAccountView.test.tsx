@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { demo } from '../../../server/src/seed/demoAccounts';
 import { renderInStack } from '../../../test/support/renderInStack';
@@ -8,6 +9,8 @@ import { screenTestBackend } from '../../../test/support/screenTestBackend';
 import { config } from '../../config/config';
 import type { AppScreenProps } from '../../navigation/routes';
 import { CatalogService } from '../../services/CatalogService';
+import { recentCustomers } from '../../services/recentCustomers';
+import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { MyAccountView } from './MyAccountView';
 import { reportRange, type ReportKind } from './reportRange';
@@ -134,5 +137,37 @@ describe('transaction reports', () => {
     expect(toasts).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
     expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
+  });
+});
+
+describe("removing this phone's data", () => {
+  function renderWithLogin() {
+    return renderInStack([
+      { name: 'MyAccountView', component: MyAccountView },
+      { name: 'Login', component: () => <Text testID="login-probe">login</Text> },
+    ]);
+  }
+
+  it('asks first; Cancel keeps everything', async () => {
+    await recentCustomers.recordSale({ mobile: '37123456', countryCode: 'HT', prefix: '509', amount: 5, currency: 'USD' });
+    renderWithLogin();
+    fireEvent.press(screen.getByTestId('remove-phone-data'));
+    const [title, , buttons] = alerts.mock.calls[0];
+    expect(title).toBe("Remove this phone's data");
+    act(() => buttons?.find((b: AlertButton) => b.style === 'cancel')?.onPress?.());
+    await expect(LocalStore.isLoggedIn()).resolves.toBe(true);
+    expect(await recentCustomers.list()).toHaveLength(1);
+  });
+
+  it('confirmed, signs out, keeps nothing of the app on the phone and opens Login', async () => {
+    await recentCustomers.recordSale({ mobile: '37123456', countryCode: 'HT', prefix: '509', amount: 5, currency: 'USD' });
+    await AsyncStorage.setItem('user-settings', '{"language":"fr"}');
+    renderWithLogin();
+    fireEvent.press(screen.getByTestId('remove-phone-data'));
+    const [, , buttons] = alerts.mock.calls[0];
+    act(() => buttons?.find((b: AlertButton) => b.style === 'destructive')?.onPress?.());
+    expect(await screen.findByTestId('login-probe')).toBeTruthy();
+    await expect(LocalStore.isLoggedIn()).resolves.toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });

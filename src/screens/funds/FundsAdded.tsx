@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
-import { useKeptCatalog } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog } from '../../services/serverState/keptHooks';
 import { ActionButton } from '../../widgets/ActionButton';
 import { fs } from '../../widgets/styles';
 import { shownBalance } from '../counter/BalanceInView';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '../../navigation/navigationKit';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,8 +11,7 @@ import type { AppScreenProps, RouteName } from '../../navigation/routes';
 import { readableBalance } from '../../services/CatalogService';
 import { balanceText } from '../../services/balanceCheck';
 import { carrierCountry } from '../../services/carrierCountry';
-import { useKeptCatalog } from '../../services/serverState/keptCatalog';
-import { useKeptDaySales } from '../../services/serverState/keptDaySales';
+import { useKeptCatalog, useKeptDaySales } from '../../services/serverState/keptHooks';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { TodaySales } from '../counter/TodaySales';

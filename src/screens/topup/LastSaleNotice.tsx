@@ -3,12 +3,13 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
-import { useFocusEffect } from '../../navigation/navigationKit';
+import { useFocusEffect } from '@react-navigation/native';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppRoutes } from '../../navigation/routes';
 import { checkOpenOrders, watchOpenOrders, type OpenOrder } from '../../services/orders/openOrders';
 import type { Reconciliation, SaleOutcome } from '../../services/orders/orderRecords';
 import { orderParams } from '../../services/orders/orderTexts';
+import { recentSales } from '../../services/orders/recentSales';
 import { fetchReceipt, lookedUp, sendAgain, setAside } from '../../services/orders/sale';
 import { saleMessage } from '../../services/orders/saleMessage';
 import { fs } from '../../widgets/styles';
@@ -51,9 +52,20 @@ export function LastSaleNotice({ navigation }: LastSaleNoticeProps) {
     useCallback(() => {
       focused.current = true;
       openFound.current = true;
+      // Orders seen open here: one that leaves the journal as a sale (made by a screen left
+      // during its charge) is said to be made.
+      const seen = new Map<string, OpenOrder>();
       const stop = watchOpenOrders((next, found) => {
         if (!focused.current) return;
         setOpen(next);
+        const still = new Set(next.map((order) => order.correlationId));
+        const gone = [...seen.values()].filter((order) => !still.has(order.correlationId) && !found.some((f) => f.charge.correlationId === order.correlationId));
+        next.forEach((order) => seen.set(order.correlationId, order));
+        gone.forEach((order) => seen.delete(order.correlationId));
+        void Promise.all(gone.map(async (order) => ({ order, sale: await recentSales.find(order.correlationId) }))).then((ended) => {
+          const made = ended.flatMap(({ order, sale }) => (sale ? [{ kind: 'made' as const, charge: order, transactionId: sale.transactionId }] : []));
+          if (made.length > 0 && focused.current) setMade((lines) => [...lines, ...made]);
+        });
         if (found.length === 0) return;
         const first = openFound.current;
         void (async () => {

@@ -25,6 +25,11 @@ export function NumberReadBack({ session }: NumberReadBackProps) {
   return (
     <View style={styles.box} testID="number-read-back">
       <Text style={[fs.light, fs.f12, styles.label]}>{strings('safer_sales.read_back_label')}</Text>
+      {session.customerName ? (
+        <Text style={[fs.medium, fs.f16, styles.name]} testID="number-read-back-name">
+          {session.customerName}
+        </Text>
+      ) : null}
       <View style={styles.row}>
         {country?.webImageUrl ? (
           <Image
@@ -56,6 +61,7 @@ export function NumberReadBack({ session }: NumberReadBackProps) {
 const styles = StyleSheet.create({
   box: { marginBottom: 14 },
   label: { color: '#666', marginBottom: 4 },
+  name: { color: '#222', marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 36, height: 24, marginRight: 10 },
   number: { fontSize: 28, fontWeight: 'bold', color: '#222', letterSpacing: 0.5 },

@@ -6,7 +6,7 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { balanceVerdict } from '../../services/balanceCheck';
 import { newCorrelationId } from '../../services/correlationId';
 import type { SkuRecord } from '../../services/records/CatalogRecord';
-import { useKeptCatalog } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog } from '../../services/serverState/keptHooks';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';

@@ -18,6 +18,8 @@ export type OrderSession = {
   selectedProduct?: ProductRecord;
   balance: number;
   sourceCurrency?: string;
+  /** The name the reseller gave this regular customer, shown with the number. */
+  customerName?: string;
   /** The number belongs to another operator and was sent anyway. */
   otherOperator?: boolean;
 };

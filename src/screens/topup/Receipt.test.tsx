@@ -84,6 +84,8 @@ describe('Receipt', () => {
     expect(screen.getByTestId('receipt-sales-tax')).toHaveTextContent('0.70 USD', { exact: true });
     expect(screen.getByTestId('receipt-e911-tax')).toHaveTextContent('0.25 USD', { exact: true });
     expect(screen.getByTestId('receipt-total')).toHaveTextContent('10.95 USD', { exact: true });
+    expect(screen.getByTestId('receipt-amount')).toHaveTextContent('10.00 USD', { exact: true });
+    expect(screen.getByTestId('receipt-face-value')).toHaveTextContent('10.00 USD', { exact: true });
     expect(screen.getByTestId('receipt-pin')).toHaveTextContent('123456789012');
     expect(screen.getByText('*123#')).toBeTruthy();
     expect(screen.queryByText(/alert/)).toBeNull();

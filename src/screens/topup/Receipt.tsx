@@ -1,4 +1,4 @@
-import { useFocusEffect } from '../../navigation/navigationKit';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -87,20 +87,22 @@ function RtrLayout({ receipt, currency }: { receipt: Partial<RtrReceipt>; curren
 function PinLayout({ receipt, currency }: { receipt: Partial<PinReceipt>; currency?: string }) {
   const parts = [receipt.faceValueAmount, receipt.stateTax, receipt.e911Tax].map(Number).filter(Number.isFinite);
   const total = parts.length ? money(parts.reduce((sum, part) => sum + part, 0), currency) : '';
+  // The face value by its currency too, where the amount is known; as written otherwise ("$10.00").
+  const faceValue = money(receipt.faceValueAmount, currency) || text(receipt.faceValue);
   return (
     <>
       <Text style={[styles.big24, styles.text]} testID="receipt-face-value">
-        {text(receipt.faceValue)}
+        {faceValue}
       </Text>
       <Picture uri={receipt.imageUrl} width={150} height={75} />
       <Text style={[fs.medium, fs.f16, styles.text, styles.centred]}>
-        {`${text(receipt.productName)} ${text(receipt.faceValue)}`}
+        {`${text(receipt.productName)} ${faceValue}`}
       </Text>
       <Text style={[fs.light, fs.f15, styles.text, styles.centred]}>{strings('receipt.label_pin')}</Text>
       <Text style={[styles.big24, styles.text]} testID="receipt-pin">
         {text(receipt.pin)}
       </Text>
-      <Row label={strings('receipt.label_amt')} value={text(receipt.faceValue)} />
+      <Row label={strings('receipt.label_amt')} value={faceValue} testID="receipt-amount" />
       <Row label={strings('common.sales_tax')} value={money(receipt.stateTax, currency)} testID="receipt-sales-tax" />
       <Row label={strings('receipt.label_e911_tax')} value={money(receipt.e911Tax, currency)} testID="receipt-e911-tax" />
       <View style={styles.divider} />

@@ -5,7 +5,7 @@ import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
 import { print } from '../../services/adapters/print/print';
 import { share } from '../../services/adapters/share/share';
-import { useKeptCatalog } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog } from '../../services/serverState/keptHooks';
 import { textMessage } from '../../services/adapters/textMessage/textMessage';
 import { ActionButton } from '../../widgets/ActionButton';
 import { Toast } from '../../widgets/Toast';

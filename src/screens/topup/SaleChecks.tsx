@@ -7,7 +7,7 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { balanceVerdict } from '../../services/balanceCheck';
 import { recentCustomers } from '../../services/recentCustomers';
 import type { LoginRecord } from '../../services/records/LoginRecord';
-import { useKeptCatalog } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog } from '../../services/serverState/keptHooks';
 import { LocalStore } from '../../storage/LocalStore';
 import { BalanceShortNotice } from './BalanceShortNotice';
 import { LastDigitsConfirm } from './LastDigitsConfirm';

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '../../navigation/navigationKit';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -11,8 +11,8 @@ import { carrierCountry } from '../../services/carrierCountry';
 import { newCorrelationId } from '../../services/correlationId';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { salesHistory } from '../../services/regularsHistory';
-import { useKeptCatalog, type KeptCatalogValue } from '../../services/serverState/keptCatalog';
-import { useKeptDaySales } from '../../services/serverState/keptDaySales';
+import type { KeptCatalogValue } from '../../services/serverState/keptCatalog';
+import { useKeptCatalog, useKeptDaySales } from '../../services/serverState/keptHooks';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -88,8 +88,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
   const mobileRef = useRef<string | undefined>(undefined);
   // What the field holds now, valid or not, for the operator check and the recent list.
   const [typed, setTyped] = useState<MobileNumberReport | undefined>();
-  // Only with the country loaded: signed out (its catalog dropped), the number has no prefix and a
-  // look-up would only ask for a sign-in.
+  // No lookup without the country (its prefix): while the kept catalog is away (a sign-out, the
+  // session refused under a charge) the number alone would be looked up, as another number.
   const check = useCarrierCheck(loaded?.selectedCountry.prifixCodes?.[0], loaded && typed?.isValid ? typed.mobileNumber : undefined);
 
   const callLogin = useCallback(async () => {
@@ -192,7 +192,8 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
     }
     const correlationId = newCorrelationId();
     navigation.navigate('Order', { ...params, preselectedOrderId: correlationId });
-    navigation.navigate('Summary', { product: current.selectedProduct, session: { ...buildOrderSession(params, sku), correlationId } });
+    const session = { ...buildOrderSession(params, sku), correlationId, ...(customer.name ? { customerName: customer.name } : {}) };
+    navigation.navigate('Summary', { product: current.selectedProduct, session });
   };
 
   return (

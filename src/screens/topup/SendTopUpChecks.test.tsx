@@ -35,7 +35,8 @@ function OrderProbe({ route }: AppScreenProps<'Order'>) {
 /** What the summary received. */
 function SummaryProbe({ route }: AppScreenProps<'Summary'>) {
   const { session } = route.params;
-  return <Text testID="summary-probe">{`${session.mobile} ${session.amount} ${session.correlationId ? 'with id' : 'no id'}`}</Text>;
+  const id = session.correlationId ? 'with id' : 'no id';
+  return <Text testID="summary-probe">{`${session.mobile} ${session.amount} ${id} ${session.customerName ?? '-'}`}</Text>;
 }
 
 async function openSendTopUp() {
@@ -141,14 +142,15 @@ describe('recent customers on Send Top-up', () => {
     await recentCustomers.recordSale({ mobile: '8095551234', countryCode: 'DO', prefix: '1809', amount: 10, currency: 'USD' });
   });
 
-  it("lists this country's customers newest first; a tap opens the summary with the last amount, the amounts one Back away", async () => {
+  it("lists this country's customers newest first; a tap opens the summary with the last amount and the name, the amounts one Back away", async () => {
+    await recentCustomers.rename({ mobile: '37123456', countryCode: 'HT' }, 'Marie');
     const { navigation } = await openSendTopUp();
     const list = await screen.findByTestId('recent-customers');
-    expect(list).toHaveTextContent(/\+509 3712 3456.*\+509 3812 3456/);
+    expect(list).toHaveTextContent(/Marie.*\+509 3712 3456.*\+509 3812 3456/);
     expect(screen.queryByTestId('recent-customer-8095551234')).toBeNull();
 
     fireEvent.press(screen.getByTestId('recent-customer-37123456'));
-    expect(await screen.findByTestId('summary-probe')).toHaveTextContent('37123456 25 with id');
+    expect(await screen.findByTestId('summary-probe')).toHaveTextContent('37123456 25 with id Marie');
     expect(navigation.getState()?.routes.map((route) => route.name)).toEqual(['SendTopUp', 'Order', 'Summary']);
     act(() => navigation.goBack());
     expect(await screen.findByTestId('order-probe')).toHaveTextContent('37123456 25');

@@ -20,7 +20,6 @@ import { KeptAnswersProvider } from '../../services/serverState/KeptAnswersProvi
 
 const Stack = createStackNavigator<AppRoutes>();
 const backend = screenTestBackend();
-const NETWORK_ERROR = 'A network error occurred. Please try again.';
 
 let toasts: jest.SpyInstance;
 beforeEach(() => {

@@ -122,15 +122,19 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
         order={order}
         standing={standing}
         receiptMessage={receiptMessage}
-        onViewReceipt={withOverlay(async () => {
-          if (standing.kind !== 'made') return;
-          showOutcome(await fetchReceipt({ kind: 'made', order, transactionId: standing.transactionId, foundLater: true }));
-        })}
-        onCheckAgain={withOverlay(async () => void (await checkOpenOrders()))}
-        onSendAgain={withOverlay(async () => {
-          if (refuseChargeOffline()) return;
-          showOutcome(await sendAgain(correlationId, { ask: askSameSale }));
-        })}
+        onViewReceipt={() =>
+          void withOverlay(async () => {
+            if (standing.kind !== 'made') return;
+            showOutcome(await fetchReceipt({ kind: 'made', order, transactionId: standing.transactionId, foundLater: true }));
+          })()
+        }
+        onCheckAgain={() => void withOverlay(async () => void (await checkOpenOrders()))()}
+        onSendAgain={() =>
+          void withOverlay(async () => {
+            if (refuseChargeOffline()) return;
+            showOutcome(await sendAgain(correlationId, { ask: askSameSale }));
+          })()
+        }
         onFindTransaction={() => {
           void lookedUp(correlationId);
           navigateAnywhere(navigation, 'FindTransaction');

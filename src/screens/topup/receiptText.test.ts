@@ -45,7 +45,7 @@ describe('receiptText', () => {
         'Corner Shop',
         date,
         'Transaction ID: 100235',
-        'Product: Calling PIN $10.00',
+        'Product: Calling PIN 10.00 USD',
         'PIN: 1234 5678 9012',
         'Amount paid: 10.95 USD',
         '',

@@ -92,7 +92,9 @@ function rtrLines(receipt: Partial<RtrReceipt>, push: Push, paidIn?: string) {
 }
 
 function pinLines(receipt: Partial<PinReceipt>, push: Push, paidIn?: string) {
-  const product = [field(receipt.productName), field(receipt.faceValue)].filter(Boolean).join(' ');
+  const value = amount(receipt.faceValueAmount);
+  const faceValue = value !== undefined && paidIn ? formatMoney(value, paidIn, 'plain-code') : field(receipt.faceValue);
+  const product = [field(receipt.productName), faceValue].filter(Boolean).join(' ');
   if (product) push('product', strings('receipt_share.line_product', { product }));
   const pin = field(receipt.pin);
   if (pin) push('pin', strings('receipt_share.line_pin', { pin }));

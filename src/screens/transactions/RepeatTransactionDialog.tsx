@@ -137,7 +137,7 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
           <Row label={strings('receipt.label_product')} value={trxDetail.productName} testID="repeat-product" />
           <Row
             label={labelled(strings('receipt.label_amt'))}
-            value={`${trxDetail.faceValue} ${trxDetail.currencyCode}`}
+            value={formatMoney(trxDetail.faceValue, trxDetail.currencyCode, 'as-is-code')}
             testID="repeat-amount"
           />
           <Row

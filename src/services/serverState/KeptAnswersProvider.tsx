@@ -5,7 +5,12 @@ import React, { useEffect, useState } from 'react';
 import { LocalStore } from '../../storage/LocalStore';
 import { currentAccount } from './accountKey';
 import { KEPT_FOR_MS, createKeptClient } from './keptClient';
+import { keptCatalog } from './keptCatalog';
+import { keptDaySales } from './keptDaySales';
+import { installKeptHooks } from './keptHooks';
 import { keepOnlyAccount, trackCache } from './keptRegistry';
+
+installKeptHooks({ useCatalog: () => keptCatalog.useKept(), useDaySales: (day) => keptDaySales.useKept([day]) });
 
 /** Raised when a stored copy's shape changes, so an older one is dropped rather than misread. */
 const KEPT_SHAPE = '1';

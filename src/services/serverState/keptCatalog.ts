@@ -34,4 +34,3 @@ function read(payload: Answer | undefined): KeptCatalogValue {
  */
 export const keptCatalog = keptAnswer('catalog', request, read);
 
-export const useKeptCatalog = () => keptCatalog.useKept();

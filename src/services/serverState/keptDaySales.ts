@@ -4,11 +4,6 @@ import type { FindTransactionPayload } from '../records/CatalogRecord';
 import type { TransactionRecord } from '../records/TransactionRecords';
 import { keptAnswer } from './keptAnswer';
 
-/** Month/day/year, as the daily report sends its dates. */
-export function dayText(day: Date): string {
-  return `${day.getMonth() + 1}/${day.getDate()}/${day.getFullYear()}`;
-}
-
 /**
  * Today's sales, from the same search the daily report runs (today to today), kept per
  * account and day so that a new day starts at nothing rather than at yesterday's figures.
@@ -19,4 +14,3 @@ export const keptDaySales = keptAnswer(
   (payload: FindTransactionPayload<TransactionRecord> | undefined): DaySales => daySales(payload?.report?.list),
 );
 
-export const useKeptDaySales = (today: Date = new Date()) => keptDaySales.useKept([dayText(today)]);

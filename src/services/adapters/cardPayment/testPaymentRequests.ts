@@ -1,4 +1,5 @@
 import { apiOrigin } from '../../../config/deployment';
+import { strings } from '../../../i18n/strings';
 import { PAYMENT_CANCELED, PAYMENT_FAILED, PAYMENT_SUCCEEDED, type CardPaymentRequest, type CardPaymentResult } from './CardPaymentAdapter';
 
 /** What the test sheet tells the simulated processor. */
@@ -45,7 +46,7 @@ export function watchTestPayments(listener: Listener): () => void {
  */
 export function requestTestPayment(request: CardPaymentRequest): Promise<CardPaymentResult> {
   if (listeners.size === 0) {
-    return Promise.resolve({ outcome: PAYMENT_FAILED, errorMessage: 'The payment sheet is not available.' });
+    return Promise.resolve({ outcome: PAYMENT_FAILED, errorMessage: strings('card_sheet.not_available') });
   }
   // A payment still open is abandoned: the processor never confirmed it.
   current?.settle({ outcome: TEST_OUTCOME_TEXT.canceled });
@@ -81,11 +82,11 @@ export async function confirmTestPayment(clientSecret: string, outcome: TestPaym
       signal: abort.signal,
     });
     if (!response.ok) {
-      return { outcome: PAYMENT_FAILED, errorMessage: 'The payment could not be confirmed.' };
+      return { outcome: PAYMENT_FAILED, errorMessage: strings('card_sheet.not_confirmed') };
     }
     return { outcome: TEST_OUTCOME_TEXT[outcome] };
   } catch {
-    return { outcome: PAYMENT_FAILED, errorMessage: 'The payment could not be confirmed.' };
+    return { outcome: PAYMENT_FAILED, errorMessage: strings('card_sheet.not_confirmed') };
   } finally {
     clearTimeout(timer);
   }
