@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
-import { openDrawerEntry, overlayGone, seen, statusWithTicket, ticketOf } from './faults/support';
+import { overlayGone, seen, statusWithTicket, ticketOf } from './faults/support';
 
 // The app PIN as a reseller uses it: set after signing in, asked again after two minutes away
 // (Playwright's clock and the page going hidden), typed on the pad, and five wrong ones sign out.
@@ -231,25 +231,6 @@ describe('the app PIN in the browser', () => {
       'signed out',
       'signed out',
     ]);
-  });
-
-  it("fetches the lock's script only when a PIN is to be set", async () => {
-    app = await startApp({ path: null });
-    const lockScripts: string[] = [];
-    app.page.on('request', (request) => {
-      if (/\/lockUi-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) lockScripts.push(request.url());
-    });
-    await app.page.goto(`${app.url}/`);
-    await app.signIn();
-    // The screens fetched ahead in idle time (My Account among them) bring none of it.
-    await app.page.waitForLoadState('networkidle');
-    expect(lockScripts).toEqual([]);
-
-    // My Account shows the PIN setting; the pad's script comes when the reseller goes to set one.
-    await openDrawerEntry(app.page, 'MyAccount');
-    await pressOn(seen(app.page.getByTestId('app-pin-set')));
-    await expectVisible(seen(app.page.getByText('Choose an app PIN of 4 to 6 digits')), 10000);
-    expect(lockScripts).toHaveLength(1);
   });
 
   it('"Not now" skips the offer and the app is never locked', async () => {

@@ -1,13 +1,12 @@
 import type { Route } from 'playwright-core';
 
-import { type App, expectVisible, pressOn, settled, startApp, typeInto } from './harness/startApp';
+import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 import { demo } from '../server/src/seed/demoAccounts';
-import { NETWORK_ERROR, overlayGone, seen, signInAndKeep } from './faults/support';
 
-const NAVIGATOR_SCRIPT = /\/navigatorScript-[^/]*\.js$/;
+// The navigator's script: the navigation library, the navigator and every screen.
+const NAVIGATOR_SCRIPT = /\/AppRoot-[^/]*\.js$/;
 const HTTP_SCRIPT = /\/createApiClient-[^/]*\.js$/;
 const TOAST_SCRIPT = /\/overlayToastLibrary-[^/]*\.js$/;
-const POPUP_SCRIPT = /\/AuthDialogPopup-[^/]*\.js$/;
 const REFUSED = 'Invalid user name or password';
 
 /** The toast as drawn over the screen (the screen reader's copy of it sits in a hidden live region). */
@@ -147,33 +146,5 @@ describe('the sign-in form at start-up', () => {
     await pressOn(form.getByRole('button', { name: 'Login' }));
     await expectVisible(drawnToast(app, 'User Name is required'));
     expect(toast.tries()).toBe(2);
-  });
-
-  it('with the sign-in popup unreachable, a refused session ends the call quietly; the next refusal opens the popup', async () => {
-    const { page } = app;
-    let blocked = true;
-    await page.route(POPUP_SCRIPT, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
-    await page.goto(`${app.url}/`);
-    await signInAndKeep(app);
-    app.backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
-    await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
-    await pressOn(page.getByTestId('drawer-item-Home').filter({ visible: true }).first());
-    await page.waitForResponse((response) => response.status() === 401);
-    await overlayGone(page);
-    await settled(page);
-    expect(await page.getByTestId('auth-dialog-popup').count()).toBe(0);
-    expect(await seen(page.getByText(NETWORK_ERROR)).count()).toBe(0);
-
-    blocked = false;
-    await pressOn(page.getByTestId('header-menu').filter({ visible: true }).first());
-    await pressOn(page.getByTestId('drawer-item-SendTopUp').filter({ visible: true }).first());
-    const popup = page.getByTestId('auth-dialog-popup');
-    await expectVisible(popup, 10000);
-    await typeInto(popup.getByLabel('User Name'), demo.prepaid.userName);
-    await typeInto(popup.getByLabel('Password'), demo.prepaid.password);
-    await pressOn(popup.getByRole('button', { name: 'Login' }));
-    await popup.waitFor({ state: 'detached', timeout: 10000 });
-    await overlayGone(page);
-    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ export type Journey = {
   trigger: (app: App) => Promise<void>;
   /** What a person would do next with what was shown, where the screen offers it. */
   after?: (app: App) => Promise<void>;
-  /** The call runs without the loading overlay (the add-funds form's settings on mount). */
+  /** The call runs without the loading overlay (the add-funds form's settings on mount, a screen's own refresh). */
   quiet?: boolean;
   /** The client's time-out for this call: 10 s (ApiClient) unless it goes through HttpClient (30 s). */
   timeoutMs?: number;
@@ -58,10 +58,12 @@ async function openResult(app: App, id: number): Promise<void> {
 }
 
 export const SIGNED_IN: Journey[] = [
-  { name: 'Home', path: '/catalog', trigger: (app) => openPath(app, '/home') },
+  // Both draw the kept catalog at once and ask again behind it, without the overlay.
+  { name: 'Home', path: '/catalog', quiet: true, trigger: (app) => openPath(app, '/home') },
   {
     name: 'Send top-up and the amounts',
     path: '/catalog',
+    quiet: true,
     trigger: (app) => openPath(app, '/send-top-up'),
     after: async ({ page }) => {
       // Without a usable catalog the screen may offer no number field; it said why (checked after).

@@ -16,7 +16,6 @@ import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import type { DrawerRoutes } from './routes';
-import { preloadScreens } from './screenRegistry';
 import { setUpPush } from './setUpPush';
 import { webInitialMetrics } from './webInitialMetrics';
 
@@ -37,31 +36,12 @@ const documentTitle = {
   formatter: (options?: { title?: string }) => options?.title || strings('a11y.app_title'),
 };
 
-/** In idle time the web fetches the screens likely to be opened next: a sale's first, then the drawer's. */
-export function preloadLikelyScreens(): void {
-  preloadScreens([
-    'SendTopUp',
-    'Order',
-    'Summary',
-    'Receipt',
-    'Home',
-    'FindTransaction',
-    'SearchResult',
-    'WireTransfer',
-    'MyAccountView',
-    'Support',
-    'Logout',
-  ]);
-}
-
 export function AppRoot({ navigationRef }: AppRootProps = {}) {
   // Whether the push service reports the device as subscribed; nothing reads it yet.
   const [, setSubscribed] = useState<boolean | undefined>(undefined);
 
   // Opening a notification hands its first additional value here; no screen is opened.
   const navigateToRecieptScreen = useCallback((_text: string) => undefined, []);
-
-  useEffect(preloadLikelyScreens, []);
 
   useEffect(() => {
     let active = true;

@@ -3,12 +3,12 @@ import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '../i18n/useLanguage';
-import { AuthDialog } from '../screens/auth/AuthDialog';
 import { headerFor, NARROWEST_WITH_LOGO } from './headerOptions';
 import { languageAware } from './languageAware';
 import { DRAWER_ENTRIES, type DrawerEntry } from './navigationMap';
 import type { AppRoutes, DrawerEntryName, RouteName } from './routes';
 import { SCREENS } from './screenRegistry';
+import { SignInScreen } from './SignInScreen';
 import { unseenTitleOptions } from './screenNames';
 
 const Stack = createStackNavigator<AppRoutes>();
@@ -30,7 +30,7 @@ function makeStack(entry: DrawerEntry): React.ComponentType {
         {entry.routes.map((route) =>
           route === 'Login' ? (
             // The sign-in path is loaded at start-up; every other screen when first opened.
-            <Stack.Screen key={route} name="Login" component={languageAware(AuthDialog)} />
+            <Stack.Screen key={route} name="Login" component={languageAware(SignInScreen)} />
           ) : (
             <Stack.Screen
               key={route}

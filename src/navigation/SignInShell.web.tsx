@@ -59,7 +59,6 @@ export function SignInShell() {
           (loaded) => {
             if (!active) return;
             setNavigator(loaded);
-            loaded.preloadLikelyScreens();
           },
           (error: unknown) => {
             console.log('navigator: could not load', error instanceof Error ? error.message : error);

@@ -1,6 +1,5 @@
-import type { NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
-import { commonActions } from './navigationKit';
 import { entryFor } from './navigationMap';
 import type { AppRoutes, Destination, RouteName } from './routes';
 
@@ -44,13 +43,13 @@ export function navigateAnywhere<D extends Destination>(
   params?: ParamsOf<D>,
 ): void {
   if (navigation.getState()?.routeNames.includes(destination)) {
-    navigation.dispatch(commonActions().navigate(destination, params, { pop: true }));
+    navigation.dispatch(CommonActions.navigate(destination, params, { pop: true }));
     return;
   }
   const route = entryRoute(destination, params);
   const drawer = findDrawer(navigation);
   if (!route || !drawer) return;
-  drawer.dispatch(commonActions().navigate(route.name, route.params));
+  drawer.dispatch(CommonActions.navigate(route.name, route.params));
 }
 
 /**
@@ -61,7 +60,7 @@ export function startAfresh<D extends Destination>(navigation: NavigationLike, d
   const route = entryRoute(destination, params);
   const drawer = findDrawer(navigation);
   if (!route || !drawer) return;
-  drawer.dispatch(commonActions().reset({ index: 0, routes: [route] }));
+  drawer.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
 export default navigateAnywhere;

@@ -1,14 +1,20 @@
 import { loadOnce } from '../services/loadOnce';
-import type { AppRoot, preloadLikelyScreens } from './AppRoot';
-import { runStaged } from './stagedRun.web';
 
 /** What the navigator's script gives the page once it has run. */
-export type NavigatorModule = { AppRoot: typeof AppRoot; preloadLikelyScreens: typeof preloadLikelyScreens };
+export type NavigatorModule = typeof import('./AppRoot');
 
 /**
- * Fetches the navigator's script and runs it one group of modules per task; asked again, it
- * hands back the same. A failed fetch (a dropped connection) is tried afresh by the next call.
+ * The web's second script: the navigation library, the navigator and every screen, fetched in
+ * idle time while the reseller types (or at once when the page opens on another screen). Asked
+ * again, it hands back the same; a failed fetch (a dropped connection) is tried afresh by the
+ * next call.
  */
-export const loadNavigator = loadOnce(
-  () => import('./navigatorScript.web').then(({ NAVIGATOR_STAGES }) => runStaged(NAVIGATOR_STAGES)) as Promise<NavigatorModule>,
+export const loadNavigator = loadOnce(() =>
+  import('./AppRoot').then((module) => {
+    // The navigator matches addresses with `localeCompare`, and the browser sets up its string
+    // collation at the first call (about 25 ms at a 4x slowdown): done now rather than after the
+    // Login tap.
+    'a'.localeCompare('b');
+    return module;
+  }),
 );

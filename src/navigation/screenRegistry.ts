@@ -6,8 +6,9 @@ import type { RouteName } from './routes';
 type ScreenComponent = React.ComponentType<any>;
 
 /**
- * How each route gets its screen: loaded when the route is first opened, so that start-up
- * loads only the sign-in path. Each `require` names its file literally for the bundler.
+ * How each route gets its screen: required when the route is first opened, so that a device's
+ * start-up runs only the sign-in path. On the web they are all in the navigator's script.
+ * Each `require` names its file literally for the bundler.
  */
 export const SCREENS: Readonly<Record<Exclude<RouteName, 'Login'>, () => ScreenComponent>> = {
   Home: () => require('../screens/home/Home').default,
@@ -28,6 +29,3 @@ export const SCREENS: Readonly<Record<Exclude<RouteName, 'Login'>, () => ScreenC
   Support: () => require('../screens/support/Support').default,
   Logout: () => require('../screens/support/Logout').default,
 };
-
-/** Devices carry every screen in the app's one bundle: there is nothing to fetch ahead. */
-export function preloadScreens(_routes: readonly Exclude<RouteName, 'Login'>[]): void {}

@@ -1,4 +1,4 @@
-import { useNavigation } from '../../navigation/navigationKit';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

@@ -3,7 +3,6 @@ import { StyleSheet, View, ScrollView } from 'react-native';
 
 import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
-import { startAfresh } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps, DrawerEntryName } from '../../navigation/routes';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { LoginForm } from './LoginForm';
@@ -22,8 +21,8 @@ export type AuthDialogProps = {
   navigation?: AppScreenProps<'Login'>['navigation'];
   route?: AppScreenProps<'Login'>['route'];
   /**
-   * The sign-in form drawn before the navigator is there (the web's start-up): called once
-   * signed in, with the entry the navigator is to open.
+   * Called once signed in on a screen of its own (the Login route, or the web's early sign-in
+   * form drawn before the navigator is there), with the entry to open.
    */
   onSignedIn?: (entry: DrawerEntryName) => void;
 };
@@ -70,9 +69,8 @@ export function AuthDialog(props: AuthDialogProps) {
 
   const success = useCallback(() => {
     if (isPopup) handleClose?.(true);
-    else if (navigation) startAfresh(navigation, AFTER_SIGN_IN);
     else onSignedIn?.(AFTER_SIGN_IN);
-  }, [isPopup, handleClose, navigation, onSignedIn]);
+  }, [isPopup, handleClose, onSignedIn]);
 
   const close = useCallback(() => {
     if (isPopup) handleClose?.(false);

@@ -2,8 +2,7 @@ import React from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
 import { setShowAuth } from '../../services/auth/authSeam';
-import type { AuthDialogPopupHandle } from './AuthDialogPopup';
-import { withAuthPopup } from './authPopup';
+import { AuthDialogPopup, type AuthDialogPopupHandle } from './AuthDialogPopup';
 
 /**
  * Opens the sign-in dialog as a popup over the whole app. The service layer's guard reaches
@@ -33,20 +32,14 @@ export const DialogManager = {
         else remove();
       };
 
-      withAuthPopup(
-        (AuthDialogPopup) => {
-          overlay = new RootSiblings(
-            <AuthDialogPopup
-              authType={authType}
-              handleClose={handleClose}
-              ref={(handle) => {
-                popup = handle;
-              }}
-            />,
-          );
-        },
-        // No popup could be shown: the same as leaving it without signing in.
-        () => handleClose(false),
+      overlay = new RootSiblings(
+        <AuthDialogPopup
+          authType={authType}
+          handleClose={handleClose}
+          ref={(handle) => {
+            popup = handle;
+          }}
+        />,
       );
     });
   },

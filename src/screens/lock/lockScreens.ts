@@ -5,8 +5,8 @@ import type { LockScreenProps } from './LockScreen';
 import type { PinSetupProps } from './PinSetup';
 
 /*
- * Devices (and tests) carry one bundle: the lock's screens are required when first drawn, so
- * start-up runs none of their code. The web build has its own file, which fetches their script.
+ * The lock's screens are required when first drawn, so start-up runs none of their code (on the
+ * web they are in the navigator's script, with the gate that draws them).
  */
 const lockUi = () => require('./lockUi') as typeof import('./lockUi');
 

@@ -3,7 +3,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
-import { useFocusEffect } from '../../navigation/navigationKit';
+import { useFocusEffect } from '@react-navigation/native';
 import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppRoutes } from '../../navigation/routes';
 import { checkOpenOrders, watchOpenOrders, type OpenOrder } from '../../services/orders/openOrders';

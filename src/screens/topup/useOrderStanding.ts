@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useFocusEffect } from '../../navigation/navigationKit';
+import { useFocusEffect } from '@react-navigation/native';
 import { signedInAccount } from '../../services/orders/orderAccount';
 import type { OrderState } from '../../services/orders/orderRecords';
 import { orderState } from '../../services/orders/orderStatus';
