@@ -14,6 +14,7 @@ import { pressHardwareBack } from '../../test/support/hardwareBack';
 import { rtrReceipt } from '../../test/support/receiptFixtures';
 import { screenTestBackend } from '../../test/support/screenTestBackend';
 import type { AppRoutes } from '../navigation/routes';
+import { KeptAnswersProvider } from '../services/serverState/KeptAnswersProvider';
 import { Toast } from '../widgets/Toast';
 import { SLIDE_MS } from './auth/AuthDialogPopup';
 import { DialogManager } from './auth/DialogManager';
@@ -121,18 +122,20 @@ describe('the back key on a receipt', () => {
     const initialState = { routes: [{ name: 'SendTopUp' }, { name: 'Summary' }] } as PartialState<NavigationState>;
     const receipt = rtrReceipt();
     render(
-      <NavigationContainer
-        ref={navigation}
-        initialState={initialState}
-        onReady={() => navigation.navigate('Receipt', { rtrReceipt: { errorCode: 0, receipt } })}
-      >
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="SendTopUp" component={probe('send-top-up')} />
-          <Stack.Screen name="Summary" component={probe('summary')} />
-          <Stack.Screen name="Receipt" component={Receipt} />
-          <Stack.Screen name="Home" component={probe('home')} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <KeptAnswersProvider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={initialState}
+          onReady={() => navigation.navigate('Receipt', { rtrReceipt: { errorCode: 0, receipt } })}
+        >
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="SendTopUp" component={probe('send-top-up')} />
+            <Stack.Screen name="Summary" component={probe('summary')} />
+            <Stack.Screen name="Receipt" component={Receipt} />
+            <Stack.Screen name="Home" component={probe('home')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KeptAnswersProvider>,
     );
     await screen.findByTestId('receipt-rtr-layout');
 
