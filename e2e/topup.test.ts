@@ -106,7 +106,7 @@ describe('a top-up sale in the browser', () => {
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
   });
 
-  it('debits once when the answer to a charge is lost and Pay is pressed again', async () => {
+  it('debits once when the answer to a charge is lost and the order is sent again', async () => {
     const { page, backend } = app;
     const debitsBefore = debits(app, demo.prepaid).length;
     let lost = 0;
@@ -122,10 +122,10 @@ describe('a top-up sale in the browser', () => {
     });
     await toSummary(app, demo.prepaid, '15.00 USD');
     await pressOn(button(page, 'PAY'));
-    await expectVisible(page.getByText('A network error occurred. Please try again.'));
+    await expectVisible(seen(page.getByText('Checking whether the top-up went through...')));
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
 
-    await pressOn(button(page, 'PAY'));
+    await pressOn(button(page, 'SEND AGAIN'));
     const id = await receiptId(page);
     expect(lost).toBe(1);
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);
@@ -134,7 +134,7 @@ describe('a top-up sale in the browser', () => {
     expect(sales[0].correlationId).not.toBe('');
   });
 
-  it('after a charge whose receipt failed, Pay shows the receipt without a second debit', async () => {
+  it('after a charge whose receipt failed, the sale is said to be made and its receipt fetched again without a second debit', async () => {
     const { page, backend } = app;
     const debitsBefore = debits(app, demo.prepaid).length;
     backend.faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
@@ -146,8 +146,9 @@ describe('a top-up sale in the browser', () => {
     });
     await toSummary(app, demo.prepaid, '20.00 USD');
     await pressOn(button(page, 'PAY'));
-    await expectVisible(page.getByText('A network error occurred. Please try again.'));
-    await pressOn(button(page, 'PAY'));
+    await expectVisible(seen(page.getByText(/was made \(Transaction ID: \d+\), but its receipt could not be fetched\.$/)).first());
+    expect(await button(page, 'PAY').count()).toBe(0);
+    await pressOn(button(page, 'GET THE RECEIPT'));
     const id = await receiptId(page);
     expect(id).toBe(backend.state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId);
     expect(debits(app, demo.prepaid)).toHaveLength(debitsBefore + 1);

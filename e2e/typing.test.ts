@@ -55,8 +55,10 @@ describe('typing into the forms', () => {
     const { page } = app;
     const form = page.getByTestId('login-form');
     const login = form.getByRole('button', { name: 'Login' });
-    // The toast is drawn outside the form; the form shows its own line under each field.
-    const toast = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).and(page.locator(':not([data-testid="login-form"] *)'));
+    // The toast is drawn outside the form; the form shows its own line under each field, and the
+    // screen reader's live region repeats the text unseen.
+    const toast = (text: string) =>
+      page.getByText(text, { exact: true }).filter({ visible: true }).and(page.locator(':not([data-testid="login-form"] *):not(#app-announcements)'));
     await pressOn(login);
     await expectVisible(toast('User Name is required'));
     await typeInto(form.getByLabel('User Name'), demo.prepaid.userName);

@@ -116,7 +116,8 @@ async function payOneOrder(robot: Robot): Promise<boolean> {
   // A number not sold to yet is confirmed by its last four digits before Pay.
   await attempt(() => confirmNewNumber(page, '37123456', ACTION_TIMEOUT_MS));
   for (let presses = 0; presses < 8 && Date.now() < robot.deadline; presses += 1) {
-    await press(robot, 'PAY');
+    // Pay, or once its outcome is not known, the same order again.
+    await press(robot, (await isShown(page.getByText('SEND AGAIN', { exact: true }))) ? 'SEND AGAIN' : 'PAY');
     await settle(robot);
     if (await isShown(receiptShown(page))) return true;
   }

@@ -20,9 +20,15 @@ export type Journey = {
   quiet?: boolean;
   /** The client's time-out for this call: 10 s (ApiClient) unless it goes through HttpClient (30 s). */
   timeoutMs?: number;
+  /** What a failed call says, when not the network-error message: a charge's outcome is checked, not guessed. */
+  failureText?: string;
 };
 
+/** What a charge that got no answer says: its outcome is being checked. */
+export const CHARGE_CHECKING = 'Checking whether the top-up went through...';
+
 let applicants = 0;
+let summaries = 0;
 
 /** Opens the registration form from the login form and fills in a new application. */
 async function fillApplication(app: App): Promise<void> {
@@ -123,12 +129,15 @@ export const SIGNED_IN: Journey[] = [
   {
     name: 'Pay on the order summary',
     path: '/chargeRtr',
-    prepare: (app) => toSummary(app),
+    failureText: CHARGE_CHECKING,
+    // Each time to another number: a new order like one still unknown would ask first.
+    prepare: (app) => toSummary(app, '10.00 USD', `3712${3456 + (summaries += 1)}`),
     trigger: async ({ page }) => pressOn(button(page, 'PAY')),
   },
   {
     name: 'Charge on the repeat dialog',
     path: '/chargeRtr',
+    failureText: CHARGE_CHECKING,
     prepare: async (app) => {
       await openResult(app, app.backend.seeded.rtrTrxId!);
       await pressOn(button(app.page, 'REPEAT'));

@@ -45,8 +45,11 @@ async function breakNetwork(app: App, fault: NetworkFault, journey: Journey): Pr
   }
 }
 
-async function networkErrorShown(page: Page): Promise<boolean> {
-  return (await seen(page.getByText(NETWORK_ERROR)).count()) > 0;
+/** The failure message of the journey's call: a charge's ends with its own, the others' are the network error. */
+async function networkErrorShown(page: Page, journey?: Journey): Promise<boolean> {
+  const text = journey?.failureText;
+  const shown = text ? page.getByText(new RegExp(`${text.replace(/[.?]/g, '\\$&')}$`)) : page.getByText(NETWORK_ERROR);
+  return (await seen(shown).count()) > 0;
 }
 
 async function runCase(app: App, fault: NetworkFault, journey: Journey): Promise<void> {
@@ -68,17 +71,17 @@ async function runCase(app: App, fault: NetworkFault, journey: Journey): Promise
     // Just before the time-out the call is still running.
     await page.clock.fastForward(timeoutMs - 1000);
     await framesDrawn(page);
-    expect(await networkErrorShown(page)).toBe(false);
+    expect(await networkErrorShown(page, journey)).toBe(false);
     if (!journey.quiet) expect(await overlay(page).count()).toBeGreaterThan(0);
     await page.clock.fastForward(2000);
-    await expectEventually(() => networkErrorShown(page));
+    await expectEventually(() => networkErrorShown(page, journey));
   } else {
     // Once the connection has failed, the page's clock moves only as this loop moves it, and
     // never as far as the time-out: the message comes from the failure, whatever the machine's pace.
     await expectEventually(() => failed() === 1, 20000);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     try {
-      for (let pageTime = 0; !(await networkErrorShown(page)); pageTime += 100) {
+      for (let pageTime = 0; !(await networkErrorShown(page, journey)); pageTime += 100) {
         if (pageTime >= timeoutMs - 1000) throw new Error('The failed call was reported only by its time-out');
         await page.clock.runFor(100);
         await framesDrawn(page);

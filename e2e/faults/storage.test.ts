@@ -128,6 +128,8 @@ describe('a browser with site data blocked', () => {
   it('signs in all the same, keeps the session for the page, and says so in the console', async () => {
     const { page } = app;
     await app.signIn();
+    // Nothing can keep an earlier "Not now" here, so the app PIN is offered; the reseller declines.
+    await pressOn(seen(page.getByRole('button', { name: 'Not now' })));
     await openDrawerEntry(page, 'Home');
     await expectVisible(seen(page.getByTestId('home-balance')), 10000);
     expect(app.console.some((entry) => /storage cannot be used/.test(entry.text))).toBe(true);
