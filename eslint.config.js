@@ -11,6 +11,10 @@ const NAVIGATION_LIBRARY = {
   allowTypeImports: true,
   message: 'The web start-up script must not load the navigation library: it is in the navigator script.',
 };
+const LOWER_LAYERS = {
+  group: ['**/screens/**', '**/widgets/**', '**/navigation/**'],
+  message: 'Services, storage, config and texts never import screens, widgets or navigation: inject what they need.',
+};
 /** The modules of the sign-in path that the web draws before the navigator's script is there. */
 const START_UP_PATH = [
   'src/navigation/StartUpRoot.web.tsx',
@@ -42,23 +46,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [BACK_HANDLER], patterns: [NAVIGATION_LIBRARY] }] },
   },
   // Layers point one way (screens → widgets → services → storage and config): the lower ones never
-  // import the upper. Same rule name, so the back-key restriction is repeated.
+  // import the upper. They are on the start-up path too; a later block replaces the rule's options,
+  // so both restrictions are listed.
   {
     files: ['src/services/**/*.{ts,tsx}', 'src/storage/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}', 'src/i18n/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'react-native', importNames: ['BackHandler'], message: 'Use onBackKey from src/widgets/backKey (Escape on the web).' }],
-          patterns: [
-            {
-              group: ['**/screens/**', '**/widgets/**', '**/navigation/**'],
-              message: 'Services, storage, config and texts never import screens, widgets or navigation: inject what they need.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [BACK_HANDLER], patterns: [NAVIGATION_LIBRARY, LOWER_LAYERS] }] },
   },
 ]);

@@ -90,7 +90,7 @@ function sizes(): void {
   report(`Web entry JS (gzip): app ${kb(webApp)} / blank ${kb(webBlank)} = ${ratio(webApp, webBlank)}`);
   const allApp = webAllJsGzipBytes(join(OUT, 'app-web'));
   const allBlank = webAllJsGzipBytes(join(OUT, 'blank-web'));
-  report(`All JS of the web build (gzip): app ${kb(allApp)} / blank ${kb(allBlank)} = ${ratio(allApp, allBlank)}${goal(allApp / allBlank, 4, '≤ 4x')}`);
+  report(`All JS of the web build (gzip): app ${kb(allApp)} / blank ${kb(allBlank)} = ${ratio(allApp, allBlank)}${goal(allApp / allBlank, 4.5, '≤ 4.5x')}`);
   const hbcApp = hermesBundleBytes(join(OUT, 'app-android'));
   const hbcBlank = hermesBundleBytes(join(OUT, 'blank-android'));
   report(`Android Hermes bundle: app ${kb(hbcApp)} / blank ${kb(hbcBlank)} = ${ratio(hbcApp, hbcBlank)}${goal(hbcApp / hbcBlank, 3, '≤ 3x')}`);

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { type BenchBackend, busyMs } from './backend';
 import { typeInto } from '../e2e/harness/person';
+import { confirmNewNumber } from '../e2e/harness/sale';
 import { meterTraffic, type Traffic } from './network';
 import { PAINTED, type TapTiming, button, fillLogin, openDrawerTo, openPage, seen, signIn, tapUntilPainted, waitUntil } from './page';
 
@@ -101,9 +102,9 @@ export async function saleSteps(page: Page, step: SaleStepRunner): Promise<void>
   await step('NEXT to the amounts', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.order));
   await seen(page.getByText('10.00 USD', { exact: true })).first().click();
   await step('NEXT to the summary', () => tapUntilPainted(page, button(page, 'NEXT'), PAINTED.summary));
-  // A new number's last four digits, typed again before PAY: the reseller's time, not counted.
-  await typeInto(seen(page.getByTestId('last-digits-field')), '3456');
-  await seen(page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])')).first().waitFor();
+  // A new number's last four digits, typed again before PAY (asked only while the account has
+  // never sold to it, so on the first run alone): the reseller's time, not counted.
+  await confirmNewNumber(page, '37123456');
   await step('PAY to the receipt', () => tapUntilPainted(page, button(page, 'PAY'), PAINTED.receipt));
 }
 
