@@ -168,6 +168,68 @@ describe('a day at the counter with a screen reader', () => {
   });
 });
 
+/** Presses Tab (Shift+Tab with `back`) until a control of that name has the focus; fails after `most` presses. */
+async function tabTo(page: Page, name: string | RegExp, { back = false, most = 30 } = {}): Promise<Focus> {
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  const seen: string[] = [];
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focus(page);
+    if (matches(now.name)) return now;
+    seen.push(now.name || now.tag);
+  }
+  throw new Error(`Tab never reached ${String(name)}; it went through: ${seen.join(' | ')}`);
+}
+
+describe('with the keyboard alone', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.close());
+
+  it('adds funds with the card sheet and signs out, the focus on each new screen and popup', async () => {
+    const { page } = app;
+    await app.signIn();
+    await atHeading(page, 'Send Top-up');
+
+    // The drawer from the menu button just before the heading.
+    await tabTo(page, 'Open menu', { back: true, most: 2 });
+    await page.keyboard.press('Enter');
+    await focusKept(page, { role: 'button', name: 'Send Top-up' });
+    await tabTo(page, 'Add Funds', { most: 7 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Add Funds');
+
+    // The amount, Enter, and the card sheet holds the focus; Pay in it with Enter.
+    await tabTo(page, 'Amount');
+    await page.keyboard.type('25');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('test-payment-sheet');
+    await expectVisible(sheet, 10000);
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="test-payment-sheet"]'));
+    await tabTo(page, 'Pay', { most: 6 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Funds added');
+    expect(app.backend.state.payments.at(-1)).toMatchObject({ status: 'Approved', amountCents: 2500 });
+
+    // Sign out: Home, then the drawer's Logout and the page's LOGOUT button.
+    await tabTo(page, 'Home', { most: 10 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Home');
+    await tabTo(page, 'Open menu', { back: true, most: 2 });
+    await page.keyboard.press('Enter');
+    await focusKept(page, { role: 'button', name: 'Home' });
+    await tabTo(page, 'Logout', { most: 7 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Logout');
+    await tabTo(page, 'Logout', { most: 10 });
+    await page.keyboard.press('Enter');
+    await focusKept(page, { role: 'heading', name: 'Login' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('in forced colours (a Windows contrast theme)', () => {
   let app: App;
   beforeEach(async () => {
