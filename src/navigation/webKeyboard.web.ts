@@ -3,7 +3,8 @@
  * once styled, so whatever has the keyboard's focus gets a brand-blue outline (`:focus-visible`
  * leaves mouse and touch presses out). And a pressable text (a link such as "Register") answers
  * clicks only: Enter on it is turned into the click a link gets in a browser. In forced colours
- * (Windows' contrast themes drop backgrounds), the drawer's current entry gets a bar of its own.
+ * (Windows' contrast themes drop backgrounds), the drawer's current entry gets a bar of its own
+ * and a chosen radio a ring.
  */
 export const FOCUS_RING_STYLE_ID = 'keyboard-focus-ring';
 
@@ -14,6 +15,8 @@ export function installKeyboardSupport(ringColor: string): void {
   style.textContent = [
     `:focus-visible { outline: 3px solid ${ringColor} !important; outline-offset: 1px; }`,
     '@media (forced-colors: active) { [aria-current="page"] { border-left: 6px solid Highlight !important; } }',
+    // A chosen radio (an amount, a language) whose look is a fill gets a ring a theme keeps.
+    '@media (forced-colors: active) { [role="radio"][aria-checked="true"] { outline: 3px solid Highlight; outline-offset: -3px; } }',
   ].join('\n');
   document.head.appendChild(style);
 

@@ -69,6 +69,11 @@ describe('MobileNumberInput', () => {
       expect(reports).toEqual([{ mobileNumber: '3', isValid: false }]);
       expect(border()).toHaveStyle({ borderColor: '#d00000' });
       expect(screen.getByText("Your phone number isn't correct please try again!")).toBeTruthy();
+      // A screen reader on the field is told why, as its hint; a valid number takes it away.
+      const field = () => screen.getByTestId('mobile-number-input-field');
+      expect(field().props.accessibilityHint).toBe("Your phone number isn't correct please try again!");
+      type('37123456');
+      expect(field().props.accessibilityHint).toBeUndefined();
     });
 
     it('without a country, a valid pasted number is still reported as not valid; the next edit counts', () => {
