@@ -75,4 +75,13 @@ export const gs = StyleSheet.create({
    * (the light common border is 1.3:1). Combined after `commonBorder`.
    */
   fieldBorder: { borderColor: colors.fieldBorder },
+  /** A white card on the page's grey, as Home's balance and the day's figures are drawn. */
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lineStrong,
+    borderRadius: 3,
+    padding: 12,
+    marginBottom: 12,
+  },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import type { DaySales } from '../../services/daySales';
-import { fs } from '../../widgets/styles';
+import { fs, gs } from '../../widgets/styles';
 import { colors } from '../../widgets/tokens';
 
 /** "3 sales" or "1 sale". */
@@ -38,7 +38,7 @@ export function TodaySales({ sales, compact }: TodaySalesProps) {
     );
   }
   return (
-    <View style={styles.card} testID="today-sales">
+    <View style={gs.card} testID="today-sales">
       <Text style={[fs.medium, fs.f15, styles.title]}>{strings('counter.today_title')}</Text>
       {sales.count === 0 ? (
         <Text style={[fs.medium, fs.f16, styles.figure]}>{summary}</Text>
@@ -57,14 +57,6 @@ export function TodaySales({ sales, compact }: TodaySalesProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lineStrong,
-    borderRadius: 3,
-    padding: 12,
-    marginBottom: 12,
-  },
   title: { color: colors.ink, marginBottom: 6 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
   figure: { color: colors.inkStrong },

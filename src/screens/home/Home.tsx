@@ -17,7 +17,7 @@ import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { TodaySales } from '../counter/TodaySales';
 import { LastSaleNotice } from '../topup/LastSaleNotice';
 import { KeptCopyNote } from '../../widgets/KeptCopyNote';
-import { fs } from '../../widgets/styles';
+import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { LowBalanceNotice } from './LowBalanceNotice';
 import { colors } from '../../widgets/tokens';
@@ -89,7 +89,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
         </Text>
         <LastSaleNotice navigation={navigation} />
         {!!balance && (
-          <View style={[styles.card, styles.balanceCard]} testID="home-balance-card">
+          <View style={[gs.card, styles.balanceCard]} testID="home-balance-card">
             <View style={styles.balanceText}>
               <Text style={styles.balance} testID="home-balance">
                 {formatMoney(balance, currency, 'code-amount')}
@@ -119,7 +119,7 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
           onAddFunds={() => navigation.navigate('WireTransfer', { isFromHomeScreen: true })}
         />
         <TodaySales sales={today.value} />
-        <View style={styles.card} testID="home-quick-actions">
+        <View style={gs.card} testID="home-quick-actions">
           <Text style={styles.cardTitle}>{strings('home.label_quick_links')}</Text>
           <View style={styles.divider} />
           <View style={styles.actions}>
@@ -160,14 +160,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 12 },
   heading: { fontSize: 25, fontWeight: 'bold', marginBottom: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.lineStrong,
-    borderRadius: 3,
-    padding: 12,
-    marginBottom: 12,
-  },
   balanceCard: { flexDirection: 'row', alignItems: 'center' },
   balanceText: { flex: 1 },
   balance: { fontSize: 24, color: config.color.text },
