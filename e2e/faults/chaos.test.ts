@@ -65,8 +65,8 @@ async function settle(robot: Robot): Promise<void> {
 async function signInOn(robot: Robot, scope: Locator): Promise<void> {
   for (const password of robot.passwords) {
     const done = await attempt(async () => {
-      await typeInto(scope.getByLabel('User Name'), who.userName, { timeout: ACTION_TIMEOUT_MS });
-      await typeInto(scope.getByLabel('Password'), password, { timeout: ACTION_TIMEOUT_MS });
+      await typeInto(scope.getByLabel('User Name'), who.userName, { timeout: ACTION_TIMEOUT_MS, replace: true });
+      await typeInto(scope.getByLabel('Password'), password, { timeout: ACTION_TIMEOUT_MS, replace: true });
       await pressOn(scope.getByRole('button', { name: 'Login' }), { timeout: ACTION_TIMEOUT_MS });
       await scope.waitFor({ state: 'detached', timeout: ACTION_TIMEOUT_MS });
     });

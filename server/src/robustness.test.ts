@@ -101,10 +101,9 @@ describe('a back end under hostile or broken clients', () => {
       ['a body that stops half-way', 'POST /api/mobile/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"us', 120000],
     ])('cuts off a client that sends %s too slowly', async (_case, bytes, requestTimeoutMs) => {
       backend = await startBackend({ headersTimeoutMs: 200, requestTimeoutMs, bodyIdleTimeoutMs: 200 });
-      const started = Date.now();
+      // Jest gives up long before the whole request's time-out: only the quiet-time cut can answer.
       const answer = await rawExchange(backend.url, bytes);
       expect(answer).toMatch(/^HTTP\/1\.1 408/);
-      expect(Date.now() - started).toBeLessThan(5000);
     });
 
     it('drops connections of one address beyond its own cap, and still serves another address', async () => {

@@ -8,6 +8,7 @@ import { DrawerContent } from './DrawerContent';
 import { ENTRY_STACKS } from './EntryStacks';
 import { DRAWER_ENTRIES } from './navigationMap';
 import type { DrawerEntryName, DrawerRoutes } from './routes';
+import { colors } from '../widgets/tokens';
 
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 
@@ -38,7 +39,7 @@ export function AppNavigator() {
       screenOptions={{
         headerShown: false,
         drawerActiveTintColor: config.color.text,
-        drawerActiveBackgroundColor: '#e3e3e3',
+        drawerActiveBackgroundColor: colors.line,
       }}
     >
       {DRAWER_ENTRIES.map((entry) => (

@@ -10,6 +10,7 @@ import { LocalStore } from '../storage/LocalStore';
 import { isIphoneX } from '../widgets/isIphoneX';
 import { useDrawerFocus } from './useDrawerFocus';
 import { useDrawnAfterStartUp } from './useDrawnAfterStartUp';
+import { colors } from '../widgets/tokens';
 
 /** The entry that a signed-in (true) or signed-out (false) user does not see. */
 export function hiddenEntry(isLoggedIn: boolean): 'LoginStack' | 'LogoutStack' {
@@ -88,7 +89,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
                   label={label}
                   focused={focused}
                   activeTintColor={config.color.text}
-                  activeBackgroundColor="#e3e3e3"
+                  activeBackgroundColor={colors.line}
                   // Named for what the entry shows ("drawer-item-Home"), not for its stack.
                   testID={`drawer-item-${route.name.replace(/Stack$/, '')}`}
                   onPress={() => {
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   header: { height: 180, backgroundColor: config.color.primary, alignItems: 'center' },
   logo: { height: 70, width: '60%' },
   appName: { color: config.color.text },
-  separator: { height: 2, backgroundColor: '#eeeeee' },
+  separator: { height: 2, backgroundColor: colors.drawerSeparator },
   list: { flex: 1 },
   footer: { height: 80, backgroundColor: config.color.primary },
 });

@@ -19,6 +19,7 @@ import { entryFor } from './navigationMap';
 import { loadNavigator, type NavigatorModule } from './navigatorLoader.web';
 import type { DrawerEntryName } from './routes';
 import { webInitialMetrics } from './webInitialMetrics';
+import { colors } from '../widgets/tokens';
 
 // The guard's sign-in popup is available from the first request on.
 DialogManager.install();
@@ -101,7 +102,7 @@ export function SignInShell() {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, backgroundColor: '#fff' },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.white },
 });
 
 export default SignInShell;

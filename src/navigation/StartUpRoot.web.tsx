@@ -9,6 +9,7 @@ import { isSignInAddress } from './navigationMap';
 import { loadNavigator } from './navigatorLoader.web';
 import { SignInShell } from './SignInShell.web';
 import { installKeyboardSupport } from './webKeyboard.web';
+import { colors } from '../widgets/tokens';
 
 /*
  * The web page in two scripts. A page opened on the sign-in address without a session shows the
@@ -48,7 +49,7 @@ export function StartUpRoot() {
 
   useEffect(() => {
     // The brand's button blue (config is not loaded this early): 8.8:1 on white.
-    installKeyboardSupport('#0f4896');
+    installKeyboardSupport(colors.brandText);
     let active = true;
     // The first frame is drawn in the chosen language, never in English first and then again.
     firstRoot().then(

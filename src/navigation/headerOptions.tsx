@@ -8,6 +8,7 @@ import { config } from '../config/config';
 import { strings } from '../i18n/strings';
 import type { DrawerEntryName } from './routes';
 import { ScreenHeading } from './ScreenHeading';
+import { colors } from '../widgets/tokens';
 
 /** The menu button at the left of every header: opens the drawer and puts the keyboard away. */
 export function MenuButton() {
@@ -54,9 +55,9 @@ export function signInHeader(): StackNavigationOptions {
   return {
     ...common,
     title: strings('menu.login'),
-    headerStyle: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+    headerStyle: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
     headerShadowVisible: false,
-    headerTintColor: '#fff',
+    headerTintColor: colors.white,
   };
 }
 
@@ -66,7 +67,7 @@ export function signOutHeader(): StackNavigationOptions {
     ...common,
     title: strings('menu.logout'),
     headerStyle: { backgroundColor: config.color.primary },
-    headerTintColor: '#333',
+    headerTintColor: colors.ink,
   };
 }
 
@@ -80,7 +81,7 @@ export function brandHeader(title: string, narrow = false): StackNavigationOptio
     ...common,
     title,
     headerStyle: { backgroundColor: config.color.primary },
-    headerTintColor: '#333',
+    headerTintColor: colors.ink,
     ...(narrow
       ? {}
       : {

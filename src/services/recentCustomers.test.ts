@@ -68,14 +68,14 @@ describe('recent customers', () => {
     ['a number', '42'],
     ['null', 'null'],
   ])('a damaged stored value (%s) reads as an empty list, and the next sale starts it again', async (_case, text) => {
-    await AsyncStorage.setItem(schema.recentTrx.key, text);
+    await AsyncStorage.setItem(schema.regulars.key, text);
     expect(await recentCustomers.list()).toEqual([]);
     await recentCustomers.recordSale(sale('37123456'));
     expect(await numbers()).toEqual(['37123456']);
   });
 
   it('leaves out entries that cannot be read and keeps the rest', async () => {
-    await AsyncStorage.setItem(schema.recentTrx.key, JSON.stringify([
+    await AsyncStorage.setItem(schema.regulars.key, JSON.stringify([
       { mobile: '37123456', countryCode: 'HT', amount: 10, at: at(1).toISOString() },
       { mobile: '<script>', countryCode: 'HT', amount: 10, at: at(1).toISOString() },
       { mobile: '38000001', countryCode: 'HT', amount: 'ten', at: at(1).toISOString() },
@@ -97,7 +97,7 @@ describe('recent customers', () => {
   });
 
   it('a bare list kept by an earlier version belongs to whoever is signed in', async () => {
-    await AsyncStorage.setItem(schema.recentTrx.key, JSON.stringify([{ mobile: '37123456', countryCode: 'HT', amount: 10, at: at(1).toISOString() }]));
+    await AsyncStorage.setItem(schema.regulars.key, JSON.stringify([{ mobile: '37123456', countryCode: 'HT', amount: 10, at: at(1).toISOString() }]));
     expect(await numbers()).toEqual(['37123456']);
     await recentCustomers.recordSale(sale('38000001'));
     await signOut();
@@ -130,7 +130,7 @@ describe('recent customers', () => {
   it("all go with the phone's data", async () => {
     await recentCustomers.recordSale(sale('37123456'));
     await removePhoneData();
-    await expect(AsyncStorage.getItem(schema.recentTrx.key)).resolves.toBeNull();
+    await expect(AsyncStorage.getItem(schema.regulars.key)).resolves.toBeNull();
     await signInForTests({ userName: 'demo' });
     expect(await recentCustomers.list()).toEqual([]);
   });

@@ -47,7 +47,7 @@ function distinct(customers: RecentCustomer[]): RecentCustomer[] {
  * belongs to whoever is signed in now; anything else that cannot be read counts as none.
  */
 async function loadAll(account: string): Promise<Stored> {
-  const stored = await LocalStore.read('recentTrx').catch(() => undefined);
+  const stored = await LocalStore.read('regulars').catch(() => undefined);
   if (!stored) return {};
   if ('unfiled' in stored) return { [account]: { customers: distinct(stored.unfiled), filled: false } };
   const all: Stored = {};
@@ -74,7 +74,7 @@ function changeAccount(edit: (regulars: AccountRegulars) => AccountRegulars): Pr
     const all = await loadAll(account);
     const edited = edit(all[account] ?? { customers: [], filled: false });
     const regulars = { ...edited, customers: edited.customers.slice(0, RECENT_CUSTOMERS_LIMIT) };
-    await LocalStore.write('recentTrx', { accounts: { ...all, [account]: regulars } });
+    await LocalStore.write('regulars', { accounts: { ...all, [account]: regulars } });
     listeners.forEach((listener) => listener(regulars.customers));
     return regulars.customers;
   });
@@ -155,7 +155,7 @@ export const recentCustomers = {
     const next = queue.then(async () => {
       const account = await accountNow();
       const { '': _unnamed, ...named } = await loadAll(account);
-      await LocalStore.write('recentTrx', { accounts: named });
+      await LocalStore.write('regulars', { accounts: named });
     });
     queue = next.catch(() => undefined);
     return next;

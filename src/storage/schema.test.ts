@@ -31,9 +31,9 @@ describe('a damaged value reads as absent', () => {
     ['selectedCountry', 'prefixes that are no list of texts', '{"countryCode":"HT","prifixCodes":"509"}'],
     ['userSettings', 'a text', '"fr"'],
     ['userSettings', 'a list', '["fr"]'],
-    ['recentTrx', 'a number', '42'],
-    ['recentTrx', 'a record without accounts', '{"mobile":"37123456"}'],
-    ['recentTrx', 'accounts that are a list', '{"accounts":[]}'],
+    ['regulars', 'a number', '42'],
+    ['regulars', 'a record without accounts', '{"mobile":"37123456"}'],
+    ['regulars', 'accounts that are a list', '{"accounts":[]}'],
     ['pendingCharges', 'a record', JSON.stringify(CHARGE)],
     ['pendingCharges', 'null', 'null'],
     ['recentSales', 'a record', JSON.stringify(SALE)],
@@ -69,7 +69,7 @@ describe('a damaged value reads as absent', () => {
 describe('what phones already hold still reads', () => {
   it('regulars kept as one bare list, before they were kept per account', async () => {
     await AsyncStorage.setItem('recent-trx', JSON.stringify([CUSTOMER, { ...CUSTOMER, mobile: 'x' }]));
-    expect(await LocalStore.read('recentTrx')).toEqual({ unfiled: [CUSTOMER] });
+    expect(await LocalStore.read('regulars')).toEqual({ unfiled: [CUSTOMER] });
   });
 
   it('a pending charge from before orders kept their wire fields and their account', async () => {

@@ -162,8 +162,8 @@ export const schema = {
     read: readCountry,
   }),
   userSettings: plain<UserSettings>({ key: 'user-settings', owner: 'services/language/languageChoice', lifetime: 'phone', read: readUserSettings }),
-  /** The regulars ("recent customers"), each account's apart. */
-  recentTrx: plain<StoredRegulars>({ key: 'recent-trx', owner: 'services/recentCustomers', lifetime: 'account', read: readRegulars }),
+  /** The regulars (the recent customers), each account's apart; stored as "recent-trx", which is no transaction list. */
+  regulars: plain<StoredRegulars>({ key: 'recent-trx', owner: 'services/recentCustomers', lifetime: 'account', read: readRegulars }),
   /** Charges sent whose answer is not known yet. */
   pendingCharges: plain<PendingCharge[]>({
     key: 'pending-charges',

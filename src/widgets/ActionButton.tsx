@@ -34,8 +34,8 @@ export type ActionButtonProps = {
   look?: ActionButtonLook;
   /** Merged over the button's defaults; its background colour, if any, replaces the look's. */
   style?: StyleProp<ViewStyle>;
-  /** Size and weight of the caption; its colour comes from the look. */
-  textStyle?: StyleProp<TextStyle>;
+  /** Size and weight of the caption; its colour is the look's, never the caller's. */
+  textStyle?: StyleProp<TextStyle & { color?: never }>;
   disabled?: boolean;
   testID?: string;
   /** What screen readers say, where the caption alone does not tell what the button acts on. */
@@ -70,7 +70,7 @@ export function ActionButton({ title, onPress, look = 'brand', style, textStyle,
         { backgroundColor: pressed && pressColor ? pressColor : base },
       ]}
     >
-      <Text style={[styles.caption, { color: LOOKS[look].caption }, textStyle]}>{title.toUpperCase()}</Text>
+      <Text style={[styles.caption, textStyle, { color: LOOKS[look].caption }]}>{title.toUpperCase()}</Text>
     </Pressable>
   );
 }

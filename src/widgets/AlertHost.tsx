@@ -5,6 +5,7 @@ import { config } from '../config/config';
 import { AlertBackdrop } from './AlertBackdrop';
 import { useHidePageBehind } from './useHidePageBehind';
 import { alertQueue, type AlertButton, type QueuedAlert } from './alertQueue';
+import { colors } from './tokens';
 
 function close(alert: QueuedAlert, button?: AlertButton) {
   // The dialog goes first, so that a button may open the next alert or leave the screen.
@@ -75,24 +76,24 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#171717', marginBottom: 10 },
-  message: { fontSize: 16, color: '#333', marginBottom: 10 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.alertTitle, marginBottom: 10 },
+  message: { fontSize: 16, color: colors.ink, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 3 },
-  buttonPressed: { backgroundColor: '#eef2f8' },
+  buttonPressed: { backgroundColor: colors.alertPressed },
   buttonText: { fontSize: 15, fontWeight: '600', color: config.color.buttonColor },
-  destructive: { color: '#ff3b30' },
+  destructive: { color: colors.alertDestructive },
 });
 
 export default AlertHost;

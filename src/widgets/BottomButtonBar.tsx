@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../i18n/strings';
 import { ActionButton } from './ActionButton';
 import { isIphoneX } from './isIphoneX';
+import { colors } from './tokens';
 
 export type BottomButtonBarProps = {
   /** Caption of the main button. */
@@ -42,7 +43,6 @@ export function BottomButtonBar({
           title={strings('support.chat_button_title')}
           onPress={chatButtonPressed}
           style={styles.button}
-          textStyle={styles.caption}
         />
       )}
       {hideButton !== true && (
@@ -52,7 +52,6 @@ export function BottomButtonBar({
           onPress={buttonPressed}
           disabled={buttonDisabled}
           style={[styles.button, buttonDisabled === true && styles.disabled]}
-          textStyle={styles.caption}
         />
       )}
     </View>
@@ -67,9 +66,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row-reverse',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.lineStrong,
     paddingLeft: 12,
     paddingRight: 12,
     paddingTop: 12,
@@ -77,7 +76,6 @@ const styles = StyleSheet.create({
   // At least 44 high to touch, as the bar's 60 leaves room for.
   button: { paddingVertical: 10, paddingHorizontal: 20, minHeight: 44, justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  caption: { color: '#fff' },
 });
 
 export default BottomButtonBar;

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { busyBackdrop } from './busyBackdrop';
+import { colors } from './tokens';
 
 export type BusyCardProps = {
   /** What the app is doing, in words ("Sending the top-up..."). */
@@ -16,7 +17,7 @@ export function BusyCard({ message }: BusyCardProps) {
   return (
     <View style={busyBackdrop} testID="loading-overlay" aria-busy>
       <View style={styles.card}>
-        <ActivityIndicator size="large" color="#000" accessibilityLabel={message} />
+        <ActivityIndicator size="large" color={colors.black} accessibilityLabel={message} />
         <Text style={styles.message} testID="loading-overlay-message" accessibilityLiveRegion="polite">
           {message}
         </Text>
@@ -33,11 +34,11 @@ const styles = StyleSheet.create({
     paddingVertical: 22,
     paddingHorizontal: 24,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 2,
-    borderColor: '#000',
+    borderColor: colors.black,
   },
-  message: { marginTop: 14, color: '#000', fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
+  message: { marginTop: 14, color: colors.black, fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
 });
 
 export default BusyCard;

@@ -5,9 +5,10 @@ import RNPickerSelect from 'react-native-picker-select';
 
 import { strings } from '../i18n/strings';
 import { pickerItems, reportPick, type CountryPickerProps } from './countryPickerProps';
+import { colors } from './tokens';
 
 function Globe() {
-  return <Ionicons name="earth-outline" size={24} color="#E2E2E2" />;
+  return <Ionicons name="earth-outline" size={24} color={colors.glyph} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { strings } from '../i18n/strings';
 import { pickerItems, reportPick, type CountryPickerProps } from './countryPickerProps';
+import { colors } from './tokens';
 
 export type { CountryPickerProps };
 
@@ -39,9 +40,9 @@ const styles = StyleSheet.create({
   select: {
     height: 44,
     fontSize: 16,
-    color: '#000',
+    color: colors.black,
     borderWidth: 0,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
 });

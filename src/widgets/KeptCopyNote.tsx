@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../i18n/strings';
 import { useOffline } from './useOffline';
+import { colors } from './tokens';
 
 /** A copy this old is said to be old; a younger one is shown without a word (unless offline). */
 export const OLD_COPY_MS = 2 * 60 * 1000;
@@ -43,7 +44,7 @@ export function KeptCopyNote({ updatedAt, refreshing, testID = 'kept-copy-note' 
   return (
     <View style={styles.row}>
       {refreshing ? (
-        <ActivityIndicator size="small" color="#333" accessibilityLabel={strings('counter.updating')} testID={`${testID}-spinner`} />
+        <ActivityIndicator size="small" color={colors.ink} accessibilityLabel={strings('counter.updating')} testID={`${testID}-spinner`} />
       ) : null}
       {old ? (
         <Text style={styles.text} testID={testID}>
@@ -57,7 +58,7 @@ export function KeptCopyNote({ updatedAt, refreshing, testID = 'kept-copy-note' 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 20 },
   // #555 on white: 7.5:1.
-  text: { color: '#555', fontSize: 13 },
+  text: { color: colors.inkMuted, fontSize: 13 },
 });
 
 export default KeptCopyNote;

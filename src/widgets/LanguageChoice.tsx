@@ -7,6 +7,7 @@ import { strings, type TextKey } from '../i18n/strings';
 import { useLanguage } from '../i18n/useLanguage';
 import { chooseLanguage, fetchOfferedTables } from '../services/language/languageChoice';
 import { fs } from './styles';
+import { colors } from './tokens';
 
 // Each language is named in itself, so a reseller finds theirs whatever the screen shows now.
 const NAMES: Record<Exclude<Language, 'en-XA'>, TextKey> = {
@@ -57,7 +58,7 @@ export function LanguageChoice({ style }: LanguageChoiceProps) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
-  label: { color: '#333', marginBottom: 6 },
+  label: { color: colors.ink, marginBottom: 6 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: {
     borderWidth: 1,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: config.color.buttonColor },
   pressed: { opacity: 0.6 },
   optionText: { color: config.color.buttonColor },
-  chosenText: { color: '#fff' },
+  chosenText: { color: colors.white },
 });
 
 export default LanguageChoice;

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { strings } from '../i18n/strings';
 import { useLanguage } from '../i18n/useLanguage';
 import { useOffline } from './useOffline';
+import { colors } from './tokens';
 
 export type OfflineBannerProps = {
   /** The app's screens; the banner sits above them. */
@@ -35,8 +36,8 @@ export function OfflineBanner({ children }: OfflineBannerProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  banner: { backgroundColor: '#444', paddingBottom: 4, paddingHorizontal: 12 },
-  text: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  banner: { backgroundColor: colors.offline, paddingBottom: 4, paddingHorizontal: 12 },
+  text: { color: colors.white, fontSize: 13, textAlign: 'center' },
 });
 
 export default OfflineBanner;

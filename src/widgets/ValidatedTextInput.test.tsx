@@ -13,7 +13,7 @@ beforeAll(() => Ionicons.loadFont());
 
 const RED = 'red';
 const BLUE = '#2E8DFF';
-const GREY = '#8C8C8C';
+const GREY = '#8c8c8c';
 
 const valid: FieldValidation = { isValid: true };
 const invalid: FieldValidation = { isValid: false, message: 'Required field' };

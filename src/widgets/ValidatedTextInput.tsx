@@ -13,6 +13,7 @@ import {
 import { strings } from '../i18n/strings';
 import { useFieldError } from './fieldError';
 import type { FieldValidation } from './validation';
+import { colors } from './tokens';
 
 /** Which status icons a field shows. */
 export type ValidationIconMode = 'valid-only' | 'invalid-only' | 'both';
@@ -39,10 +40,10 @@ export type ValidatedTextInputProps = Omit<TextInputProps, 'style' | 'onChangeTe
 };
 
 const RED = 'red';
-const FOCUSED = '#2E8DFF';
-const IDLE = '#8C8C8C';
+const FOCUSED = colors.fieldFocus;
+const IDLE = colors.fieldBorder;
 /** The message under an invalid field: plain red is too light for text on white. */
-const MESSAGE_RED = '#D00000';
+const MESSAGE_RED = colors.error;
 
 /**
  * The next status of a field when its form hands it new properties. A field stays
@@ -122,10 +123,10 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
   return (
     <View>
       <View style={style}>
-        {glyph && <Ionicons name={glyph} size={24} color="#e3e3e3" testID={`${base}-icon`} />}
+        {glyph && <Ionicons name={glyph} size={24} color={colors.line} testID={`${base}-icon`} />}
         <TextInput
           // 4.5:1 on white; a browser's own placeholder grey is too light to read.
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.placeholder}
           {...textInputProps}
           accessibilityHint={textInputProps.accessibilityHint}
           {...error.field}
@@ -148,7 +149,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
             <Ionicons
               name="checkmark"
               size={20}
-              color="#007aff"
+              color={colors.check}
               style={styles.bold}
               testID={`${base}-valid-icon`}
               accessibilityRole="image"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { useFieldError } from '../../widgets/fieldError';
 import { gs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 export type AccountFieldProps = TextInputProps & {
   /** The bold caption above the box; also the box's accessibility label. */
@@ -41,10 +42,10 @@ export function AccountField({ label, children, style, error, testID, ...input }
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: 'bold', fontSize: 15, marginBottom: 6, color: '#333' },
+  label: { fontWeight: 'bold', fontSize: 15, marginBottom: 6, color: colors.ink },
   input: { height: 44, paddingHorizontal: 10, fontSize: 16 },
   // Refused: the border in the error red, which is also seen without colour as a thicker line.
-  refused: { borderColor: '#d00000', borderWidth: 2 },
+  refused: { borderColor: colors.error, borderWidth: 2 },
   // Kept in the page for screen readers only.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });

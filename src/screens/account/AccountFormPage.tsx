@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 20 },
   title: { color: config.color.text, fontWeight: 'bold', marginBottom: 20 },
   button: { marginTop: 10, paddingVertical: 12 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });
 
 export default AccountFormPage;

@@ -12,6 +12,7 @@ import { Toast } from '../../widgets/Toast';
 import { PinSetup } from '../lock/lockScreens';
 import type { PinSetupMode } from '../lock/PinSetup';
 import { signOut } from '../../services/session/signOut';
+import { colors } from '../../widgets/tokens';
 
 const minutes = Math.round(config.lockAfterBackgroundMs / 60000);
 
@@ -114,15 +115,15 @@ export function AppPinSetting() {
 }
 
 const styles = StyleSheet.create({
-  block: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d3d3d3', marginTop: 8 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333', marginBottom: 4 },
-  text: { fontSize: 14, color: '#555', flexShrink: 1 },
+  block: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.fieldIdle, marginTop: 8 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.ink, marginBottom: 4 },
+  text: { fontSize: 14, color: colors.inkMuted, flexShrink: 1 },
   buttons: { flexDirection: 'row', marginTop: 10 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4, backgroundColor: '#f0f2f5', marginRight: 10 },
-  pressed: { backgroundColor: '#dde3ec' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4, backgroundColor: colors.quietButton, marginRight: 10 },
+  pressed: { backgroundColor: colors.quietPressed },
   buttonText: { color: config.color.text, fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
-  modal: { flex: 1, justifyContent: 'center', backgroundColor: '#fff' },
+  modal: { flex: 1, justifyContent: 'center', backgroundColor: colors.white },
 });
 
 export default AppPinSetting;

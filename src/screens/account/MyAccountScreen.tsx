@@ -13,6 +13,7 @@ import { AccountFormPage } from './AccountFormPage';
 import { accountSaveError } from './accountChecks';
 import { digitsOnly, EMAIL_KEYBOARD } from '../../widgets/textEntry';
 import { refusalMessage } from '../../services/envelope/refusals';
+import { colors } from '../../widgets/tokens';
 
 /** The account's contact details, loaded once and saved with the Save button. */
 export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'>) {
@@ -115,7 +116,7 @@ export function MyAccountScreen({ navigation }: AppScreenProps<'MyAccountScreen'
 }
 
 const styles = StyleSheet.create({
-  box: { height: 44, paddingHorizontal: 10, justifyContent: 'center', backgroundColor: '#f7f7f7' },
+  box: { height: 44, paddingHorizontal: 10, justifyContent: 'center', backgroundColor: colors.readOnlySurface },
 });
 
 export default MyAccountScreen;

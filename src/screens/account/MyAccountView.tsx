@@ -14,6 +14,7 @@ import { AppPinSetting } from './AppPinSetting';
 import { RemovePhoneData } from './RemovePhoneData';
 import type { ReportKind } from './reportRange';
 import { runReport } from './runReport';
+import { colors } from '../../widgets/tokens';
 
 /** The menu, in the order shown. */
 const ENTRIES: TextKey[] = [
@@ -85,7 +86,7 @@ export function MyAccountView({ navigation }: AppScreenProps<'MyAccountView'>) {
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             <Text style={[fs.f16, styles.title]}>{item}</Text>
-            <Ionicons name="chevron-forward" size={20} color="#c7c7cc" />
+            <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
           </Pressable>
         )}
       />
@@ -110,19 +111,19 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 14,
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
-  title: { color: '#333' },
+  pressed: { backgroundColor: colors.page },
+  title: { color: colors.ink },
   language: { paddingHorizontal: 16, paddingTop: 16 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d3d3d3', marginLeft: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.fieldIdle, marginLeft: 16 },
 });
 
 export default MyAccountView;

@@ -5,6 +5,7 @@ import { strings } from '../../i18n/strings';
 import { ActionButton } from '../../widgets/ActionButton';
 import { showAlert } from '../../widgets/showAlert';
 import { removePhoneData } from '../../services/session/removePhoneData';
+import { colors } from '../../widgets/tokens';
 
 /** The button under My Account's settings: after the reseller confirms, removes what the app keeps here; `onRemoved` runs once the phone keeps nothing. */
 export function RemovePhoneData({ onRemoved }: { onRemoved: () => void }) {
@@ -20,11 +21,11 @@ export function RemovePhoneData({ onRemoved }: { onRemoved: () => void }) {
   return (
     <View style={styles.row}>
       <ActionButton
+        look="destructive"
         testID="remove-phone-data"
         title={strings('counter.remove_phone_data')}
         onPress={confirm}
         style={styles.button}
-        textStyle={styles.text}
       />
     </View>
   );
@@ -32,9 +33,8 @@ export function RemovePhoneData({ onRemoved }: { onRemoved: () => void }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
-  button: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#a61b1b', alignSelf: 'flex-start', paddingHorizontal: 14 },
+  button: { borderWidth: 1, borderColor: colors.dangerText, alignSelf: 'flex-start', paddingHorizontal: 14 },
   // #a61b1b on white: 7.4:1.
-  text: { color: '#a61b1b' },
 });
 
 export default RemovePhoneData;

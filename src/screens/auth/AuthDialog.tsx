@@ -9,6 +9,7 @@ import { focusHeadingIn } from '../../widgets/moveFocus';
 import { LoginForm } from './LoginForm';
 import { RegistrationSuccessPage } from './RegistrationSuccessPage';
 import { RegistrationForm, UploadDocumentsForm } from './signUpForms';
+import { colors } from '../../widgets/tokens';
 
 /** The forms of the dialog; any other value shows the empty coloured area. */
 export type AuthType = 'login' | 'register' | 'upload-documents' | 'registration-success';
@@ -56,7 +57,7 @@ export function AuthDialog(props: AuthDialogProps) {
   const routeName = props.route?.name;
   useLayoutEffect(() => {
     if (isPopup || !navigation) return;
-    navigation.setOptions({ title: '', headerLeft: () => null, headerTitleStyle: { color: '#fff' } });
+    navigation.setOptions({ title: '', headerLeft: () => null, headerTitleStyle: { color: colors.white } });
   }, [isPopup, navigation]);
 
   // As a screen, coming back to the route starts again from the route's own form.
@@ -146,7 +147,7 @@ export function AuthDialog(props: AuthDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.white },
   area: { flex: 1, backgroundColor: config.color.primary },
   content: { flexGrow: 1 },
 });

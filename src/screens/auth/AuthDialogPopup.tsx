@@ -4,6 +4,7 @@ import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet } from 'react
 import { strings } from '../../i18n/strings';
 import { onBackKey, passBackKeyOn } from '../../widgets/backKey';
 import { AuthDialog } from './AuthDialog';
+import { colors } from '../../widgets/tokens';
 
 /** Milliseconds of the slide in and of the slide out. */
 export const SLIDE_MS = 300;
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     width: '100%',
     zIndex: 1000,
     elevation: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
 });
 

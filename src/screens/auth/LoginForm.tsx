@@ -19,6 +19,7 @@ import type { ValidationResult } from '../../widgets/validation';
 import { loginRules, type LoginField } from './loginRules';
 import { EMAIL_KEYBOARD, ENTER_SUBMITS } from '../../widgets/textEntry';
 import { ownWords, refusalFacts } from '../../services/envelope/refusals';
+import { colors } from '../../widgets/tokens';
 
 /** The part of a screen's navigation handle the form listens to (screen mode only). */
 export type FocusSource = {
@@ -210,7 +211,6 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
           title={strings('menu.login')}
           onPress={submit}
           style={styles.button}
-          textStyle={styles.buttonText}
         />
         <Text style={styles.registerLink} onPress={register} accessibilityRole="link" testID="login-register-link">
           {strings('login.register_link')}
@@ -222,12 +222,11 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },
+  form: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24 },
   fields: { marginTop: 40 },
   label: { marginBottom: 4 },
   actions: { flex: 1, justifyContent: 'flex-end', paddingBottom: 30 },
   button: { width: '100%', borderRadius: 5, paddingVertical: 10, paddingHorizontal: 20 },
-  buttonText: { color: '#fff' },
   registerLink: { marginTop: 15, textAlign: 'center' },
   language: { marginTop: 15 },
 });

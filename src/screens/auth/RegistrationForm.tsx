@@ -38,6 +38,7 @@ import {
 import { EMAIL_KEYBOARD } from '../../widgets/textEntry';
 import { countryName } from '../../i18n/fixedValues';
 import { useLanguage } from '../../i18n/useLanguage';
+import { colors } from '../../widgets/tokens';
 
 export type RegistrationFormProps = {
   /** Leave the dialog without signing in. */
@@ -330,7 +331,6 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
               title={strings('common.cancel_button')}
               onPress={close}
               style={styles.cancelButton}
-              textStyle={styles.whiteCaption}
               testID="register-cancel"
             />
           )}
@@ -338,7 +338,6 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
             title={strings('menu.register')}
             onPress={() => void register()}
             style={styles.registerButton}
-            textStyle={styles.whiteCaption}
             testID="register-submit"
           />
         </View>
@@ -354,23 +353,23 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, backgroundColor: '#fff' },
-  column: { flexGrow: 1, backgroundColor: '#fff', paddingLeft: 24, paddingRight: 24 },
+  scroll: { flexGrow: 1, backgroundColor: colors.white },
+  column: { flexGrow: 1, backgroundColor: colors.white, paddingLeft: 24, paddingRight: 24 },
   keyboardRoom: { paddingBottom: KEYBOARD_EXTRA_ROOM },
   dismissArea: { flexGrow: 1 },
   label: { marginBottom: 2 },
-  pickerUnderline: { height: 2, backgroundColor: '#8C8C8C' },
-  invalidUnderline: { backgroundColor: '#d00000' },
+  pickerUnderline: { height: 2, backgroundColor: colors.fieldBorder },
+  invalidUnderline: { backgroundColor: colors.error },
   // Plain red is too light for text on white.
-  invalidMessage: { color: '#D00000', marginTop: 2 },
+  invalidMessage: { color: colors.error, marginTop: 2 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 10 },
   agreementText: { marginLeft: 10, flexShrink: 1 },
-  link: { color: '#0077cc' },
+  link: { color: colors.agreementLink },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   cancelButton: {
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.danger,
     paddingTop: 10,
     paddingBottom: 10,
     paddingLeft: 20,
@@ -378,7 +377,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   registerButton: { borderRadius: 5, paddingTop: 10, paddingBottom: 10, paddingLeft: 20, paddingRight: 20 },
-  whiteCaption: { color: '#fff' },
   spacer: { flexGrow: 1, minHeight: 20 },
   loginLink: { textAlign: 'center', marginBottom: 20 },
 });

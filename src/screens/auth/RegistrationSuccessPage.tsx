@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../i18n/strings';
 import { ActionButton } from '../../widgets/ActionButton';
 import { TitleHeader } from '../../widgets/TitleHeader';
+import { colors } from '../../widgets/tokens';
 
 export type RegistrationSuccessPageProps = {
   /** Show the login form. */
@@ -26,7 +27,6 @@ export function RegistrationSuccessPage({ login }: RegistrationSuccessPageProps)
         title={strings('language.back_to_login')}
         onPress={login}
         style={styles.button}
-        textStyle={styles.caption}
         testID="registration-back-to-login"
       />
     </View>
@@ -34,12 +34,11 @@ export function RegistrationSuccessPage({ login }: RegistrationSuccessPageProps)
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, backgroundColor: '#fff', paddingLeft: 24, paddingRight: 24 },
+  column: { flexGrow: 1, backgroundColor: colors.white, paddingLeft: 24, paddingRight: 24 },
   picture: { width: 130, height: 130, alignSelf: 'center', marginTop: 25 },
   message: { marginTop: 25, fontWeight: 'bold', fontSize: 20 },
   spacer: { flexGrow: 1, minHeight: 25 },
   button: { alignSelf: 'stretch', paddingTop: 10, paddingBottom: 10, marginBottom: 25 },
-  caption: { color: '#fff' },
 });
 
 export default RegistrationSuccessPage;

@@ -11,6 +11,7 @@ import { showAlert } from '../../widgets/showAlert';
 import { TitleHeader } from '../../widgets/TitleHeader';
 import { DocumentTick } from './DocumentTick';
 import { uploadDocumentsRequest } from './uploadDocumentsRequest';
+import { colors } from '../../widgets/tokens';
 
 export type UploadDocumentsFormProps = {
   /** Show the login form. */
@@ -120,7 +121,6 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
         title={strings('common.label_upload')}
         onPress={upload}
         style={styles.uploadButton}
-        textStyle={styles.whiteCaption}
         testID="upload-button"
       />
 
@@ -149,14 +149,12 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
                 title={strings('common.label_camera')}
                 onPress={() => void pick('camera')}
                 style={styles.sourceButton}
-                textStyle={styles.whiteCaption}
                 testID="upload-open-camera"
               />
               <ActionButton
                 title={strings('common.label_gallery')}
                 onPress={() => void pick('library')}
                 style={styles.sourceButton}
-                textStyle={styles.whiteCaption}
                 testID="upload-open-gallery"
               />
             </View>
@@ -168,14 +166,14 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, backgroundColor: '#fff', paddingLeft: 24, paddingRight: 24 },
+  column: { flexGrow: 1, backgroundColor: colors.white, paddingLeft: 24, paddingRight: 24 },
   lead: { fontWeight: 'bold', fontSize: 18 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     padding: 25,
     margin: 10,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 6,
@@ -185,8 +183,7 @@ const styles = StyleSheet.create({
   documentLabel: { flex: 1, marginLeft: 12, fontWeight: 'bold', fontSize: 18 },
   spacer: { flexGrow: 1, minHeight: 20 },
   uploadButton: { alignSelf: 'stretch', paddingTop: 10, paddingBottom: 10, marginBottom: 50 },
-  whiteCaption: { color: '#fff' },
-  modalArea: { flex: 1, backgroundColor: '#fff', paddingTop: 22 },
+  modalArea: { flex: 1, backgroundColor: colors.white, paddingTop: 22 },
   close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cloud: { width: 120, height: 120, alignSelf: 'center' },
   modalTitle: { fontWeight: 'bold', fontSize: 25, textAlign: 'center', marginTop: 10 },

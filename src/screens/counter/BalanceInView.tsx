@@ -9,6 +9,7 @@ import type { KeptAnswer } from '../../services/serverState/keptAnswer';
 import type { KeptCatalogValue } from '../../services/serverState/keptCatalog';
 import { KeptCopyNote } from '../../widgets/KeptCopyNote';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 /** "USD 1,234.50" as Home writes it, or nothing while the balance is unknown. */
 export function shownBalance(value: KeptCatalogValue | undefined): string | undefined {
@@ -33,7 +34,7 @@ export function BalanceInView({ kept }: { kept: KeptAnswer<KeptCatalogValue> }) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
-  balance: { color: '#222' },
+  balance: { color: colors.inkStrong },
 });
 
 export default BalanceInView;

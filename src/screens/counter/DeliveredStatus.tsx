@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 /** Above a top-up's receipt: the back end made the sale, the customer has the airtime. */
 export function DeliveredStatus() {
@@ -19,7 +20,7 @@ export function DeliveredStatus() {
 }
 
 // #1b5e20 on #e8f5e9: 6.9:1.
-const GREEN = '#1b5e20';
+const GREEN = colors.success;
 
 const styles = StyleSheet.create({
   row: {
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: GREEN,
-    backgroundColor: '#e8f5e9',
+    backgroundColor: colors.deliveredSurface,
   },
   text: { flex: 1 },
   title: { color: GREEN, fontWeight: 'bold' },

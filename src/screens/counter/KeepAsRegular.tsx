@@ -5,6 +5,7 @@ import { strings } from '../../i18n/strings';
 import { recentCustomers, type SaleToRecord } from '../../services/recentCustomers';
 import { ActionButton } from '../../widgets/ActionButton';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 /**
  * On the receipt of a sale to another operator's number, sent anyway: such a number is not kept
@@ -21,6 +22,7 @@ export function KeepAsRegular({ sale }: { sale: SaleToRecord }) {
   }
   return (
     <ActionButton
+      look="light"
       testID="keep-as-regular"
       title={strings('counter.keep_as_regular')}
       onPress={() => void recentCustomers.recordSale(sale).then(() => setKept(true), () => undefined)}
@@ -31,9 +33,9 @@ export function KeepAsRegular({ sale }: { sale: SaleToRecord }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 12, backgroundColor: '#f5f5f5', borderWidth: 1, borderColor: '#555', alignSelf: 'stretch', minHeight: 44 },
-  text: { color: '#111', fontSize: 15 },
-  done: { marginTop: 12, color: '#1b5e20', textAlign: 'center' },
+  button: { marginTop: 12, borderWidth: 1, borderColor: colors.inkMuted, alignSelf: 'stretch', minHeight: 44 },
+  text: { fontSize: 15 },
+  done: { marginTop: 12, color: colors.success, textAlign: 'center' },
 });
 
 export default KeepAsRegular;

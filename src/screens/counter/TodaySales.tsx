@@ -5,6 +5,7 @@ import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import type { DaySales } from '../../services/daySales';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 /** "3 sales" or "1 sale". */
 export function salesCountText(count: number): string {
@@ -57,17 +58,17 @@ export function TodaySales({ sales, compact }: TodaySalesProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.lineStrong,
     borderRadius: 3,
     padding: 12,
     marginBottom: 12,
   },
-  title: { color: '#333', marginBottom: 6 },
+  title: { color: colors.ink, marginBottom: 6 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
-  figure: { color: '#222' },
-  compact: { color: '#333', marginBottom: 4 },
+  figure: { color: colors.inkStrong },
+  compact: { color: colors.ink, marginBottom: 4 },
 });
 
 export default TodaySales;

@@ -8,6 +8,7 @@ import { navigateAnywhere } from '../../navigation/navigateAnywhere';
 import type { AppScreenProps } from '../../navigation/routes';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { fs, gs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 type ResultScreenProps = AppScreenProps<'AddFundSuccessful' | 'AddFundError'>;
 
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
   title: { color: config.color.text, fontWeight: 'bold', alignSelf: 'flex-start', marginBottom: 30 },
   picture: { width: 160, height: 160, marginBottom: 30 },
-  message: { textAlign: 'center', color: '#333', lineHeight: 22, paddingHorizontal: 10 },
+  message: { textAlign: 'center', color: colors.ink, lineHeight: 22, paddingHorizontal: 10 },
 });
 
 export default AddFundResult;

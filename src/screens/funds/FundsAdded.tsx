@@ -8,6 +8,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { fs } from '../../widgets/styles';
 import { shownBalance } from '../counter/BalanceInView';
 import type { AddFundResultParams } from './params';
+import { colors } from '../../widgets/tokens';
 
 export type FundsAddedProps = {
   params: AddFundResultParams;
@@ -48,10 +49,10 @@ export function FundsAdded({ params, onBackToSale }: FundsAddedProps) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 18, gap: 8 },
-  line: { color: '#222', textAlign: 'center' },
+  line: { color: colors.inkStrong, textAlign: 'center' },
   button: { marginTop: 12, paddingHorizontal: 18, minHeight: 48 },
   // White on the brand's button blue: 8.8:1.
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
 });
 
 export default FundsAdded;

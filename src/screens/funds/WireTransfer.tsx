@@ -20,6 +20,7 @@ import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { ValidatedTextInput } from '../../widgets/ValidatedTextInput';
 import type { FieldValidation } from '../../widgets/validation';
 import { amountValue, validateAmount } from './amountRules';
+import { colors } from '../../widgets/tokens';
 
 const { Host: PaymentSheetHost } = cardPayment;
 
@@ -193,7 +194,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
 const styles = StyleSheet.create({
   body: { paddingTop: 10, paddingBottom: 20 },
   title: { color: config.color.text, fontWeight: 'bold', marginBottom: 20 },
-  label: { marginBottom: 4, fontWeight: '500', color: '#333' },
+  label: { marginBottom: 4, fontWeight: '500', color: colors.ink },
 });
 
 export default WireTransfer;

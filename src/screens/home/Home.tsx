@@ -20,6 +20,7 @@ import { KeptCopyNote } from '../../widgets/KeptCopyNote';
 import { fs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { LowBalanceNotice } from './LowBalanceNotice';
+import { colors } from '../../widgets/tokens';
 
 export { balanceText };
 
@@ -155,14 +156,14 @@ export function Home({ navigation }: AppScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
   content: { padding: 12 },
   heading: { fontSize: 25, fontWeight: 'bold', marginBottom: 12 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: colors.lineStrong,
     borderRadius: 3,
     padding: 12,
     marginBottom: 12,
@@ -170,15 +171,15 @@ const styles = StyleSheet.create({
   balanceCard: { flexDirection: 'row', alignItems: 'center' },
   balanceText: { flex: 1 },
   balance: { fontSize: 24, color: config.color.text },
-  balanceLabel: { fontSize: 12, color: '#666', marginTop: 4 },
+  balanceLabel: { fontSize: 12, color: colors.inkSoft, marginTop: 4 },
   addFunds: { color: config.color.text, textAlign: 'center', fontSize: 15 },
-  cardTitle: { fontWeight: 'bold', color: '#555' },
-  divider: { height: 1, backgroundColor: '#e3e3e3', marginVertical: 10 },
+  cardTitle: { fontWeight: 'bold', color: colors.inkMuted },
+  divider: { height: 1, backgroundColor: colors.line, marginVertical: 10 },
   actions: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   actionIcon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  verticalDivider: { width: 1, backgroundColor: '#e3e3e3' },
-  caption: { textAlign: 'center', marginTop: 6, color: '#555' },
+  verticalDivider: { width: 1, backgroundColor: colors.line },
+  caption: { textAlign: 'center', marginTop: 6, color: colors.inkMuted },
 });
 
 export default Home;

@@ -6,6 +6,7 @@ import { formatMoney } from '../../config/format';
 import { strings } from '../../i18n/strings';
 import { isLowBalance } from '../../services/balanceCheck';
 import type { LoginRecord } from '../../services/records/LoginRecord';
+import { colors } from '../../widgets/tokens';
 
 export type LowBalanceNoticeProps = {
   /** The balance as Home shows it (two decimals), absent before the first load. */
@@ -38,12 +39,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: '#f5a623',
-    backgroundColor: '#fff4e0',
+    borderColor: colors.amber,
+    backgroundColor: colors.noticeSurface,
   },
-  text: { flex: 1, color: '#6b3f00', fontSize: 15 },
+  text: { flex: 1, color: colors.warningText, fontSize: 15 },
   button: { backgroundColor: config.color.buttonColor, borderRadius: 2, paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: colors.white, fontSize: 14 },
 });
 
 export default LowBalanceNotice;

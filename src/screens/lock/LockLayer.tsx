@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../widgets/tokens';
 
 export type LockLayerProps = {
   /** What a screen reader calls the layer (the lock's or the offer's title). */
@@ -20,7 +21,7 @@ export function LockLayer({ children }: LockLayerProps) {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', zIndex: 1000, elevation: 1000 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white, zIndex: 1000, elevation: 1000 },
 });
 
 export default LockLayer;

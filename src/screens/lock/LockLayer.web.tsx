@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { coverPage } from '../../widgets/pageCover.web';
 import type { LockLayerProps } from './LockLayer';
+import { colors } from '../../widgets/tokens';
 
 export type { LockLayerProps } from './LockLayer';
 
@@ -30,7 +31,7 @@ export function LockLayer({ label, children }: LockLayerProps) {
 
 const styles = StyleSheet.create({
   // Fixed to the window (react-native-web passes the value on), above the page's own layers.
-  page: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9000, backgroundColor: '#fff' },
+  page: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9000, backgroundColor: colors.white },
 });
 
 export default LockLayer;

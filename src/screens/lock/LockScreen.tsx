@@ -7,6 +7,7 @@ import { biometricsInUse, checkPin, unlockWithBiometrics } from '../../services/
 import { MAX_WRONG_PINS } from '../../services/appLock/pinRules';
 import { showAlert } from '../../widgets/showAlert';
 import { PinEntry } from './PinEntry';
+import { colors } from '../../widgets/tokens';
 
 export type LockScreenProps = {
   /** Signs out completely and opens the sign-in form. */
@@ -87,7 +88,7 @@ export function LockScreen({ signOut }: LockScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', paddingVertical: 24 },
+  screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', paddingVertical: 24 },
   link: { alignSelf: 'center', padding: 12, marginTop: 4 },
   linkText: { color: config.color.text, fontSize: 16, textDecorationLine: 'underline' },
 });

@@ -5,6 +5,7 @@ import { config } from '../../config/config';
 import { countedStrings } from '../../i18n/strings';
 import { PIN_MAX_DIGITS, PIN_MIN_DIGITS } from '../../services/appLock/pinRules';
 import { PinPad } from './PinPad';
+import { colors } from '../../widgets/tokens';
 
 export type PinEntryProps = {
   title: string;
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5, borderColor: config.color.text, marginHorizontal: 6 },
   // Filled by its border, which forced colours keep (they drop backgrounds).
   filled: { borderWidth: 7 },
-  message: { minHeight: 40, color: '#c0392b', textAlign: 'center', fontSize: 14 },
+  message: { minHeight: 40, color: colors.dangerStrong, textAlign: 'center', fontSize: 14 },
 });
 
 export default PinEntry;

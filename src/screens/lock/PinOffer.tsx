@@ -7,6 +7,7 @@ import { declinePinOffer } from '../../services/appLock/pinCheck';
 import { ActionButton } from '../../widgets/ActionButton';
 import { Toast } from '../../widgets/Toast';
 import { PinSetup } from './PinSetup';
+import { colors } from '../../widgets/tokens';
 
 const minutes = Math.round(config.lockAfterBackgroundMs / 60000);
 
@@ -37,10 +38,11 @@ export function PinOffer() {
             textStyle={styles.buttonText}
           />
           <ActionButton
+            look="quiet"
             testID="pin-offer-skip"
             title={strings('app_lock.offer_skip')}
             onPress={() => void declinePinOffer()}
-            style={[styles.button, styles.skip]}
+            style={styles.button}
             textStyle={styles.skipText}
           />
         </View>
@@ -50,14 +52,13 @@ export function PinOffer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: 'bold', color: config.color.text, textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 16, color: '#333', textAlign: 'center', lineHeight: 22, marginBottom: 24 },
+  text: { fontSize: 16, color: colors.ink, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
   button: { marginTop: 12, paddingVertical: 12 },
-  buttonText: { color: '#fff', fontSize: 16 },
-  skip: { backgroundColor: '#f0f2f5' },
-  skipText: { color: config.color.text, fontSize: 16 },
+  buttonText: { fontSize: 16 },
+  skipText: { fontSize: 16 },
 });
 
 export default PinOffer;

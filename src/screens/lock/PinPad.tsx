@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
+import { colors } from '../../widgets/tokens';
 
 export type PinPadProps = {
   onDigit(digit: string): void;
@@ -58,11 +59,11 @@ const styles = StyleSheet.create({
     height: 72,
     margin: 8,
     borderRadius: 36,
-    backgroundColor: '#f0f2f5',
+    backgroundColor: colors.quietButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#dde3ec' },
+  pressed: { backgroundColor: colors.quietPressed },
   off: { opacity: 0.4 },
   keyText: { fontSize: 26, color: config.color.text },
 });

@@ -32,7 +32,7 @@ export function Logout({ navigation }: AppScreenProps<'Logout'>) {
 
 const styles = StyleSheet.create({
   button: { marginTop: 20, paddingVertical: 12 },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });
 
 export default Logout;

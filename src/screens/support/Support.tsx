@@ -14,8 +14,9 @@ import { LoadingOverlay } from '../../widgets/LoadingOverlay';
 import { showAlert } from '../../widgets/showAlert';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
+import { colors } from '../../widgets/tokens';
 
-const LINK_BLUE = '#0077cc';
+const LINK_BLUE = colors.agreementLink;
 
 /** iOS asks before dialling with "telprompt:"; elsewhere "tel:". */
 export function phoneLink(phoneNumber: string): string {
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   title: { color: config.color.text, fontWeight: 'bold', marginBottom: 16 },
   intro: { marginBottom: 16, lineHeight: 22 },
   bold: { fontWeight: 'bold' },
-  line: { marginBottom: 4, color: '#333' },
+  line: { marginBottom: 4, color: colors.ink },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   link: { color: LINK_BLUE },
 });

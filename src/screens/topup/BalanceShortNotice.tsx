@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../i18n/strings';
 import { ActionButton } from '../../widgets/ActionButton';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 export type BalanceShortNoticeProps = {
   /** The balance and the order's total as written on the summary ("3.00 USD"). */
@@ -22,7 +23,6 @@ export function BalanceShortNotice({ balance, total, onAddFunds }: BalanceShortN
         title={strings('menu.add_funds')}
         onPress={onAddFunds}
         style={styles.button}
-        textStyle={styles.buttonText}
       />
     </View>
   );
@@ -34,12 +34,11 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: '#f5a623',
-    backgroundColor: '#fff4e0',
+    borderColor: colors.amber,
+    backgroundColor: colors.noticeSurface,
   },
-  text: { color: '#6b3f00', marginBottom: 8 },
+  text: { color: colors.warningText, marginBottom: 8 },
   button: { alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { color: '#fff' },
 });
 
 export default BalanceShortNotice;

@@ -6,6 +6,7 @@ import { config } from '../../config/config';
 import { strings } from '../../i18n/strings';
 import type { CarrierCheckResult } from '../../services/carrierCheck';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 export type CarrierCheckNoteProps = {
   /** The lookup's answer for the number in the field; nothing is shown without one. */
@@ -22,7 +23,7 @@ export function CarrierCheckNote({ result }: CarrierCheckNoteProps) {
       </Text>
       {result.isCarrier ? null : (
         <View style={styles.warning} testID="carrier-check-warning" accessibilityRole="alert">
-          <Ionicons name="warning" size={18} color="#9a5b00" style={styles.icon} />
+          <Ionicons name="warning" size={18} color={colors.warningGlyph} style={styles.icon} />
           <Text style={[fs.f15, styles.warningText]}>
             {strings('safer_sales.other_operator_note', { carrier: config.carrierOperatorName, operator: result.operatorName })}
           </Text>
@@ -34,19 +35,19 @@ export function CarrierCheckNote({ result }: CarrierCheckNoteProps) {
 
 const styles = StyleSheet.create({
   note: { marginTop: 6 },
-  line: { color: '#333' },
+  line: { color: colors.ink },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 6,
     padding: 8,
     borderRadius: 3,
-    backgroundColor: '#fff4e0',
+    backgroundColor: colors.noticeSurface,
     borderWidth: 1,
-    borderColor: '#f5a623',
+    borderColor: colors.amber,
   },
   icon: { marginRight: 6 },
-  warningText: { color: '#6b3f00', flexShrink: 1 },
+  warningText: { color: colors.warningText, flexShrink: 1 },
 });
 
 export default CarrierCheckNote;

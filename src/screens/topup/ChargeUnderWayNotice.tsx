@@ -8,6 +8,7 @@ import { orderParams } from '../../services/orders/orderTexts';
 import { ordersUnderWay } from '../../services/orders/orderStatus';
 import { recentSales } from '../../services/orders/recentSales';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 /**
  * Tells the reseller, on a screen reached by going back during a charge, that the charge is
@@ -56,8 +57,8 @@ export function ChargeUnderWayNotice() {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fffbe6', borderColor: '#e6d98c', borderWidth: 1, borderRadius: 3, padding: 10, marginBottom: 12 },
-  text: { color: '#333' },
+  box: { backgroundColor: colors.warningSurface, borderColor: colors.warningLine, borderWidth: 1, borderRadius: 3, padding: 10, marginBottom: 12 },
+  text: { color: colors.ink },
 });
 
 export default ChargeUnderWayNotice;

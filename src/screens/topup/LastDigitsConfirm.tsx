@@ -6,6 +6,7 @@ import { strings } from '../../i18n/strings';
 import { useFieldError } from '../../widgets/fieldError';
 import { fs } from '../../widgets/styles';
 import { ENTER_SUBMITS } from '../../widgets/textEntry';
+import { colors } from '../../widgets/tokens';
 
 export type LastDigitsConfirmProps = {
   /** The recipient's local digits. */
@@ -44,14 +45,14 @@ export function LastDigitsConfirm({ mobile, onConfirmed, onSubmit }: LastDigitsC
           keyboardType="number-pad"
           maxLength={CONFIRM_DIGITS}
           placeholder={strings('safer_sales.confirm_digits_placeholder')}
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={strings('safer_sales.confirm_digits_placeholder')}
           autoComplete="off"
           onSubmitEditing={onSubmit}
           {...(onSubmit ? ENTER_SUBMITS : {})}
           {...error.field}
         />
-        {right ? <Ionicons name="checkmark" size={24} color="#007aff" /> : null}
+        {right ? <Ionicons name="checkmark" size={24} color={colors.check} /> : null}
       </View>
       {wrong ? (
         <Text style={styles.wrong} testID="last-digits-wrong" {...error.message}>
@@ -69,24 +70,24 @@ export function LastDigitsConfirm({ mobile, onConfirmed, onSubmit }: LastDigitsC
 
 const styles = StyleSheet.create({
   group: { marginTop: 4, marginBottom: 14 },
-  label: { color: '#333', marginBottom: 6 },
+  label: { color: colors.ink, marginBottom: 6 },
   box: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     // 3:1 on white at least, so the box can be found.
-    borderColor: '#8c8c8c',
+    borderColor: colors.fieldBorder,
     borderRadius: 3,
     paddingHorizontal: 10,
     maxWidth: 220,
   },
-  boxWrong: { borderColor: '#d00000' },
-  boxRight: { borderColor: '#333' },
+  boxWrong: { borderColor: colors.error },
+  boxRight: { borderColor: colors.ink },
   // No minimum width: a browser's text input would otherwise keep twenty characters' room.
-  field: { flex: 1, minWidth: 0, height: 48, color: '#333', paddingVertical: 0, letterSpacing: 4 },
-  wrong: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
-  right: { color: '#0066d6', marginTop: 4 },
+  field: { flex: 1, minWidth: 0, height: 48, color: colors.ink, paddingVertical: 0, letterSpacing: 4 },
+  wrong: { color: colors.error, fontStyle: 'italic', marginTop: 4 },
+  right: { color: colors.link, marginTop: 4 },
 });
 
 export default LastDigitsConfirm;

@@ -16,6 +16,7 @@ import { fs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
 import { askSameSale } from './askSameSale';
+import { colors } from '../../widgets/tokens';
 
 export type LastSaleNoticeProps = {
   navigation: StackNavigationProp<AppRoutes, 'SendTopUp' | 'Home'>;
@@ -166,12 +167,12 @@ function NoticeButton({ title, onPress, testID }: { title: string; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fffbe6', borderColor: '#e6d98c', borderWidth: 1, borderRadius: 3, padding: 10, marginBottom: 12 },
+  box: { backgroundColor: colors.warningSurface, borderColor: colors.warningLine, borderWidth: 1, borderRadius: 3, padding: 10, marginBottom: 12 },
   order: { marginBottom: 6 },
-  text: { color: '#333', marginBottom: 4 },
+  text: { color: colors.ink, marginBottom: 4 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  button: { backgroundColor: '#0066d6', paddingVertical: 8, paddingHorizontal: 14, borderRadius: 3, marginRight: 10, marginTop: 4 },
-  buttonText: { color: '#fff' },
+  button: { backgroundColor: colors.link, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 3, marginRight: 10, marginTop: 4 },
+  buttonText: { color: colors.white },
 });
 
 export default LastSaleNotice;

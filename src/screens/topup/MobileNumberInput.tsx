@@ -9,6 +9,7 @@ import { useFieldError } from '../../widgets/fieldError';
 import { fs } from '../../widgets/styles';
 import { ENTER_SUBMITS } from '../../widgets/textEntry';
 import { isValidMobileNumber, readNumberEntry } from './mobileNumberRule';
+import { colors } from '../../widgets/tokens';
 
 /** `dontknow` until the field has judged a number. */
 export type MobileValidity = 'dontknow' | 'valid' | 'invalid';
@@ -48,7 +49,7 @@ export type MobileNumberInputProps = {
 };
 
 // Each at least 3:1 on white, so the box can be seen; the invalid one is the message's red.
-const BORDER = { focused: '#333', idle: '#8c8c8c', invalid: '#d00000' } as const;
+const BORDER = { focused: colors.ink, idle: colors.fieldBorder, invalid: colors.error } as const;
 
 /** The recipient's or sender's mobile number: the country's flag and prefix, digits only, a validity mark. */
 export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumberInputProps>(function MobileNumberInput(
@@ -164,11 +165,11 @@ export const MobileNumberInput = forwardRef<MobileNumberInputHandle, MobileNumbe
           autoComplete="off"
           {...error.field}
           placeholder={strings('send_balance.mobile_number_placeholder')}
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel={strings('send_balance.mobile_number_placeholder')}
         />
         {validity === 'valid' && !withoutValidMark ? (
-          <Ionicons testID={`${testID}-valid`} name="checkmark" size={24} color="#007aff" style={styles.check} />
+          <Ionicons testID={`${testID}-valid`} name="checkmark" size={24} color={colors.check} style={styles.check} />
         ) : null}
       </View>
       {problem ? (
@@ -191,18 +192,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 3,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
   },
   flag: { width: 30, height: 20, marginRight: 8 },
-  prefix: { color: '#333', marginRight: 8 },
-  separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: '#ccc', marginRight: 8 },
+  prefix: { color: colors.ink, marginRight: 8 },
+  separator: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: colors.lineStrong, marginRight: 8 },
   // No minimum width: a browser's text input is otherwise as wide as twenty characters and
   // pushes the check mark (and the box) past the edge of a narrow row. A number needs about 110:
   // less than that left on the row, it wraps to a line of its own.
-  field: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, minHeight: 48, color: '#333', paddingVertical: 0 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0, minHeight: 48, color: colors.ink, paddingVertical: 0 },
   check: { marginLeft: 6 },
-  error: { color: '#d00000', fontStyle: 'italic', marginTop: 4 },
+  error: { color: colors.error, fontStyle: 'italic', marginTop: 4 },
 });
 
 export default MobileNumberInput;

@@ -9,6 +9,7 @@ import { HttpClient } from '../../services/http/HttpClient';
 import { fs } from '../../widgets/styles';
 import type { OrderSession } from './OrderSession';
 import { useCarrierCheck } from './useCarrierCheck';
+import { colors } from '../../widgets/tokens';
 
 export type NumberReadBackProps = {
   session: OrderSession;
@@ -46,7 +47,7 @@ export function NumberReadBack({ session }: NumberReadBackProps) {
       </View>
       {check ? (
         <View style={styles.row}>
-          {check.isCarrier ? null : <Ionicons name="warning" size={16} color="#9a5b00" style={styles.icon} />}
+          {check.isCarrier ? null : <Ionicons name="warning" size={16} color={colors.warningGlyph} style={styles.icon} />}
           <Text style={[fs.medium, fs.f15, check.isCarrier ? styles.operator : styles.other]} testID="number-read-back-operator">
             {check.isCarrier
               ? check.operatorName
@@ -60,13 +61,13 @@ export function NumberReadBack({ session }: NumberReadBackProps) {
 
 const styles = StyleSheet.create({
   box: { marginBottom: 14 },
-  label: { color: '#666', marginBottom: 4 },
-  name: { color: '#222', marginBottom: 2 },
+  label: { color: colors.inkSoft, marginBottom: 4 },
+  name: { color: colors.inkStrong, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 36, height: 24, marginRight: 10 },
-  number: { fontSize: 28, fontWeight: 'bold', color: '#222', letterSpacing: 0.5 },
-  operator: { color: '#0066d6', marginTop: 2 },
-  other: { color: '#6b3f00', marginTop: 2, flexShrink: 1 },
+  number: { fontSize: 28, fontWeight: 'bold', color: colors.inkStrong, letterSpacing: 0.5 },
+  operator: { color: colors.link, marginTop: 2 },
+  other: { color: colors.warningText, marginTop: 2, flexShrink: 1 },
   icon: { marginRight: 4 },
 });
 

@@ -18,6 +18,7 @@ import { ChargeUnderWayNotice } from './ChargeUnderWayNotice';
 import { buildOrderSession, type OrderSession } from './OrderSession';
 import { SkuTile } from './SkuTile';
 import { preselectedSku, skuLadder } from './skuLadder';
+import { colors } from '../../widgets/tokens';
 
 /** Pairs of the list, in order; a row without a right entry gets an empty cell. */
 function rowsOfTwo<T>(items: T[]): [T, T | undefined][] {
@@ -101,10 +102,10 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
-  title: { fontWeight: 'bold', color: '#333', marginTop: 16, marginBottom: 16 },
-  label: { color: '#333', marginBottom: 8, marginTop: 6 },
+  title: { fontWeight: 'bold', color: colors.ink, marginTop: 16, marginBottom: 16 },
+  label: { color: colors.ink, marginBottom: 8, marginTop: 6 },
   row: { flexDirection: 'row', marginBottom: 10 },
   gap: { width: 10 },
 });

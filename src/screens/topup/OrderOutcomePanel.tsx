@@ -5,6 +5,7 @@ import { strings } from '../../i18n/strings';
 import type { OrderState, SaleOrder } from '../../services/orders/orderRecords';
 import { orderParams } from '../../services/orders/orderTexts';
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 export type OrderOutcomePanelProps = {
   order: SaleOrder;
@@ -76,11 +77,11 @@ export function OrderOutcomePanel(props: OrderOutcomePanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', backgroundColor: '#fffbe6' },
-  text: { color: '#333', marginBottom: 6 },
+  panel: { padding: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.lineStrong, backgroundColor: colors.warningSurface },
+  text: { color: colors.ink, marginBottom: 6 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  button: { backgroundColor: '#0066d6', paddingVertical: 10, paddingHorizontal: 16, borderRadius: 3, marginRight: 10, marginTop: 4 },
-  buttonText: { color: '#fff' },
+  button: { backgroundColor: colors.link, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 3, marginRight: 10, marginTop: 4 },
+  buttonText: { color: colors.white },
 });
 
 export default OrderOutcomePanel;

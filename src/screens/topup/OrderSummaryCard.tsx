@@ -7,6 +7,7 @@ import { strings } from '../../i18n/strings';
 import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
 import type { OrderSession } from './OrderSession';
+import { colors } from '../../widgets/tokens';
 
 export type OrderSummaryCardProps = {
   /** The order to show; without one the card shows nothing. */
@@ -42,7 +43,7 @@ export function OrderSummaryCard({ session }: OrderSummaryCardProps) {
         <View style={styles.divider} />
         <View style={styles.row}>
           <View style={styles.recipient}>
-            <Ionicons name="call-outline" size={14} color="#333" style={styles.phoneIcon} />
+            <Ionicons name="call-outline" size={14} color={colors.ink} style={styles.phoneIcon} />
             <Text style={[fs.medium, fs.f16, styles.text]} testID="order-summary-recipient">
               {`${prefix} ${session.mobile}`}
             </Text>
@@ -74,16 +75,16 @@ export function OrderSummaryCard({ session }: OrderSummaryCardProps) {
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  headingText: { color: '#333' },
-  box: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#e3e3e3', borderRadius: 3, padding: 12 },
+  headingText: { color: colors.ink },
+  box: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line, borderRadius: 3, padding: 12 },
   // On a narrow window (200 % zoom) the figure goes under its label rather than past the edge.
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6, columnGap: 8 },
   recipient: { flexDirection: 'row', alignItems: 'center' },
   phoneIcon: { marginRight: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 6 },
-  text: { color: '#333' },
-  muted: { color: '#666' },
-  blue: { color: '#0066d6' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineStrong, marginVertical: 6 },
+  text: { color: colors.ink },
+  muted: { color: colors.inkSoft },
+  blue: { color: colors.link },
   operator: { paddingVertical: 6 },
 });
 

@@ -20,6 +20,7 @@ import { ReceiptShareBar } from './ReceiptShareBar';
 import { isDelivered, type ReceiptForSharing } from './receiptText';
 import { SafeHtml } from './SafeHtml';
 import { useAccountCurrency } from '../../widgets/useAccountCurrency';
+import { colors } from '../../widgets/tokens';
 
 /** A field as shown: missing values show as the empty text. */
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -194,30 +195,30 @@ export function Receipt({ navigation, route }: AppScreenProps<'Receipt'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
-  title: { fontWeight: 'bold', color: '#333', marginTop: 16, marginBottom: 10 },
-  section: { color: '#333', marginBottom: 10 },
+  title: { fontWeight: 'bold', color: colors.ink, marginTop: 16, marginBottom: 10 },
+  section: { color: colors.ink, marginBottom: 10 },
   box: {
     alignItems: 'stretch',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.line,
     borderRadius: 3,
     padding: 14,
   },
-  agentName: { fontSize: 25, fontWeight: 'bold', color: '#333', textAlign: 'center' },
-  line: { color: '#333', fontSize: 15, textAlign: 'center', marginTop: 2 },
+  agentName: { fontSize: 25, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  line: { color: colors.ink, fontSize: 15, textAlign: 'center', marginTop: 2 },
   picture: { alignSelf: 'center', marginVertical: 10 },
   big20: { fontSize: 20, textAlign: 'center', marginVertical: 3 },
   big24: { fontSize: 24, textAlign: 'center', marginVertical: 4 },
-  text: { color: '#333' },
+  text: { color: colors.ink },
   centred: { textAlign: 'center', marginVertical: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
   newSale: { marginTop: 18, minHeight: 48, alignSelf: 'stretch' },
   // White on the brand's button blue: 8.8:1.
-  newSaleText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 6 },
+  newSaleText: { fontSize: 16, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineStrong, marginVertical: 6 },
 });
 
 export default Receipt;

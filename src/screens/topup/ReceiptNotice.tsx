@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fs } from '../../widgets/styles';
+import { colors } from '../../widgets/tokens';
 
 /** A line above a receipt that tells how it was reached (a sale found after its answer was lost). */
 export function ReceiptNotice({ notice }: { notice?: string }) {
@@ -14,7 +15,7 @@ export function ReceiptNotice({ notice }: { notice?: string }) {
 }
 
 const styles = StyleSheet.create({
-  notice: { color: '#1b7f3b', backgroundColor: '#eaf7ee', padding: 10, marginBottom: 10, borderRadius: 3 },
+  notice: { color: colors.doneText, backgroundColor: colors.doneSurface, padding: 10, marginBottom: 10, borderRadius: 3 },
 });
 
 export default ReceiptNotice;

@@ -11,6 +11,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { Toast } from '../../widgets/Toast';
 import { receiptPrintPage } from './receiptPrintPage';
 import { receiptLines, receiptText, receiptTitle, recipientNumber, type ReceiptForSharing } from './receiptText';
+import { colors } from '../../widgets/tokens';
 
 export type ReceiptShareBarProps = {
   /** The receipt on screen; everything handed over is made from it, without a call to the back end. */
@@ -81,6 +82,7 @@ export function ReceiptShareBar({ sale }: ReceiptShareBarProps) {
   return (
     <View style={styles.bar} testID="receipt-share-bar">
       <ActionButton
+        look="light"
         title={strings('receipt_share.share_button')}
         onPress={onShare}
         style={styles.button}
@@ -89,6 +91,7 @@ export function ReceiptShareBar({ sale }: ReceiptShareBarProps) {
       />
       {number && canText ? (
         <ActionButton
+          look="light"
           title={strings('receipt_share.text_button')}
           onPress={onText}
           style={styles.button}
@@ -97,6 +100,7 @@ export function ReceiptShareBar({ sale }: ReceiptShareBarProps) {
         />
       ) : null}
       <ActionButton
+        look="light"
         title={strings('receipt_share.print_button')}
         onPress={onPrint}
         style={styles.button}
@@ -105,6 +109,7 @@ export function ReceiptShareBar({ sale }: ReceiptShareBarProps) {
       />
       {canSavePdf ? (
         <ActionButton
+          look="light"
           title={strings('receipt_share.pdf_button')}
           onPress={onSavePdf}
           style={styles.button}
@@ -119,14 +124,13 @@ export function ReceiptShareBar({ sale }: ReceiptShareBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 14, gap: 10 },
   button: {
-    backgroundColor: '#f5f5f5',
     borderWidth: 1,
-    borderColor: '#d6d6d6',
+    borderColor: colors.lightButtonLine,
     minHeight: 44,
     minWidth: 96,
     paddingHorizontal: 14,
   },
-  caption: { color: '#111', fontSize: 14, fontWeight: '500' },
+  caption: { fontSize: 14, fontWeight: '500' },
 });
 
 export default ReceiptShareBar;

@@ -7,6 +7,7 @@ import { recentCustomers, type RecentCustomer } from '../../services/recentCusto
 import { ActionButton } from '../../widgets/ActionButton';
 import { fs } from '../../widgets/styles';
 import { useHidePageBehind } from '../../widgets/useHidePageBehind';
+import { colors } from '../../widgets/tokens';
 
 export type RecentCustomerDialogProps = {
   /** The customer to name or remove; the dialog is shown while one is given. */
@@ -56,21 +57,18 @@ function DialogBody({ customer, onChanged, onClose }: Required<RecentCustomerDia
             title={strings('safer_sales.recent_remove')}
             onPress={() => void recentCustomers.remove(customer).then(done)}
             style={[styles.button, styles.remove]}
-            textStyle={styles.buttonText}
           />
           <ActionButton
             testID="recent-customer-cancel"
             title={strings('common.cancel_button')}
             onPress={onClose}
             style={[styles.button, styles.cancel]}
-            textStyle={styles.buttonText}
           />
           <ActionButton
             testID="recent-customer-save"
             title={strings('safer_sales.recent_save')}
             onPress={() => void recentCustomers.rename(customer, name).then(done)}
             style={styles.button}
-            textStyle={styles.buttonText}
           />
         </View>
       </View>
@@ -80,16 +78,15 @@ function DialogBody({ customer, onChanged, onClose }: Required<RecentCustomerDia
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  title: { fontWeight: 'bold', color: '#333', marginBottom: 6 },
-  number: { color: '#333', marginBottom: 12 },
-  label: { color: '#333', marginBottom: 4 },
-  field: { borderWidth: 1, borderColor: '#8c8c8c', borderRadius: 3, height: 44, paddingHorizontal: 10, color: '#333' },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  title: { fontWeight: 'bold', color: colors.ink, marginBottom: 6 },
+  number: { color: colors.ink, marginBottom: 12 },
+  label: { color: colors.ink, marginBottom: 4 },
+  field: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 3, height: 44, paddingHorizontal: 10, color: colors.ink },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 8 },
-  remove: { backgroundColor: '#c0392b' },
-  cancel: { backgroundColor: '#BCBCBC' },
-  buttonText: { color: '#fff' },
+  remove: { backgroundColor: colors.dangerStrong },
+  cancel: { backgroundColor: colors.cancelGrey },
 });
 
 export default RecentCustomerDialog;

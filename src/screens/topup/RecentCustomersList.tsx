@@ -9,6 +9,7 @@ import { internationalNumber } from '../../services/groupedNumber';
 import { recentCustomers, type RecentCustomer } from '../../services/recentCustomers';
 import { fs } from '../../widgets/styles';
 import { RecentCustomerDialog } from './RecentCustomerDialog';
+import { colors } from '../../widgets/tokens';
 
 export type RecentCustomersListProps = {
   /** Only customers of this country are offered: the field takes its numbers. */
@@ -89,7 +90,7 @@ export function RecentCustomersList({ countryCode, currentNumber, onOpen }: Rece
                 style={styles.menu}
                 onPress={() => setEditing(customer)}
               >
-                <Ionicons name="ellipsis-vertical" size={20} color="#555" />
+                <Ionicons name="ellipsis-vertical" size={20} color={colors.inkMuted} />
               </Pressable>
             ) : null}
           </View>
@@ -102,17 +103,17 @@ export function RecentCustomersList({ countryCode, currentNumber, onOpen }: Rece
 
 const styles = StyleSheet.create({
   list: { marginTop: 18 },
-  title: { color: '#333', marginBottom: 6 },
+  title: { color: colors.ink, marginBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.lineStrong,
   },
-  filled: { backgroundColor: '#eef4ff' },
+  filled: { backgroundColor: colors.chosenSurface },
   entry: { flex: 1, paddingVertical: 8, paddingHorizontal: 4 },
-  primary: { color: '#333' },
-  secondary: { color: '#666', marginTop: 2 },
+  primary: { color: colors.ink },
+  secondary: { color: colors.inkSoft, marginTop: 2 },
   menu: { padding: 10 },
 });
 

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { parseHtml, type HtmlNode } from './htmlTree';
+import { colors } from '../../widgets/tokens';
 
 export type SafeHtmlProps = {
   /** HTML text from the back end; only a few harmless tags are honoured. */
@@ -147,11 +148,11 @@ export function SafeHtml({ html, textStyle, testID = 'safe-html' }: SafeHtmlProp
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#333', fontSize: 15 },
+  text: { color: colors.ink, fontSize: 15 },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
-  link: { color: '#0066d6', textDecorationLine: 'underline' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
   paragraph: { marginVertical: 4 },
   list: { marginVertical: 4 },
 });

@@ -31,6 +31,7 @@ import { buildOrderSession } from './OrderSession';
 import { RecentCustomersList } from './RecentCustomersList';
 import { preselectedSku } from './skuLadder';
 import { useCarrierCheck } from './useCarrierCheck';
+import { colors } from '../../widgets/tokens';
 
 const FLAGS = {
   us: require('../../../artifacts/assets/images/flag-us.png') as ImageSourcePropType,
@@ -231,10 +232,10 @@ export function SendTopUp({ navigation }: AppScreenProps<'SendTopUp'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
-  title: { fontWeight: 'bold', color: '#333', marginTop: 16, marginBottom: 16 },
-  label: { color: '#333', marginBottom: 8 },
+  title: { fontWeight: 'bold', color: colors.ink, marginTop: 16, marginBottom: 16 },
+  label: { color: colors.ink, marginBottom: 8 },
 });
 
 export default SendTopUp;

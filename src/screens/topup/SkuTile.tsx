@@ -6,6 +6,7 @@ import { strings } from '../../i18n/strings';
 import type { CountryRecord, ProductRecord, SkuRecord } from '../../services/records/CatalogRecord';
 import { fs } from '../../widgets/styles';
 import type { OrderSession } from './OrderSession';
+import { colors } from '../../widgets/tokens';
 
 export type SkuTileProps = {
   /** Absent: an empty cell that takes the same room. */
@@ -76,32 +77,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.line,
     borderRadius: 3,
   },
-  empty: { borderColor: '#fff' },
-  over: { backgroundColor: '#f4f4f4', borderStyle: 'dashed', borderColor: '#9a9a9a' },
+  empty: { borderColor: colors.white },
+  over: { backgroundColor: colors.overSurface, borderStyle: 'dashed', borderColor: colors.overLine },
   // #8a1c1c on #f4f4f4: 8.3:1.
-  overText: { color: '#8a1c1c', marginTop: 4, textAlign: 'center' },
+  overText: { color: colors.overText, marginTop: 4, textAlign: 'center' },
   // Two wide and dark: the choice shows without colour, in forced colours too (one less padding keeps the size).
-  selected: { borderColor: '#171817', borderWidth: 2, padding: 9 },
-  price: { color: '#333', textAlign: 'center' },
-  delivered: { color: '#666', marginTop: 4, textAlign: 'center' },
+  selected: { borderColor: colors.selected, borderWidth: 2, padding: 9 },
+  price: { color: colors.ink, textAlign: 'center' },
+  delivered: { color: colors.inkSoft, marginTop: 4, textAlign: 'center' },
   radio: {
     marginTop: 10,
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#8c8c8c',
+    borderColor: colors.fieldBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: '#171817' },
+  radioOn: { borderColor: colors.selected },
   // Drawn by its border, which forced colours keep (they drop backgrounds).
-  radioDot: { width: 10, height: 10, borderRadius: 5, borderWidth: 5, borderColor: '#171817' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, borderWidth: 5, borderColor: colors.selected },
 });
 
 export default SkuTile;

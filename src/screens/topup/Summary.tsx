@@ -23,6 +23,7 @@ import { regularToKeep, saleOrderOf } from './OrderSession';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { SaleChecks } from './SaleChecks';
 import { useOrderStanding } from './useOrderStanding';
+import { colors } from '../../widgets/tokens';
 
 /** Third step of a sale: the order's figures, an optional sender number, and Pay. */
 export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
@@ -170,11 +171,11 @@ export function Summary({ navigation, route }: AppScreenProps<'Summary'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 20 },
-  title: { fontWeight: 'bold', color: '#333', marginTop: 16, marginBottom: 16 },
+  title: { fontWeight: 'bold', color: colors.ink, marginTop: 16, marginBottom: 16 },
   sender: { marginTop: 20 },
-  label: { color: '#333', marginBottom: 8 },
+  label: { color: colors.ink, marginBottom: 8 },
 });
 
 export default Summary;

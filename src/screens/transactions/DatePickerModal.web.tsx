@@ -6,6 +6,7 @@ import { strings } from '../../i18n/strings';
 import { activeLocaleTag } from '../../services/language/languageChoice';
 import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import type { DatePickerModalProps } from './DatePickerModal';
+import { colors } from '../../widgets/tokens';
 
 export type { DatePickerModalProps } from './DatePickerModal';
 
@@ -104,7 +105,7 @@ const inputStyle = {
   borderWidth: 1,
   borderStyle: 'solid',
   // 3:1 on white at least, so the field can be found.
-  borderColor: '#8c8c8c',
+  borderColor: colors.fieldBorder,
   borderRadius: 3,
 } as const;
 
@@ -118,18 +119,18 @@ const styles = StyleSheet.create({
   },
   // As wide as 280 where the window allows, never wider than it (a phone zoomed to 200 %).
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     padding: 16,
     width: 296,
     maxWidth: '100%',
   },
-  readBack: { fontSize: 16, color: '#333', marginTop: 10, minHeight: 22 },
+  readBack: { fontSize: 16, color: colors.ink, marginTop: 10, minHeight: 22 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  cancel: { fontSize: 16, color: '#333' },
-  confirm: { fontSize: 16, color: '#0066d6', fontWeight: 'bold' },
-  disabled: { color: '#bcbcbc' },
+  cancel: { fontSize: 16, color: colors.ink },
+  confirm: { fontSize: 16, color: colors.link, fontWeight: 'bold' },
+  disabled: { color: colors.cancelGrey },
 });
 
 export default DatePickerModal;

@@ -26,6 +26,7 @@ import { DatePickerModal } from './DatePickerModal';
 import { QuickDays } from './QuickDays';
 import { exchangeRateOf, isLaterDay, toWireDate } from './searchCriteria';
 import { digitsOnly, ENTER_SUBMITS } from '../../widgets/textEntry';
+import { colors } from '../../widgets/tokens';
 
 type Props = AppScreenProps<'FindTransaction'>;
 
@@ -218,9 +219,9 @@ export function FindTransaction({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   title: { fontWeight: 'bold', color: config.color.text, marginTop: 16, marginBottom: 20 },
-  label: { color: '#333', marginBottom: 6 },
+  label: { color: colors.ink, marginBottom: 6 },
   box: { paddingHorizontal: 10 },
   input: { paddingHorizontal: 10, fontSize: 16 },
 });

@@ -9,6 +9,7 @@ import type { PaymentReportEntry } from '../../services/records/TransactionRecor
 import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
 import { dayOfShortDate } from './dayOfShortDate';
+import { colors } from '../../widgets/tokens';
 
 /** English shows the amount as the back end wrote it; French and Creole in their own form. */
 function amountText(value: unknown, currency: string | undefined): string {
@@ -51,19 +52,19 @@ export function PaymentReportItem({ entry, currency }: PaymentReportItemProps) {
 
 const styles = StyleSheet.create({
   item: { marginBottom: 12 },
-  date: { color: '#333', marginBottom: 6 },
+  date: { color: colors.ink, marginBottom: 6 },
   card: {
-    backgroundColor: '#0066D6',
+    backgroundColor: colors.link,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.line,
     borderRadius: 6,
     paddingHorizontal: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  firstRow: { borderBottomWidth: 1, borderBottomColor: '#0147fe' },
+  firstRow: { borderBottomWidth: 1, borderBottomColor: colors.reportLine },
   // The label gives way to the amount and wraps, keeping clear of it, however long its words.
   grow: { flex: 1, minWidth: 0, marginRight: 8 },
-  text: { color: '#fff' },
+  text: { color: colors.white },
   bold: { fontWeight: 'bold' },
 });
 

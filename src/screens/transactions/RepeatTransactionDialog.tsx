@@ -18,6 +18,7 @@ import { Toast } from '../../widgets/Toast';
 import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { askSameSale } from '../topup/askSameSale';
 import { MobileNumberInput } from '../topup/MobileNumberInput';
+import { colors } from '../../widgets/tokens';
 
 export type RepeatTransactionDialogProps = {
   /** Whether the dialog is shown. */
@@ -164,14 +165,12 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
               title={strings('language.charge')}
               onPress={charge}
               style={styles.button}
-              textStyle={styles.buttonText}
             />
             <ActionButton
               testID="repeat-cancel"
               title={strings('common.cancel_button')}
               onPress={onCancel}
               style={[styles.button, styles.cancel]}
-              textStyle={styles.buttonText}
             />
           </View>
           <LoadingOverlay visible={loading} />
@@ -200,29 +199,28 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 8 },
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: colors.line,
     borderRadius: 8,
     padding: 12,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
   },
-  title: { fontWeight: 'bold', color: '#333', marginBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginBottom: 8 },
-  note: { color: '#333', marginBottom: 10 },
+  title: { fontWeight: 'bold', color: colors.ink, marginBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineStrong, marginBottom: 8 },
+  note: { color: colors.ink, marginBottom: 10 },
   // On a narrow window (200 % zoom) a value, the sender's box and the buttons go to a line of
   // their own rather than past the dialog's edge.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5, columnGap: 10 },
-  label: { color: '#333' },
-  value: { color: '#333', fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+  label: { color: colors.ink },
+  value: { color: colors.ink, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
   sender: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14, gap: 10 },
   button: { paddingVertical: 10, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   // Red as the other forms' Cancel: grey read as a disabled button (dark enough for white text).
-  cancel: { backgroundColor: '#d32f2f' },
-  buttonText: { color: '#fff' },
+  cancel: { backgroundColor: colors.danger },
 });
 
 export default RepeatTransactionDialog;

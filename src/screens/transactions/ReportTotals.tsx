@@ -6,6 +6,7 @@ import { daySales } from '../../services/daySales';
 import type { TransactionRecord } from '../../services/records/TransactionRecords';
 import { fs } from '../../widgets/styles';
 import { salesCountText, soldText } from '../counter/TodaySales';
+import { colors } from '../../widgets/tokens';
 
 /** Above a report's cards: how many sales it holds and how much they come to. */
 export function ReportTotals({ trxs }: { trxs: readonly TransactionRecord[] }) {
@@ -18,7 +19,7 @@ export function ReportTotals({ trxs }: { trxs: readonly TransactionRecord[] }) {
 }
 
 const styles = StyleSheet.create({
-  totals: { color: '#222', marginTop: 12, marginBottom: 8 },
+  totals: { color: colors.inkStrong, marginTop: 12, marginBottom: 8 },
 });
 
 export default ReportTotals;

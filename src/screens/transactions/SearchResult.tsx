@@ -14,6 +14,7 @@ import { RepeatTransactionDialog } from './RepeatTransactionDialog';
 import { ReportTotals } from './ReportTotals';
 import { TransactionListItem } from './TransactionListItem';
 import { refusalMessage } from '../../services/envelope/refusals';
+import { colors } from '../../widgets/tokens';
 
 type Props = AppScreenProps<'SearchResult'>;
 
@@ -122,7 +123,7 @@ export function SearchResult({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 12 },
 });
 

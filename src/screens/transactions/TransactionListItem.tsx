@@ -11,6 +11,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { FormattedDateText } from '../../widgets/FormattedDateText';
 import { fs } from '../../widgets/styles';
 import { dayOfShortDate } from './dayOfShortDate';
+import { colors } from '../../widgets/tokens';
 
 export type TransactionListItemProps = {
   record: TransactionRecord;
@@ -47,6 +48,7 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
           {/* Only a top-up can be sent again; a PIN sale's REPEAT would do nothing. */}
           {record.trxType === 'RTR' ? (
             <ActionButton
+              look="light"
               testID={`trx-repeat-${trxId}`}
               title={strings('send_balance.repeat_button_title')}
               onPress={() => onRepeat(trxId)}
@@ -55,7 +57,6 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
                 number: String(record.mobileNumber ?? ''),
               })}
               style={styles.repeat}
-              textStyle={styles.repeatText}
             />
           ) : null}
         </View>
@@ -82,8 +83,8 @@ export function TransactionListItem({ record, onOpen, onRepeat }: TransactionLis
 
 const styles = StyleSheet.create({
   item: { marginBottom: 12 },
-  date: { color: '#333', marginBottom: 6 },
-  card: { borderWidth: 1, borderColor: '#e3e3e3', borderRadius: 6, paddingHorizontal: 12 },
+  date: { color: colors.ink, marginBottom: 6 },
+  card: { borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   firstRow: { borderBottomWidth: 1 },
   grow: { flex: 1 },
@@ -92,8 +93,7 @@ const styles = StyleSheet.create({
   amount: { fontWeight: 'bold' },
   inline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   mobile: { marginLeft: 6 },
-  repeat: { backgroundColor: '#f5f5f5', paddingVertical: 8, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  repeatText: { color: '#000' },
+  repeat: { paddingVertical: 8, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
 });
 
 export default TransactionListItem;

@@ -12,6 +12,7 @@ import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { useAccountCurrency } from '../../widgets/useAccountCurrency';
 import { PaymentReportItem } from './PaymentReportItem';
+import { colors } from '../../widgets/tokens';
 
 type Props = AppScreenProps<'ViewPaymentReport'>;
 
@@ -62,7 +63,7 @@ export function ViewPaymentReport({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 12 },
 });
 

@@ -16,6 +16,7 @@ import { fs, gs } from '../../widgets/styles';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
 import { digitsOnly } from '../../widgets/textEntry';
 import { refusalMessage } from '../../services/envelope/refusals';
+import { colors } from '../../widgets/tokens';
 
 type Props = AppScreenProps<'ViewTrxDetails'>;
 
@@ -115,7 +116,7 @@ export function ViewTrxDetails({ navigation }: Props) {
             testID="trx-details-id"
             accessibilityLabel={strings('add_funds.transaction_id_String')}
             placeholder={strings('add_funds.transaction_id_String')}
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.placeholder}
             value={trxId}
             onChangeText={(text) => setTrxId(digitsOnly(text))}
             keyboardType="numeric"
@@ -128,7 +129,6 @@ export function ViewTrxDetails({ navigation }: Props) {
             title={strings('language.view')}
             onPress={() => view(trxId)}
             style={styles.viewButton}
-            textStyle={styles.viewText}
           />
         </View>
 
@@ -154,19 +154,18 @@ export function ViewTrxDetails({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  prompt: { color: '#333', marginTop: 16, marginBottom: 8 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  prompt: { color: colors.ink, marginTop: 16, marginBottom: 8 },
   lookup: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   input: { flex: 1, paddingHorizontal: 10, fontSize: 16, marginRight: 10 },
   viewButton: { paddingVertical: 12, paddingHorizontal: 20 },
-  viewText: { color: '#fff' },
   box: { padding: 12, marginBottom: 20 },
-  boxTitle: { fontWeight: 'bold', color: '#333', marginBottom: 10 },
+  boxTitle: { fontWeight: 'bold', color: colors.ink, marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { color: '#333' },
-  value: { color: '#333', flexShrink: 1, textAlign: 'right' },
-  noteLabel: { fontWeight: '900', color: '#333', marginTop: 10 },
-  note: { fontStyle: 'italic', color: '#333', marginTop: 4 },
+  label: { color: colors.ink },
+  value: { color: colors.ink, flexShrink: 1, textAlign: 'right' },
+  noteLabel: { fontWeight: '900', color: colors.ink, marginTop: 10 },
+  note: { fontStyle: 'italic', color: colors.ink, marginTop: 4 },
 });
 
 export default ViewTrxDetails;

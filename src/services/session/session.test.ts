@@ -21,7 +21,7 @@ screenTestBackend(demo.prepaid);
 const HELD: Record<string, string> = {
   [schema.selectedCountry.key]: JSON.stringify({ countryCode: 'HT', prifixCodes: ['509'] }),
   [schema.userSettings.key]: JSON.stringify({ language: 'fr' }),
-  [schema.recentTrx.key]: JSON.stringify({ accounts: { demo: { customers: [], filled: true } } }),
+  [schema.regulars.key]: JSON.stringify({ accounts: { demo: { customers: [], filled: true } } }),
   [schema.pendingCharges.key]: JSON.stringify([{ correlationId: 'c-1', mobile: '37123456', amount: 10, account: 'demo' }]),
   [schema.recentSales.key]: JSON.stringify([{ correlationId: 'c-2', transactionId: 7, at: '2027-01-02T09:00:00.000Z', mobile: '37123456', amount: 10 }]),
   [schema.keptAnswers.key]: '{"clientState":{"queries":[]}}',
