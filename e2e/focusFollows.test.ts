@@ -202,3 +202,31 @@ describe('focus that follows the reseller', () => {
     expect(charges).toBe(0);
   });
 });
+
+describe('a notice that stays to be read', () => {
+  let app: App;
+  afterEach(() => app.close());
+
+  it('stays while the pointer rests on it and goes once it has left, its time over', async () => {
+    app = await startApp({ path: null });
+    const { page } = app;
+    await page.clock.install();
+    await page.goto(`${app.url}/`);
+    await app.signIn();
+    await typeInto(seen(page.getByLabel('Mobile Number')), '37123456');
+    await page.keyboard.press('Enter');
+    await headingTakesFocus(page, 'Top-up amount');
+    // NEXT without an amount: the notice says to choose one.
+    await pressOn(seen(page.getByRole('button', { name: 'Next' })));
+    const notice = seen(page.getByText('Please select Top-up Amount', { exact: true })).filter({ hasNot: page.locator('[aria-live]') });
+    await expectVisible(notice);
+    const box = (await notice.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(30000);
+    await expect(notice.count()).resolves.toBe(1);
+
+    await page.mouse.move(2, 2);
+    await page.clock.runFor(2000);
+    await notice.first().waitFor({ state: 'detached' });
+  });
+});

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { announce } from './announce';
 import { ToastAndroid } from './nativeToast';
 import { type OverlayToast, withOverlayToast } from './overlayToast';
+import { holdToast, TOAST_TIMES_ITSELF } from './toastHold';
 
 /**
  * Short notices for the user: the one channel through which screens report
@@ -20,6 +21,7 @@ import { type OverlayToast, withOverlayToast } from './overlayToast';
 const BELOW_HEADER = 96;
 
 let showing: ReturnType<OverlayToast['show']> | undefined;
+let stopHolding: (() => void) | undefined;
 
 /**
  * How long a notice stays: five seconds and a little more for each word past the first few,
@@ -57,8 +59,11 @@ export const Toast = {
         try {
           // A new notice replaces the one showing: two drawn at one place cannot be read.
           if (showing) hideQuietly(RootToast, showing);
-          showing = RootToast.show(message, {
-            duration: readingTime(message),
+          stopHolding?.();
+          const time = readingTime(message);
+          const toast = RootToast.show(message, {
+            // Where the library cannot tell the pointer rests on the notice, it is ended here.
+            duration: TOAST_TIMES_ITSELF ? time : 0,
             position: BELOW_HEADER,
             shadow: true,
             animation: true,
@@ -66,6 +71,12 @@ export const Toast = {
             delay: 0,
             // Said once, by the announcement above: not again as an alert of its own.
             accessibilityRole: 'none',
+          });
+          showing = toast;
+          stopHolding = holdToast(message, time, () => {
+            if (showing !== toast) return;
+            hideQuietly(RootToast, toast);
+            showing = undefined;
           });
         } catch {
           // A notice that cannot be drawn must not break the screen that reports through it.

@@ -1,0 +1,6 @@
+/** On devices the toast library ends the notice itself, after `duration`; nothing points at it. */
+export const TOAST_TIMES_ITSELF = true;
+
+export function holdToast(_message: string, _ms: number, _hide: () => void): () => void {
+  return () => undefined;
+}
