@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
-import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+import { type App, expectVisible, pressOn, settled, startApp, typeInto } from './harness/startApp';
 
 type Focus = { tag: string; role: string; name: string };
 
@@ -226,6 +226,132 @@ describe('with the keyboard alone', () => {
     await tabTo(page, 'Logout', { most: 10 });
     await page.keyboard.press('Enter');
     await focusKept(page, { role: 'heading', name: 'Login' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** After a step by keys: what it shows is there (and passes the accessibility check), the app is at rest, and the focus is not lost on the body. */
+async function stepDone(page: Page, shown: ReturnType<Page['getByTestId']>): Promise<void> {
+  await expectVisible(shown.filter({ visible: true }), 10000);
+  await settled(page);
+  await focusOn(page);
+}
+
+/** Types the PIN on the pad by Tab and Enter: each digit's key, then OK. */
+async function pinByKeys(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) {
+    await tabTo(page, `Digit ${digit}`, { most: 15 });
+    await page.keyboard.press('Enter');
+  }
+  await tabTo(page, 'OK', { most: 15 });
+  await page.keyboard.press('Enter');
+}
+
+describe('with the keyboard alone, the PIN too', () => {
+  let app: App;
+  let charges: number;
+  beforeEach(async () => {
+    app = await startApp({ pinOffer: true });
+    charges = 0;
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('/api/mobile/chargeRtr')) charges += 1;
+    });
+  });
+  afterEach(() => app.close());
+
+  it('signs in and sets a PIN, sells once, finds and repeats it once, unlocks after a reload and signs out', async () => {
+    const { page } = app;
+    await stepDone(page, page.getByTestId('login-form'));
+
+    // Sign in with Enter in the password; the PIN offer takes the focus, set by the pad's keys.
+    await tabTo(page, 'User Name');
+    await page.keyboard.type(demo.prepaid.userName);
+    await tabTo(page, 'Password', { most: 1 });
+    await page.keyboard.type(demo.prepaid.password);
+    await page.keyboard.press('Enter');
+    await stepDone(page, page.getByTestId('pin-offer-set'));
+    await tabTo(page, 'Set PIN', { most: 5 });
+    await page.keyboard.press('Enter');
+    await stepDone(page, page.getByTestId('pin-pad'));
+    await pinByKeys(page, '2580');
+    await stepDone(page, page.getByText('Enter the same PIN again'));
+    await pinByKeys(page, '2580');
+    await page.getByTestId('pin-offer').waitFor({ state: 'detached' });
+    await atHeading(page, 'Send Top-up');
+
+    // A sale: the number and Enter, an amount by the arrow keys and Space, the last four digits, PAY.
+    await tabTo(page, 'Mobile Number');
+    await page.keyboard.type('37123456');
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Top-up amount');
+    let tile = await tabTo(page, /^[\d.]+ USD, [\d,.]+ HTG/);
+    for (let press = 0; press < 12 && !tile.name.startsWith('10.00 USD,'); press += 1) {
+      await page.keyboard.press('ArrowRight');
+      tile = await focus(page);
+    }
+    await page.keyboard.press(' ');
+    await expect(page.locator('[aria-label^="10.00 USD,"][aria-checked="true"]').count()).resolves.toBe(1);
+    await tabTo(page, /^next$/i, { most: 1 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Order Summary');
+    await tabTo(page, 'Last four digits');
+    await page.keyboard.type('3456');
+    const before = debits(app).length;
+    await tabTo(page, /^pay$/i, { most: 10 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Receipt');
+    const line = page.getByText(/^Transaction ID: \d+$/).filter({ visible: true });
+    await stepDone(page, line);
+    const id = Number((await line.first().textContent())?.replace(/\D/g, ''));
+    expect(debits(app)).toHaveLength(before + 1);
+    expect(charges).toBe(1);
+
+    // Find it by its id from the drawer.
+    await tabTo(page, 'Open menu', { back: true, most: 5 });
+    await page.keyboard.press('Enter');
+    await focusKept(page, { role: 'button', name: 'Send Top-up' });
+    await tabTo(page, 'Find Transaction', { most: 10 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Find Transaction');
+    await tabTo(page, 'Transaction Id');
+    await page.keyboard.type(String(id));
+    await page.keyboard.press('Enter');
+    await stepDone(page, page.getByText(`Transaction Id: ${id}`));
+
+    // Repeat it: REPEAT, CHARGE, and the alert's "Send again" for the same sale so soon.
+    await tabTo(page, /^Repeat /);
+    await page.keyboard.press('Enter');
+    await stepDone(page, page.getByTestId('repeat-dialog'));
+    await tabTo(page, /^charge$/i, { most: 10 });
+    await page.keyboard.press('Enter');
+    await stepDone(page, page.getByTestId('alert-dialog'));
+    await tabTo(page, /^send again$/i, { most: 4 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Receipt');
+    expect(debits(app)).toHaveLength(before + 2);
+    expect(charges).toBe(2);
+
+    // A reload asks for the PIN; its keys open the app again.
+    await page.reload();
+    await stepDone(page, page.getByTestId('lock-screen'));
+    await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="lock-layer"]'));
+    await pinByKeys(page, '2580');
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    await focusKept(page);
+
+    // Sign out from the drawer and the Logout page.
+    await tabTo(page, 'Open menu', { back: true, most: 5 });
+    await page.keyboard.press('Enter');
+    await focusKept(page, { role: 'button' });
+    await tabTo(page, 'Logout', { most: 10 });
+    await page.keyboard.press('Enter');
+    await atHeading(page, 'Logout');
+    await tabTo(page, 'Logout', { most: 10 });
+    await page.keyboard.press('Enter');
+    await focusKept(page, { role: 'heading', name: 'Login' });
+    await stepDone(page, page.getByTestId('login-form'));
+    expect(debits(app)).toHaveLength(before + 2);
+    expect(charges).toBe(2);
     expect(app.pageErrors).toEqual([]);
   });
 });
