@@ -115,9 +115,12 @@ describe('Summary', () => {
     backend().faults.add({ path: '/RtrTrx', kind: 'status500', times: 1 });
     await renderConfirmed(session);
     pay();
+    // The panel shows the order made as soon as the journal knows it, then why the receipt is missing.
     const made = await screen.findByTestId('order-outcome-made');
     const trxId = backend().state.transactionsFor(demo.prepaid.userName).at(-1)!.trxId;
-    expect(made).toHaveTextContent(`was made (Transaction ID: ${trxId}), but its receipt could not be fetched.`, { exact: false });
+    await waitFor(() =>
+      expect(made).toHaveTextContent(`was made (Transaction ID: ${trxId}), but its receipt could not be fetched.`, { exact: false }),
+    );
     expect(screen.queryByText('PAY')).toBeNull();
     expect(debits(demo.prepaid.userName)).toHaveLength(before + 1);
 
