@@ -5,37 +5,14 @@
  * phone's development build stops on the same checks. A journey fails on any uncaught error and on
  * any error or warning written to the console.
  */
-import type { Page } from 'playwright-core';
-
 import { demo } from '../server/src/seed/demoAccounts';
 import { button, openDrawerEntry, seen } from './faults/support';
+import { fillApplication } from './harness/registration';
 import { confirmNewNumber } from './harness/sale';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
 /** Development bundles are larger and slower to start than the production one. */
 const DEV_TIMEOUT_MS = 15000;
-
-async function fillApplication(page: Page): Promise<void> {
-  const form = page.getByTestId('registration-form');
-  for (const [label, text] of [
-    ['Name', 'Anne Applicant'],
-    ['Email', 'anne.dev@shop.example'],
-    ['Mobile', '5095551234'],
-    ['Company Name', 'Anne Phones'],
-  ] as const) {
-    await typeInto(form.getByLabel(label, { exact: true }), text);
-  }
-  await form.getByRole('combobox').selectOption({ label: 'United States of America' });
-  for (const [label, text] of [
-    ['City', 'Miami'],
-    ['Street Address', '1 Ocean Drive'],
-    ['Zip/Postal Code', '33139'],
-    ['State', 'FL'],
-  ] as const) {
-    await typeInto(form.getByLabel(label, { exact: true }), text);
-  }
-  await form.getByRole('checkbox').check();
-}
 
 describe('the development bundle', () => {
   let app: App;
@@ -94,7 +71,7 @@ describe('the development bundle', () => {
     const { page } = app;
     await pressOn(page.getByText("don't have an account? Register"), { timeout: DEV_TIMEOUT_MS });
     await expectVisible(page.getByTestId('registration-form'), DEV_TIMEOUT_MS);
-    await fillApplication(page);
+    await fillApplication(page.getByTestId('registration-form'), 'anne.dev@shop.example');
     await pressOn(page.getByRole('button', { name: 'Register' }));
     await expectVisible(page.getByText('Quickly scan and upload your documents securely for processing.'), DEV_TIMEOUT_MS);
   });

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+import { countCharges, debits } from './orders/sale';
 
 const seen = (locator: Locator) => locator.filter({ visible: true });
 
@@ -61,17 +62,12 @@ async function onlyDialogExposed(page: Page, testId: string): Promise<boolean> {
   }, testId);
 }
 
-const debits = (app: App) => app.backend.state.ledgerFor(demo.prepaid.userName).filter((e) => e.kind === 'debit');
-
 describe('focus that follows the reseller', () => {
   let app: App;
-  let charges: number;
+  let charges: ReturnType<typeof countCharges>;
   beforeEach(async () => {
     app = await startApp();
-    charges = 0;
-    app.page.on('request', (request) => {
-      if (request.url().endsWith('/api/mobile/chargeRtr')) charges += 1;
-    });
+    charges = countCharges(app.page);
   });
   afterEach(() => app.close());
 
@@ -120,7 +116,7 @@ describe('focus that follows the reseller', () => {
     await expectVisible(seen(page.getByText(/^Transaction ID: \d+$/)), 10000);
     await headingTakesFocus(page, 'Receipt');
     expect(debits(app)).toHaveLength(before + 1);
-    expect(charges).toBe(1);
+    expect(charges.sent()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -199,7 +195,7 @@ describe('focus that follows the reseller', () => {
     await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
     await page.waitForFunction((wanted) => document.activeElement?.getAttribute('aria-label') === wanted, name);
     await expect(page.evaluate(() => document.querySelectorAll('body > [inert], body > [aria-hidden="true"]').length)).resolves.toBe(0);
-    expect(charges).toBe(0);
+    expect(charges.sent()).toBe(0);
   });
 });
 

@@ -5,7 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { openSignInPopup } from './faults/support';
 import { type App, expectVisible, startApp } from './harness/startApp';
+import { countCharges, debits } from './orders/sale';
 
 /** What has the keyboard's focus: its accessible name (label or text) and its role. */
 type Focused = { name: string; role: string; tag: string; outline: string; inDialog: boolean };
@@ -46,17 +48,12 @@ async function tabTo(page: Page, name: string | RegExp, options: { back?: boolea
   throw new Error(`Tab never reached ${String(name)}; it went through: ${seen.join(' | ')}`);
 }
 
-const debits = (app: App) => app.backend.state.ledgerFor(demo.prepaid.userName).filter((e) => e.kind === 'debit');
-
 describe('the app with the keyboard alone', () => {
   let app: App;
-  let charges: number;
+  let charges: ReturnType<typeof countCharges>;
   beforeEach(async () => {
     app = await startApp();
-    charges = 0;
-    app.page.on('request', (request) => {
-      if (request.url().endsWith('/api/mobile/chargeRtr')) charges += 1;
-    });
+    charges = countCharges(app.page);
   });
   afterEach(() => app.close());
 
@@ -110,7 +107,7 @@ describe('the app with the keyboard alone', () => {
     await expectVisible(line, 10000);
     const id = Number((await line.first().textContent())?.replace(/\D/g, ''));
     expect(debits(app)).toHaveLength(before + 1);
-    expect(charges).toBe(1);
+    expect(charges.sent()).toBe(1);
 
     // The drawer from the header's menu button, then Find Transaction by its id.
     const menu = await tabTo(page, 'Open menu', { back: true, most: 40 });
@@ -129,7 +126,7 @@ describe('the app with the keyboard alone', () => {
     await tabTo(page, `Transaction Id: ${id}, open its receipt`);
     await page.keyboard.press('Enter');
     await expectVisible(page.getByText(`Transaction ID: ${id}`).filter({ visible: true }), 10000);
-    expect(charges).toBe(1);
+    expect(charges.sent()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -158,16 +155,12 @@ describe('the app with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
     await focusReturnsTo(page, repeat.name);
-    expect(charges).toBe(0);
+    expect(charges.sent()).toBe(0);
   });
 
   it('moves the focus into the sign-in popup; Escape goes from its registration form back to the login form, then closes it', async () => {
     const { page, backend } = app;
-    await app.signIn();
-    backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
-    await page.goto(`${app.url}/home`);
-    const popup = page.getByTestId('auth-dialog-popup');
-    await expectVisible(popup, 10000);
+    const popup = await openSignInPopup(app);
     await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="auth-dialog-popup"]'));
 
     await tabTo(page, "don't have an account? Register");

@@ -6,7 +6,9 @@
  */
 import type { Page } from 'playwright-core';
 
-import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+import { openSignInPopup } from './faults/support';
+import { fillApplication } from './harness/registration';
+import { type App, expectVisible, pressOn, startApp } from './harness/startApp';
 
 /** The open windows in page order: whether each is a dialog, whether it is marked modal, and its name. */
 async function windows(page: Page): Promise<{ role: string | null; modal: string | null; name: string | null }[]> {
@@ -18,34 +20,11 @@ async function windows(page: Page): Promise<{ role: string | null; modal: string
 }
 
 async function openRegistrationInPopup(app: App): Promise<void> {
-  const { page, backend } = app;
-  await app.signIn();
-  // The session ends under the reseller: the next call brings up the sign-in popup.
-  backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
-  await page.goto(`${app.url}/home`);
-  const popup = page.getByTestId('auth-dialog-popup');
-  await expectVisible(popup, 10000);
+  const popup = await openSignInPopup(app);
   await pressOn(popup.getByText("don't have an account? Register"));
   const form = popup.getByTestId('registration-form');
   await expectVisible(form);
-  for (const [label, text] of [
-    ['Name', 'Anne Applicant'],
-    ['Email', 'anne.popup@shop.example'],
-    ['Mobile', '5095551234'],
-    ['Company Name', 'Anne Phones'],
-  ] as const) {
-    await typeInto(form.getByLabel(label, { exact: true }), text);
-  }
-  await form.getByRole('combobox').selectOption({ label: 'United States of America' });
-  for (const [label, text] of [
-    ['City', 'Miami'],
-    ['Street Address', '1 Ocean Drive'],
-    ['Zip/Postal Code', '33139'],
-    ['State', 'FL'],
-  ] as const) {
-    await typeInto(form.getByLabel(label, { exact: true }), text);
-  }
-  await form.getByRole('checkbox').check();
+  await fillApplication(form, 'anne.popup@shop.example');
   await pressOn(form.getByRole('button', { name: 'Register' }));
   await expectVisible(popup.getByText('Quickly scan and upload your documents securely for processing.'), 10000);
 }

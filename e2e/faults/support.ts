@@ -31,6 +31,16 @@ export async function signInAndKeep(app: App, userName?: string, password?: stri
   await overlayGone(app.page);
 }
 
+/** Signs in, then ends the session under the reseller: the next call brings up the sign-in popup, returned once shown. */
+export async function openSignInPopup(app: App): Promise<Locator> {
+  await app.signIn();
+  app.backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
+  await app.page.goto(`${app.url}/home`);
+  const popup = app.page.getByTestId('auth-dialog-popup');
+  await expectVisible(popup, 10000);
+  return popup;
+}
+
 /** The ticket of the session stored in the page, or '' when there is none. */
 export async function ticketOf(page: Page): Promise<string> {
   const stored = await page.evaluate(() => window.localStorage.getItem('access-token'));

@@ -5,6 +5,7 @@ import {
   CHECKING,
   debits,
   expectHomeEqualsLedger,
+  notKnownYet,
   openFromDrawer,
   orderOf,
   overlayGone,
@@ -18,7 +19,7 @@ import {
 // operator) reaches the back end after the app's own time-out: until the back end says so, the
 // sale is neither made nor not made, whatever the clock says.
 
-const UNKNOWN = `The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet. ${CHECKING}`;
+const UNKNOWN = notKnownYet('5.00 USD', '509 3712 3456');
 
 describe('A charge held before it reaches the back end', () => {
   let app: App;

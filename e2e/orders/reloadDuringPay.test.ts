@@ -1,11 +1,11 @@
 import { expectEventually, startOnClock } from '../faults/support';
 import { type App, expectVisible, pressOn, startApp } from '../harness/startApp';
-import { button, debits, expectHomeEqualsLedger, orderOf, overlayGone, receiptId, seen, signInAndOrder } from './sale';
+import { button, debits, expectHomeEqualsLedger, notKnownYet, orderOf, overlayGone, receiptId, seen, signInAndOrder } from './sale';
 
 // A reload (or a killed app) while a charge's answer is on its way: on the way back the app asks
 // the back end what became of the order and tells the reseller, instead of an empty Send Top-up.
 
-const UNKNOWN = 'The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet. Checking whether the top-up went through...';
+const UNKNOWN = notKnownYet('5.00 USD', '509 3712 3456');
 
 describe('Reload during Pay', () => {
   let app: App;

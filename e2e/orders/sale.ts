@@ -5,6 +5,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { demo } from '../../server/src/seed/demoAccounts';
+import { expectEventually } from '../faults/support';
 import { confirmNewNumber } from '../harness/sale';
 import { type App, expectVisible, pressOn, typeInto } from '../harness/startApp';
 
@@ -121,3 +122,18 @@ export const sameSaleQuestion = (amount: string, number: string, known: boolean)
   );
 
 export const CHECKING = 'Checking whether the top-up went through...';
+
+/** The notice about an earlier order whose outcome the back end has not told yet. */
+export const notKnownYet = (amount: string, number: string) => `The outcome of your sale of ${amount} to ${number} is not known yet. ${CHECKING}`;
+
+/**
+ * On the order's summary, on a page clock: presses Pay, the back end makes the sale at once but
+ * holds its answer, and the app gives up waiting for it.
+ */
+export async function payWithAnswerHeld(app: App): Promise<void> {
+  const before = debits(app).length;
+  app.backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 30000, times: 1 });
+  await pressOn(button(app.page, 'PAY'));
+  await expectEventually(() => debits(app).length === before + 1);
+  await app.page.clock.fastForward(11000);
+}

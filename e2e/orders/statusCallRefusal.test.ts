@@ -1,14 +1,16 @@
 import { WITHOUT_ID_MESSAGE } from '../../server/src/faults/FaultInjector';
-import { expectEventually, startOnClock } from '../faults/support';
+import { startOnClock } from '../faults/support';
 import { type App, expectVisible, pressOn } from '../harness/startApp';
 import {
   button,
   CHECKING,
   debits,
   expectHomeEqualsLedger,
+  notKnownYet,
   openFromDrawer,
   orderOf,
   overlayGone,
+  payWithAnswerHeld,
   receiptId,
   sameSaleQuestion,
   seen,
@@ -24,13 +26,7 @@ type Charge = (app: App) => Promise<void>;
 const cases: [string, Charge][] = [
   [
     'an answer held past the time-out (the sale is made at once)',
-    async (app) => {
-      const before = debits(app).length;
-      app.backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 30000, times: 1 });
-      await pressOn(button(app.page, 'PAY'));
-      await expectEventually(() => debits(app).length === before + 1);
-      await app.page.clock.fastForward(11000);
-    },
+    payWithAnswerHeld,
   ],
   [
     'an answer accepting the sale without its id',
@@ -61,7 +57,7 @@ describe('A status call that refuses', () => {
     await expectVisible(seen(page.getByText(CHECKING)));
 
     await openFromDrawer(page, 'SendTopUp');
-    await expectVisible(seen(page.getByText(`The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet. ${CHECKING}`)), 10000);
+    await expectVisible(seen(page.getByText(notKnownYet('5.00 USD', '509 3712 3456'))), 10000);
     await orderOf(page, '37123456');
     await pressOn(button(page, 'PAY'));
     await expectVisible(seen(page.getByText(sameSaleQuestion('5.00 USD', '509 3712 3456', false))), 10000);

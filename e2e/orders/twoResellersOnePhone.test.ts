@@ -1,14 +1,16 @@
 import { demo } from '../../server/src/seed/demoAccounts';
-import { expectEventually, startOnClock } from '../faults/support';
+import { startOnClock } from '../faults/support';
 import { type App, expectVisible, pressOn } from '../harness/startApp';
 import {
   button,
   CHECKING,
   countCharges,
   debits,
+  notKnownYet,
   openFromDrawer,
   orderOf,
   overlayGone,
+  payWithAnswerHeld,
   receiptId,
   sameSaleQuestion,
   seen,
@@ -19,7 +21,7 @@ import {
 // reseller never sees it, is never held back or asked about it, and its owner finds it again
 // after signing back in.
 
-const UNKNOWN = `The outcome of your sale of 5.00 USD to 509 3712 3456 is not known yet. ${CHECKING}`;
+const UNKNOWN = notKnownYet('5.00 USD', '509 3712 3456');
 const ledgerDebits = (app: App, userName: string) => app.backend.state.ledgerFor(userName).filter((entry) => entry.kind === 'debit');
 
 describe('Two resellers on one phone', () => {
@@ -34,11 +36,8 @@ describe('Two resellers on one phone', () => {
     const first = debits(app).length;
     await orderOf(page, '37123456');
     // The charge's answer and every status call are lost.
-    backend.faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 30000, times: 1 });
     backend.faults.add({ path: '/trxByCorrelationId', kind: 'status500' });
-    await pressOn(button(page, 'PAY'));
-    await expectEventually(() => debits(app).length === first + 1);
-    await page.clock.fastForward(11000);
+    await payWithAnswerHeld(app);
     await expectVisible(seen(page.getByText(CHECKING)), 10000);
     await openFromDrawer(page, 'Home');
     await expectVisible(seen(page.getByText(UNKNOWN)), 10000);

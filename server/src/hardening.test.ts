@@ -12,6 +12,7 @@ import { CARRIER_OPERATOR_NAME } from './seed/catalogData';
 import { demo } from './seed/demoAccounts';
 import { EXPIRED_TICKET_GRACE_MS, MAX_OPEN_TICKETS_PER_ACCOUNT } from './state/BackendState';
 import { ApiClient } from './testing/apiClient';
+import { newApplication } from './testing/application';
 
 function fakeClock(start = Date.UTC(2026, 2, 5, 15)) {
   let now = start;
@@ -19,19 +20,7 @@ function fakeClock(start = Date.UTC(2026, 2, 5, 15)) {
 }
 
 const signUp = (api: ApiClient, email: string) =>
-  api.post(
-    '/signup',
-    {
-      name: 'New Applicant',
-      email,
-      companyName: 'Applicant Wireless',
-      mobile: '3055550101',
-      device: 1881,
-      sourceCurrencyCode: 'USD',
-      address: { addressLine1: '1 Main Street', city: 'Miami', state: 'FL', zipcode: '33101', countryCode: 'US' },
-    },
-    { authorization: null },
-  );
+  api.post('/signup', newApplication(email), { authorization: null });
 
 function document(type: string, size = 64, leading: number[] | undefined = LEADING_BYTES[type]): Buffer {
   const bytes = Buffer.alloc(size, 0x41);

@@ -3,6 +3,7 @@ import { Agent, request } from 'node:http';
 import { type Backend, startBackend } from '../backend';
 import { MAX_VERIFICATION_ATTEMPTS } from '../routes/accountRoutes';
 import { demo } from '../seed/demoAccounts';
+import { newApplication } from '../testing/application';
 import { AttemptLimiter } from './attemptLimiter';
 import { addressKey } from './clientAddress';
 
@@ -259,44 +260,34 @@ describe('limits on guessing', () => {
   });
 
   describe('applications', () => {
-    const application = (email: string) => ({
-      name: 'New Applicant',
-      email,
-      companyName: 'Applicant Wireless',
-      mobile: '3055550101',
-      device: 1881,
-      sourceCurrencyCode: 'USD',
-      address: { addressLine1: '1 Main Street', city: 'Miami', state: 'FL', zipcode: '33101', countryCode: 'US' },
-    });
-
     it.each([
       ['an e-mail no one has', 'someone.new@example.com'],
       ["an account's e-mail", 'marie.joseph@example.com'],
       ["an account's e-mail in other letters", 'Marie.Joseph@Example.com'],
       ['an e-mail waiting for its confirmation', 'pending.applicant@example.com'],
     ])('answers %s as any new application, so no one learns which e-mails belong to resellers', async (_case, email) => {
-      const answer = await shop().post('/signup', application(email));
+      const answer = await shop().post('/signup', newApplication(email));
       expect(answer.body).toEqual({ errorCode: 0, errorMessage: '', registrationId: expect.any(Number), userName: email });
     });
 
     it('limits applications from one address, and lets them in again as the count fades', async () => {
       const codes = [];
-      for (let i = 0; i < 6; i++) codes.push((await shop().post('/signup', application(`a${i}@example.com`))).body.errorMessage);
+      for (let i = 0; i < 6; i++) codes.push((await shop().post('/signup', newApplication(`a${i}@example.com`))).body.errorMessage);
       expect(codes.slice(0, 5)).toEqual(Array(5).fill(''));
       expect(codes[5]).toMatch(TOO_MANY);
       // A malformed form stores nothing, so it is answered as before, limit or not.
-      expect((await shop().post('/signup', { ...application('x@example.com'), name: ' ' })).body.statusCode).toBe('InvalidUserName');
+      expect((await shop().post('/signup', { ...newApplication('x@example.com'), name: ' ' })).body.statusCode).toBe('InvalidUserName');
       clock.advance(10 * MINUTE);
-      expect((await shop().post('/signup', application('a6@example.com'))).body.errorCode).toBe(0);
+      expect((await shop().post('/signup', newApplication('a6@example.com'))).body.errorCode).toBe(0);
       // Another machine was never held back.
-      expect((await machine(backend, '127.0.3.1').post('/signup', application('b@example.com'))).body.errorCode).toBe(0);
+      expect((await machine(backend, '127.0.3.1').post('/signup', newApplication('b@example.com'))).body.errorCode).toBe(0);
     });
 
     it("cannot be blocked by someone who knows the applicant's e-mail", async () => {
       const email = 'victim.applicant@example.com';
       const applicant = machine(backend, '127.0.4.1');
       const stranger = machine(backend, '127.0.4.2');
-      expect((await applicant.post('/signup', application(email))).body.errorCode).toBe(0);
+      expect((await applicant.post('/signup', newApplication(email))).body.errorCode).toBe(0);
       const registration = () => backend.state.registrations.find((r) => r.email === email)!;
       // What was seen: five resends and five wrong codes, within minutes.
       for (let i = 0; i < 5; i++) {
@@ -311,7 +302,7 @@ describe('limits on guessing', () => {
       // ...but not for the applicant, who confirms the code, may ask for another, and could have applied again.
       expect((await applicant.post('/account/ConfirmEmailAsync', { userName: email, code })).body.succeeded).toBe(true);
       expect((await applicant.post('/account/ResendVerificationLink', { userName: email })).body.responseCode).toBe(0);
-      expect((await machine(backend, '127.0.4.3').post('/signup', application(email))).body.errorCode).toBe(0);
+      expect((await machine(backend, '127.0.4.3').post('/signup', newApplication(email))).body.errorCode).toBe(0);
     });
 
     it('keeps no recovery request for made-up names, and limits them per address', async () => {

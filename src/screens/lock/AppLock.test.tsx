@@ -1,11 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, AppState, type AppStateStatus, Text } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
+import { renderUnderLock } from '../../../test/support/renderUnderLock';
 import { config } from '../../config/config';
 import { drivableBiometrics } from '../../services/adapters/biometrics/biometrics.web';
 import { appLock } from '../../services/appLock/appLock';
@@ -14,7 +12,6 @@ import { hashPin } from '../../services/appLock/pinHash';
 import { appEvents } from '../../services/events';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
-import { AppLockGate } from './AppLockGate';
 
 // The phone's fingerprint / face prompt, at the adapter boundary: the test implementation.
 jest.mock('../../services/adapters/biometrics/biometrics', () =>
@@ -28,9 +25,6 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 // The drawer's sign-in entry, which the gate opens after signing out.
-type Routes = { LoginStack: undefined; Home: undefined };
-const Stack = createStackNavigator<Routes>();
-
 const LoginStub = () => <Text>Login form</Text>;
 const HomeStub = () => <Text>Balance 1,250.00</Text>;
 
@@ -40,22 +34,11 @@ function setAppState(state: AppStateStatus) {
   act(() => appStateHandlers.forEach((handler) => handler(state)));
 }
 
-function renderApp() {
-  const navigation = createNavigationContainerRef<Routes>();
-  render(
-    <RootSiblingParent>
-      <NavigationContainer ref={navigation}>
-        <AppLockGate>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="Home" component={HomeStub} />
-            <Stack.Screen name="LoginStack" component={LoginStub} />
-          </Stack.Navigator>
-        </AppLockGate>
-      </NavigationContainer>
-    </RootSiblingParent>,
-  );
-  return navigation;
-}
+const renderApp = () =>
+  renderUnderLock([
+    { name: 'Home', component: HomeStub },
+    { name: 'LoginStack', component: LoginStub },
+  ]);
 
 async function typePin(pin: string) {
   for (const digit of pin) fireEvent.press(screen.getByLabelText(`Digit ${digit}`));

@@ -1,18 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { pressHardwareBack } from '../../../test/support/hardwareBack';
 import { resetDeviceStores, signInForTests } from '../../../test/support/deviceStores';
+import { renderUnderLock } from '../../../test/support/renderUnderLock';
 import { appLock } from '../../services/appLock/appLock';
 import { appLockStore } from '../../services/appLock/appLockStore';
 import { removePin } from '../../services/appLock/pinCheck';
 import { hashPin } from '../../services/appLock/pinHash';
 import { appEvents } from '../../services/events';
-import { AppLockGate } from './AppLockGate';
 
 // What a screen reader may reach of the app while the lock or the PIN offer is drawn over it, on
 // the phone's own accessibility props (TalkBack: importantForAccessibility; VoiceOver:
@@ -21,9 +18,6 @@ import { AppLockGate } from './AppLockGate';
 // A slow step fails as what it waited for, well before the test's own time-out.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
-
-type Routes = { Home: undefined; Funds: undefined };
-const Stack = createStackNavigator<Routes>();
 
 function HomeStub({ navigation }: { navigation: { navigate(route: 'Funds'): void } }) {
   return (
@@ -37,22 +31,11 @@ function HomeStub({ navigation }: { navigation: { navigate(route: 'Funds'): void
 }
 const FundsStub = () => <Text>Add funds form</Text>;
 
-function renderApp() {
-  const navigation = createNavigationContainerRef<Routes>();
-  render(
-    <RootSiblingParent>
-      <NavigationContainer ref={navigation}>
-        <AppLockGate>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="Home" component={HomeStub} />
-            <Stack.Screen name="Funds" component={FundsStub} />
-          </Stack.Navigator>
-        </AppLockGate>
-      </NavigationContainer>
-    </RootSiblingParent>,
-  );
-  return navigation;
-}
+const renderApp = () =>
+  renderUnderLock([
+    { name: 'Home', component: HomeStub },
+    { name: 'Funds', component: FundsStub },
+  ]);
 
 /** The nearest view around `element` that carries its own accessibility-hiding props. */
 function hidingView(element: ReturnType<typeof screen.getByText>) {
