@@ -342,7 +342,7 @@ describe('with the keyboard alone, the PIN too', () => {
     // Sign out from the drawer and the Logout page.
     await tabTo(page, 'Open menu', { back: true, most: 5 });
     await page.keyboard.press('Enter');
-    await focusKept(page, { role: 'button' });
+    await focusKept(page, { role: 'button', name: /./ });
     await tabTo(page, 'Logout', { most: 10 });
     await page.keyboard.press('Enter');
     await atHeading(page, 'Logout');
