@@ -162,6 +162,11 @@ describe('the app with the keyboard alone', () => {
     const { page, backend } = app;
     const popup = await openSignInPopup(app);
     await page.waitForFunction(() => !!document.activeElement?.closest('[data-testid="auth-dialog-popup"]'));
+    // The app behind it can be neither reached nor read meanwhile.
+    await page.waitForFunction(() => {
+      const root = document.getElementById('root');
+      return !!root && root.inert && root.getAttribute('aria-hidden') === 'true';
+    });
 
     await tabTo(page, "don't have an account? Register");
     await page.keyboard.press('Enter');
@@ -173,5 +178,6 @@ describe('the app with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await popup.waitFor({ state: 'detached', timeout: 5000 });
     expect(backend.faults.list()).toEqual([]);
+    await expect(page.evaluate(() => [document.getElementById('root')?.inert, document.getElementById('root')?.getAttribute('aria-hidden')])).resolves.toEqual([false, null]);
   });
 });

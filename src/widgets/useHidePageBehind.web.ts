@@ -15,14 +15,22 @@ export function useHidePageBehind(open: boolean, inside: RefObject<unknown>): vo
     if (!open || !dialog) return;
     const giveBackFocus = rememberOpener();
     const hidden: HTMLElement[] = [];
-    for (const child of Array.from(document.body.children)) {
-      if (child.contains(dialog)) break;
-      if (!(child instanceof HTMLElement) || child.inert || child.hasAttribute('aria-live')) continue;
-      child.inert = true;
-      child.setAttribute('aria-hidden', 'true');
-      hidden.push(child);
-    }
+    const hide = () => {
+      for (const child of Array.from(document.body.children)) {
+        if (child.contains(dialog)) break;
+        if (!(child instanceof HTMLElement) || child.inert || child.hasAttribute('aria-live')) continue;
+        child.inert = true;
+        child.setAttribute('aria-hidden', 'true');
+        hidden.push(child);
+      }
+    };
+    hide();
+    // A layer that covered the page when the dialog opened (the busy layer of the call that asked
+    // for it) gives the page back when it goes, while the dialog is still open: hidden again.
+    const watch = new MutationObserver(hide);
+    watch.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
     return () => {
+      watch.disconnect();
       for (const child of hidden) {
         child.inert = false;
         child.removeAttribute('aria-hidden');

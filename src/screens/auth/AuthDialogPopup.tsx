@@ -1,8 +1,9 @@
 import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { onBackKey, passBackKeyOn } from '../../widgets/backKey';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { AuthDialog } from './AuthDialog';
 import { colors } from '../../widgets/tokens';
 
@@ -34,6 +35,9 @@ export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupP
   const [height] = useState(screenHeight);
   const [top] = useState(() => new Animated.Value(height));
   const sliding = useRef<Promise<void> | undefined>(undefined);
+  const popup = useRef<View>(null);
+  // On the web the app behind the popup can be neither reached nor read until it closes.
+  useHidePageBehind(true, popup);
 
   const slideOut = () => {
     sliding.current ??= new Promise<void>((resolve) => {
@@ -87,7 +91,7 @@ export function AuthDialogPopup({ authType, handleClose, ref }: AuthDialogPopupP
         passBackKeyOn();
       }}
     >
-      <Animated.View style={[styles.popup, { height, top }]} testID="auth-dialog-popup">
+      <Animated.View ref={popup} style={[styles.popup, { height, top }]} testID="auth-dialog-popup">
         <AuthDialog authType={authType} handleClose={handleClose} />
       </Animated.View>
     </Modal>
