@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { expectEventually, overlayGone } from './faults/support';
-import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
+import { type App, expectVisible, framesDrawn, startApp, pressOn, typeInto } from './harness/startApp';
 
 /** Only what a person can see: stacks keep the screens below the current one in the page. */
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -144,5 +144,13 @@ describe('adding funds by card in the browser', () => {
     await pressOn(button(page, 'ADD FUNDS'));
     await expectVisible(page.getByText('Please add valid amount.'));
     expect(backend.state.payments).toHaveLength(payments);
+    // Beside the amount too, which is marked invalid and described by it.
+    const amount = seen(page.getByLabel('Amount')).first();
+    const marked = () =>
+      amount.evaluate((field) => [field.getAttribute('aria-invalid'), document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null]);
+    await expect(marked()).resolves.toEqual(['true', 'Please add valid amount.']);
+    await typeInto(amount, '5');
+    await framesDrawn(page);
+    await expect(marked()).resolves.toEqual(['false', null]);
   });
 });

@@ -1,5 +1,5 @@
 import { demo } from '../server/src/seed/demoAccounts';
-import { type App, expectVisible, startApp, pressOn, typeInto } from './harness/startApp';
+import { type App, expectVisible, framesDrawn, startApp, pressOn, typeInto } from './harness/startApp';
 
 describe('signing in', () => {
   let app: App;
@@ -34,5 +34,13 @@ describe('signing in', () => {
 
     await expectVisible(page.getByText('Invalid user name or password'));
     expect(app.backend.state.tickets.size).toBe(0);
+    // The toast, and the same words under the password, which is marked invalid and described by them.
+    const password = page.getByLabel('Password');
+    const marked = () =>
+      password.evaluate((field) => [field.getAttribute('aria-invalid'), document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null]);
+    await expect(marked()).resolves.toEqual(['true', 'Invalid user name or password']);
+    await typeInto(password, 'x');
+    await framesDrawn(page);
+    await expect(marked()).resolves.toEqual(['false', null]);
   });
 });

@@ -11,7 +11,11 @@ const REFUSED = 'Invalid user name or password';
 
 /** The toast as drawn over the screen (the screen reader's copy of it sits in a hidden live region). */
 const drawnToast = (app: App, text: string) =>
-  app.page.getByText(text, { exact: true }).filter({ visible: true }).and(app.page.locator(':not(#app-announcements)'));
+  app.page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    // Neither the spoken copy nor the same words under the field they concern.
+    .and(app.page.locator(':not(#app-announcements):not([data-testid$="-message"])'));
 
 /** A script request held until `release` is called, as on a connection that stalls. */
 function holdScript(app: App, pattern: RegExp): { requested: Promise<void>; release: () => void } {

@@ -31,6 +31,11 @@ export type ValidatedTextInputProps = Omit<TextInputProps, 'style' | 'onChangeTe
   validation?: FieldValidation;
   /** True once the user has pressed the form's main button. */
   submitted?: boolean;
+  /**
+   * A message from beyond the field's rules (the back end refused what was typed), shown and
+   * tied to the field like a rule's until the form clears it.
+   */
+  error?: string;
   /** Which status icons to show; anything else shows none. */
   validationIcon?: ValidationIconMode | string;
   /** Ionicons glyph drawn at the left end of the field. */
@@ -82,6 +87,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
     isNumeric,
     validation,
     submitted,
+    error: refusal,
     validationIcon,
     icon,
     style,
@@ -105,14 +111,14 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
 
   const base = testID ?? 'validated-text-input';
   const glyph = glyphOf(icon);
-  const underline = shown === 'invalid' ? RED : isFocused ? FOCUSED : IDLE;
+  const underline = shown === 'invalid' || refusal ? RED : isFocused ? FOCUSED : IDLE;
   const showValidIcon = !!validation && shown === 'valid' && (validationIcon === 'valid-only' || validationIcon === 'both');
   const showInvalidIcon =
     !!validation && shown === 'invalid' && (validationIcon === 'invalid-only' || validationIcon === 'both');
 
   // The red line and warning icon are told to screen readers too: the field is marked invalid,
   // described by its message, and the message is announced when it appears.
-  const problem = shown === 'invalid' && !!validation ? validation.message : undefined;
+  const problem = refusal ?? (shown === 'invalid' && !!validation ? validation.message : undefined);
   const error = useFieldError(problem, base);
 
   const handleChange = (text: string) => {
@@ -162,9 +168,9 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
         </View>
       </View>
       <View style={[styles.underline, { backgroundColor: underline }]} testID={`${base}-underline`} />
-      {shown === 'invalid' && !!validation && (
+      {(!!refusal || (shown === 'invalid' && !!validation)) && (
         <Text style={styles.message} testID={`${base}-message`} {...error.message}>
-          {validation.message}
+          {refusal ?? validation?.message}
         </Text>
       )}
     </View>

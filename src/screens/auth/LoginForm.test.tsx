@@ -166,6 +166,12 @@ describe('the answer', () => {
     await expect(LocalStore.getAccessToken()).resolves.toBeUndefined();
     expect(pushed.calls).toEqual([]);
     expect(published).toEqual([]);
+    // Also beside the password, tied to it for screen readers, until either field changes.
+    expect(message('password')).toHaveTextContent('Invalid user name or password');
+    expect(screen.getByTestId('login-password').props.accessibilityHint).toBe('Invalid user name or password');
+    type('username', `${backend.demo.prepaid.userName}x`);
+    expect(message('password')).toBeNull();
+    expect(screen.getByTestId('login-password').props.accessibilityHint).toBeUndefined();
   });
 
   it.each([

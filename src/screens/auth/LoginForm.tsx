@@ -56,6 +56,8 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
     if (Object.keys(validation).length > 0) setValidation(loginRules({ userName, password }).fields);
   }
   const [submitted, setSubmitted] = useState(false);
+  // "Invalid user name or password" stays beside the password until either field is changed.
+  const [refused, setRefused] = useState(false);
   const mounted = useRef(true);
 
   // The latest handlers, for the one-time effect below.
@@ -69,6 +71,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
     setPassword('');
     setValidation({});
     setSubmitted(false);
+    setRefused(false);
   }, []);
 
   useEffect(() => {
@@ -97,11 +100,13 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
 
   const onUserNameChange = (text: string) => {
     setUserName(text);
+    setRefused(false);
     setValidation(loginRules({ userName: text.trim(), password }).fields);
   };
 
   const onPasswordChange = (text: string) => {
     setPassword(text);
+    setRefused(false);
     setValidation(loginRules({ userName, password: text.trim() }).fields);
   };
 
@@ -127,7 +132,9 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
       toggleLoading(false);
     } else if (answer?.errorCode === REFUSED) {
       // A wait is not a wrong password: the reseller only has to wait.
-      Toast.show(ownWords(refusalFacts(answer)) ?? strings('validations.invalid_id_pass'));
+      const wait = ownWords(refusalFacts(answer));
+      if (!wait && mounted.current) setRefused(true);
+      Toast.show(wait ?? strings('validations.invalid_id_pass'));
       toggleLoading(false);
     } else {
       toggleLoading(false);
@@ -202,6 +209,7 @@ export function LoginForm({ success, register, toggleLoading, navigation }: Logi
             onChangeText={onPasswordChange}
             validation={validation.password}
             submitted={submitted}
+            error={refused ? strings('validations.invalid_id_pass') : undefined}
           />
         </View>
       </View>

@@ -101,8 +101,13 @@ describe('amount rules', () => {
     addFunds();
     expect(toasts).toHaveBeenCalledWith('Please add valid amount.');
     expect(create).not.toHaveBeenCalled();
-    // Not submitted: the field still does not flag itself.
+    // Not submitted: the field's rules do not flag it, but the message is beside it too, tied to it.
     expect(screen.queryByTestId('add-funds-amount-invalid-icon')).toBeNull();
+    expect(screen.getByTestId('add-funds-amount-message')).toHaveTextContent('Please add valid amount.');
+    expect(amountField().props.accessibilityHint).toBe('Please add valid amount.');
+    fireEvent.changeText(amountField(), '5');
+    expect(screen.queryByTestId('add-funds-amount-message')).toBeNull();
+    expect(amountField().props.accessibilityHint).toBeUndefined();
   });
 
   it('keeps digits only, so 12.50 becomes 1250, which reaches the payment', async () => {

@@ -38,6 +38,8 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
   const [currencyCode, setCurrencyCode] = useState<string | undefined>(undefined);
   const [validation, setValidation] = useState<Partial<Record<'amount', FieldValidation>>>({});
   const [submitted, setSubmitted] = useState(false);
+  // "Please add valid amount." stays beside the amount, besides its toast, until the amount changes.
+  const [noAmount, setNoAmount] = useState(false);
   const [loading, setLoading] = useState(false);
   // Counts the form's resets: a fresh amount field after a payment starts unmarked, where the
   // field's status rule would mark an emptied one that had been valid.
@@ -70,6 +72,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
 
   const changeAmount = (text: string) => {
     setAmount(text);
+    setNoAmount(false);
     setValidation(validateAmount(text).fields);
   };
 
@@ -77,6 +80,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
   const fulfil = async (result: CardPaymentResult, created: ResponseEnvelope<CardPaymentIntent>, paid: { amount: number; currency?: string }) => {
     setLoading(true);
     setAmount('');
+    setNoAmount(false);
     setValidation({});
     setSubmitted(false);
     setRound((count) => count + 1);
@@ -104,6 +108,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
     if (refuseChargeOffline()) return;
     const value = amountValue(amount);
     if (value <= 0) {
+      setNoAmount(true);
       Toast.show(strings('add_funds.add_funds_error'));
       return;
     }
@@ -181,6 +186,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
             validationIcon="both"
             validation={validation.amount}
             submitted={submitted}
+            error={noAmount ? strings('add_funds.add_funds_error') : undefined}
           />
         </View>
       </ScrollView>
