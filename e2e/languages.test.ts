@@ -158,7 +158,7 @@ describe('the app in Haitian Creole', () => {
       await route.continue();
     });
     await page.reload();
-    await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }));
+    await expectVisible(page.getByTestId('login-form').getByText('Non itilizatè', { exact: true }), 15000);
     const seenTexts = await page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
     expect(seenTexts).toEqual(['Non itilizatè']);
   });

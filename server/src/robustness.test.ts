@@ -50,7 +50,13 @@ describe('a back end under hostile or broken clients', () => {
   it('answers an open failure with 503 for that request alone when it runs out of file descriptors, and serves again', async () => {
     const webRoot = await mkdtemp(join(tmpdir(), 'web-root-'));
     await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-    const server = await spawnServer('server/src/testing/childBackend.ts', { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000', MAX_CONNECTIONS_PER_ADDRESS: '1000' }, 150);
+    // The slow requests are held for the whole test: a busy machine may take longer than the
+    // usual header time-out to open them all, and the first ones must not be cut meanwhile.
+    const server = await spawnServer(
+      'server/src/testing/childBackend.ts',
+      { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000', MAX_CONNECTIONS_PER_ADDRESS: '1000', HEADERS_TIMEOUT_MS: '120000' },
+      150,
+    );
     const slow: Socket[] = [];
     try {
       const keptAlive = await openSocket(server.url);

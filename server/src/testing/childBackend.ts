@@ -8,6 +8,7 @@ startBackend({
   webRoot: process.env.WEB_ROOT,
   maxConnections: Number(process.env.MAX_CONNECTIONS ?? 256),
   maxConnectionsPerAddress: Number(process.env.MAX_CONNECTIONS_PER_ADDRESS ?? 32),
+  ...(process.env.HEADERS_TIMEOUT_MS ? { headersTimeoutMs: Number(process.env.HEADERS_TIMEOUT_MS) } : {}),
 }).then(
   (backend) => console.log(JSON.stringify({ url: backend.url })),
   (error: unknown) => {
