@@ -16,8 +16,14 @@ jest.mock('../../services/adapters/biometrics/biometrics', () =>
   jest.requireActual('../../services/adapters/biometrics/biometrics.web'),
 );
 
-// Each PIN check runs 10,000 hash rounds; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
+// PINs set here are hashed with few rounds (the record keeps its count, so checks follow it):
+// the real count's cost is the hash's own test, and a busy machine must not time these out.
+jest.mock('../../services/appLock/pinHash', () => {
+  const actual = jest.requireActual('../../services/appLock/pinHash');
+  return { ...actual, hashPin: (pin: string, iterations = 2) => actual.hashPin(pin, iterations) };
+});
+configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(20000);
 
 const LoginStub = () => <Text>Login form</Text>;
 
