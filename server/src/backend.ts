@@ -89,6 +89,8 @@ export type BackendOptions = {
   bodyIdleTimeoutMs?: number;
   /** Time a client has to send the whole request, body included (120 s by default, for slow uploads). */
   requestTimeoutMs?: number;
+  /** How long an idle kept-alive connection stays open (Node's 5 s by default). */
+  keepAliveTimeoutMs?: number;
   /** How long after sign-up a registration takes documents (1 hour by default). */
   uploadWindowMs?: number;
   /**
@@ -509,6 +511,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   },
   );
   server.maxConnections = opts.maxConnections ?? 256;
+  if (opts.keepAliveTimeoutMs !== undefined) server.keepAliveTimeout = opts.keepAliveTimeoutMs;
   if (opts.developmentBundle) acceptLiveReloadSockets(server);
   // One machine holding slow connections must not shut everyone else out.
   const perAddress = new Map<string, number>();

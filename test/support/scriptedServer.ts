@@ -125,6 +125,8 @@ export async function startScriptedServer(port: number = testApiPort()): Promise
       }
     });
   });
+  // As the test back end: the clients give up an idle connection before this server does.
+  server.keepAliveTimeout = 60_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -25,5 +25,14 @@ export async function startTestBackend<B extends TestBackend | Backend = TestBac
   // Loaded when first needed: only some tests use the back end (jest runs no dynamic import).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { startBackend } = require('../../server/src/backend') as typeof import('../../server/src/backend');
-  return (await startBackend({ port: testApiPort(), host: '127.0.0.1', faults: true, ...options })) as unknown as B;
+  return (await startBackend({
+    port: testApiPort(),
+    host: '127.0.0.1',
+    faults: true,
+    // Node's clients keep an idle connection about as long as Node's server does (5 s), so on a
+    // busy machine a request can leave on a connection the server is closing, and fail. The
+    // server here outlasts them; close() still ends every connection.
+    keepAliveTimeoutMs: 60_000,
+    ...options,
+  })) as unknown as B;
 }
