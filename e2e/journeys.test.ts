@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { type App, expectVisible, pressOn, settled, startApp, typeInto } from './harness/startApp';
+import { countCharges, debits } from './orders/sale';
 
 type Focus = { tag: string; role: string; name: string };
 
@@ -68,17 +69,12 @@ async function typePin(page: Page, pin: string): Promise<void> {
   await pressOn(pad.getByRole('button', { name: 'OK', exact: true }));
 }
 
-const debits = (app: App) => app.backend.state.ledgerFor(demo.prepaid.userName).filter((e) => e.kind === 'debit');
-
 describe('a day at the counter with a screen reader', () => {
   let app: App;
-  let charges: number;
+  let charges: ReturnType<typeof countCharges>;
   beforeEach(async () => {
     app = await startApp({ pinOffer: true });
-    charges = 0;
-    app.page.on('request', (request) => {
-      if (request.url().endsWith('/api/mobile/chargeRtr')) charges += 1;
-    });
+    charges = countCharges(app.page);
   });
   afterEach(() => app.close());
 
@@ -113,7 +109,7 @@ describe('a day at the counter with a screen reader', () => {
     await pressOn(role('button', { name: 'Pay' }).filter({ visible: true }));
     await atHeading(page, 'Receipt');
     expect(debits(app)).toHaveLength(before + 1);
-    expect(charges).toBe(1);
+    expect(charges.sent()).toBe(1);
 
     // Find it: the drawer by its button, Find Transaction by its entry.
     await pressOn(role('button', { name: 'Open menu' }).filter({ visible: true }));
@@ -136,7 +132,7 @@ describe('a day at the counter with a screen reader', () => {
     await pressOn(again.getByRole('button', { name: 'Send again' }));
     await atHeading(page, 'Receipt');
     expect(debits(app)).toHaveLength(before + 2);
-    expect(charges).toBe(2);
+    expect(charges.sent()).toBe(2);
 
     // Add Funds with the test card sheet; the result screen has a heading of its own.
     await pressOn(role('button', { name: 'Open menu' }).filter({ visible: true }));
@@ -249,13 +245,10 @@ async function pinByKeys(page: Page, pin: string): Promise<void> {
 
 describe('with the keyboard alone, the PIN too', () => {
   let app: App;
-  let charges: number;
+  let charges: ReturnType<typeof countCharges>;
   beforeEach(async () => {
     app = await startApp({ pinOffer: true });
-    charges = 0;
-    app.page.on('request', (request) => {
-      if (request.url().endsWith('/api/mobile/chargeRtr')) charges += 1;
-    });
+    charges = countCharges(app.page);
   });
   afterEach(() => app.close());
 
@@ -304,7 +297,7 @@ describe('with the keyboard alone, the PIN too', () => {
     await stepDone(page, line);
     const id = Number((await line.first().textContent())?.replace(/\D/g, ''));
     expect(debits(app)).toHaveLength(before + 1);
-    expect(charges).toBe(1);
+    expect(charges.sent()).toBe(1);
 
     // Find it by its id from the drawer.
     await tabTo(page, 'Open menu', { back: true, most: 5 });
@@ -329,7 +322,7 @@ describe('with the keyboard alone, the PIN too', () => {
     await page.keyboard.press('Enter');
     await atHeading(page, 'Receipt');
     expect(debits(app)).toHaveLength(before + 2);
-    expect(charges).toBe(2);
+    expect(charges.sent()).toBe(2);
 
     // A reload asks for the PIN; its keys open the app again.
     await page.reload();
@@ -351,7 +344,7 @@ describe('with the keyboard alone, the PIN too', () => {
     await focusKept(page, { role: 'heading', name: 'Login' });
     await stepDone(page, page.getByTestId('login-form'));
     expect(debits(app)).toHaveLength(before + 2);
-    expect(charges).toBe(2);
+    expect(charges.sent()).toBe(2);
     expect(app.pageErrors).toEqual([]);
   });
 });
