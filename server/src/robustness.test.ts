@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,6 +46,12 @@ function statusOn(socket: Socket): Promise<number> {
   });
 }
 
+/** The open-files line of a process's limits, to explain a failure on a machine set up otherwise. */
+async function serverLimits(pid: number | undefined): Promise<string> {
+  const limits = await readFile(`/proc/${pid}/limits`, 'utf8').catch(() => 'unknown');
+  return limits.split('\n').filter((line) => /open files/i.test(line)).join('\n') || limits;
+}
+
 describe('a back end under hostile or broken clients', () => {
   it('answers an open failure with 503 for that request alone when it runs out of file descriptors, and serves again', async () => {
     const webRoot = await mkdtemp(join(tmpdir(), 'web-root-'));
@@ -55,27 +61,40 @@ describe('a back end under hostile or broken clients', () => {
     const server = await spawnServer(
       'server/src/testing/childBackend.ts',
       { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000', MAX_CONNECTIONS_PER_ADDRESS: '1000', HEADERS_TIMEOUT_MS: '120000' },
-      150,
+      // Node holds about 26 descriptors at start; a low limit keeps the test's own count small,
+      // since the test process has a limit of its own.
+      80,
     );
     const slow: Socket[] = [];
     try {
       const keptAlive = await openSocket(server.url);
       expect(await statusOn(keptAlive)).toBe(200);
-      // Slow requests that never finish their headers, each holding a descriptor of the server.
-      for (let i = 0; i < 160; i++) {
-        const socket = await openSocket(server.url).catch(() => undefined);
-        if (!socket) break;
-        socket.on('error', () => undefined);
-        socket.write('GET / HTTP/1.1\r\nHost: local');
-        slow.push(socket);
-      }
-      // On a busy machine the server may take a moment to accept them all.
-      let starved = await statusOn(keptAlive);
-      for (let i = 0; i < 100 && starved === 200; i++) {
-        await new Promise((ok) => setTimeout(ok, 50));
+      // Slow requests that never finish their headers, each holding a descriptor of the server,
+      // opened in batches until the server can no longer open its page: how many that takes
+      // depends on what the process holds at start, so no fixed count is assumed.
+      let starved = 200;
+      let refused = false;
+      while (starved === 200 && !refused && slow.length < 1200) {
+        for (let i = 0; i < 20; i++) {
+          const socket = await openSocket(server.url).catch(() => undefined);
+          if (!socket) {
+            refused = true;
+            break;
+          }
+          socket.on('error', () => undefined);
+          socket.write('GET / HTTP/1.1\r\nHost: local');
+          slow.push(socket);
+        }
+        // On a busy machine the server may take a moment to accept them all.
         starved = await statusOn(keptAlive);
+        for (let i = 0; i < 10 && starved === 200; i++) {
+          await new Promise((ok) => setTimeout(ok, 20));
+          starved = await statusOn(keptAlive);
+        }
       }
-      expect([500, 503]).toContain(starved);
+      if (![500, 503].includes(starved)) {
+        throw new Error(`still answered ${starved} with ${slow.length} slow connections open${refused ? ' (a connection was refused)' : ''}; the server's limits:\n${await serverLimits(server.child.pid)}`);
+      }
       for (const socket of slow) socket.destroy();
       keptAlive.destroy();
       // The process is still there and serves the page again once descriptors are free.
