@@ -8,6 +8,7 @@ import { strings } from '../i18n/strings';
 import { appEvents } from '../services/events';
 import { LocalStore } from '../storage/LocalStore';
 import { isIphoneX } from '../widgets/isIphoneX';
+import { drawerEntryLabel } from './DrawerEntryLabel';
 import { useDrawerFocus } from './useDrawerFocus';
 import { useDrawnAfterStartUp } from './useDrawnAfterStartUp';
 import { colors } from '../widgets/tokens';
@@ -86,7 +87,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
               return (
                 <DrawerItem
                   key={route.key}
-                  label={label}
+                  label={drawerEntryLabel(label)}
                   focused={focused}
                   activeTintColor={config.color.text}
                   activeBackgroundColor={colors.line}

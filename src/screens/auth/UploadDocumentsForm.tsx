@@ -9,6 +9,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { onBackKey } from '../../widgets/backKey';
 import { showAlert } from '../../widgets/showAlert';
 import { TitleHeader } from '../../widgets/TitleHeader';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { DocumentTick } from './DocumentTick';
 import { uploadDocumentsRequest } from './uploadDocumentsRequest';
 import { colors } from '../../widgets/tokens';
@@ -41,6 +42,9 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
   const [drivingLicensePhoto, setDrivingLicensePhoto] = useState<PickedImage | undefined>(undefined);
   const [drivingLicenseCheckbox, setDrivingLicenseCheckbox] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
+  // The form behind is out of reach and out of screen readers' sight while the window is open.
+  const sourceWindow = useRef<View>(null);
+  useHidePageBehind(modalVisible, sourceWindow);
 
   // The back handler is registered once, so that it keeps its place among the handlers;
   // it reads the window's state and the action through refs.
@@ -130,7 +134,7 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
         aria-label={strings('common.label_upload_documents')}
         onRequestClose={() => setModalVisible(false)}
       >
-        <View style={styles.modalArea} testID="upload-source-modal">
+        <View style={styles.modalArea} ref={sourceWindow} testID="upload-source-modal">
           <View style={styles.card}>
             <Pressable
               style={styles.close}

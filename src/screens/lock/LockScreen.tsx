@@ -88,7 +88,7 @@ export function LockScreen({ signOut }: LockScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', paddingVertical: 24 },
+  screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 8 },
   link: { alignSelf: 'center', padding: 12, marginTop: 4 },
   linkText: { color: config.color.text, fontSize: 16, textDecorationLine: 'underline' },
 });

@@ -59,7 +59,7 @@ export function PinEntry({ title, message, onSubmit, busy, testID = 'pin-entry' 
 }
 
 const styles = StyleSheet.create({
-  entry: { alignItems: 'center', paddingHorizontal: 20 },
+  entry: { alignItems: 'center', alignSelf: 'stretch' },
   title: { fontSize: 20, fontWeight: 'bold', color: config.color.text, textAlign: 'center', marginBottom: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1.5, borderColor: config.color.text, marginHorizontal: 6 },

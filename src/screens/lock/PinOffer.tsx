@@ -25,7 +25,7 @@ export function PinOffer() {
           onTooManyWrong={() => setSetting(false)}
         />
       ) : (
-        <View>
+        <View style={styles.intro}>
           <Text style={styles.title} accessibilityRole="header">
             {strings('app_lock.offer_title')}
           </Text>
@@ -53,7 +53,9 @@ export function PinOffer() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 8 },
+  // The pad takes the width it needs; the offer's texts keep wider margins.
+  intro: { paddingHorizontal: 16 },
   title: { fontSize: 22, fontWeight: 'bold', color: config.color.text, textAlign: 'center', marginBottom: 12 },
   text: { fontSize: 16, color: colors.ink, textAlign: 'center', lineHeight: 22, marginBottom: 24 },
   button: { marginTop: 12, paddingVertical: 12 },

@@ -52,13 +52,20 @@ export function PinPad({ onDigit, onDelete, onSubmit, disabled, canSubmit }: Pin
 }
 
 const styles = StyleSheet.create({
-  pad: { alignSelf: 'center', marginTop: 16 },
+  // As wide as the window allows up to a comfortable size, so that at 200 % the keys shrink
+  // rather than run past the sides (never below 44: a finger's width).
+  pad: { alignSelf: 'center', width: '100%', maxWidth: 264, marginTop: 16 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   key: {
-    width: 72,
-    height: 72,
-    margin: 8,
-    borderRadius: 36,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 44,
+    maxWidth: 80,
+    aspectRatio: 1,
+    margin: 4,
+    // Rounded squares, not circles: a press near a corner of the key still lands on it (a browser
+    // takes a press beyond a round edge as one on what lies behind).
+    borderRadius: 16,
     backgroundColor: colors.quietButton,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View 
 
 import { formatMoney } from '../../../config/format';
 import { strings } from '../../../i18n/strings';
+import type { PaymentSheetHostProps } from './CardPaymentAdapter';
 
 import {
   confirmTestPayment,
@@ -23,14 +24,17 @@ const digits = (text: string) => text.replace(/\D/g, '');
  * screens. It settles the payment with the local back end's simulated
  * processor; the typed card only decides the outcome and is never sent.
  */
-export function TestPaymentSheet() {
+export function TestPaymentSheet({ useHidePageBehind }: PaymentSheetHostProps) {
   const [pending, setPending] = useState<PendingTestPayment | undefined>(currentTestPayment);
   useEffect(() => watchTestPayments(setPending), []);
   // A new payment gets a fresh sheet: the test card again, not busy.
-  return pending ? <Sheet key={pending.request.clientSecret} pending={pending} /> : null;
+  return pending ? <Sheet key={pending.request.clientSecret} pending={pending} useHidePageBehind={useHidePageBehind} /> : null;
 }
 
-function Sheet({ pending }: { pending: PendingTestPayment }) {
+function Sheet({ pending, useHidePageBehind }: { pending: PendingTestPayment } & PaymentSheetHostProps) {
+  // The screen behind is out of reach and out of screen readers' sight while the sheet is open.
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(true, backdrop);
   const [card, setCard] = useState(TEST_CARD_SUCCEEDS);
   const [busy, setBusy] = useState(false);
   // State changes only at the next render, so a second tap before it would confirm again.
@@ -47,7 +51,7 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')} aria-label={strings('card_sheet.title')}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} ref={backdrop}>
         <View style={styles.sheet} testID="test-payment-sheet">
           <Text style={styles.title}>{strings('card_sheet.title')}</Text>
           <Text style={styles.amount} testID="test-payment-amount">
