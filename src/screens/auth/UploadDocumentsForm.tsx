@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { imagePicker } from '../../services/adapters/imagePicker/imagePicker';
@@ -135,34 +135,37 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
         onRequestClose={() => setModalVisible(false)}
       >
         <View style={styles.modalArea} ref={sourceWindow} testID="upload-source-modal">
-          <View style={styles.card}>
-            <Pressable
-              style={styles.close}
-              onPress={() => setModalVisible(false)}
-              accessibilityRole="button"
-              accessibilityLabel={strings('a11y.close')}
-              testID="upload-source-close"
-            >
-              <Ionicons name="close-outline" size={30} color="grey" />
-            </Pressable>
-            <Image source={uploadCloud} style={styles.cloud} resizeMode="contain" />
-            <Text style={styles.modalTitle}>{strings('common.label_upload_documents')}</Text>
-            <Text style={styles.modalInfo}>{strings('constants.info_upload_document')}</Text>
-            <View style={styles.sourceRow}>
-              <ActionButton
-                title={strings('common.label_camera')}
-                onPress={() => void pick('camera')}
-                style={styles.sourceButton}
-                testID="upload-open-camera"
-              />
-              <ActionButton
-                title={strings('common.label_gallery')}
-                onPress={() => void pick('library')}
-                style={styles.sourceButton}
-                testID="upload-open-gallery"
-              />
+          {/* Taller than a zoomed window, the choice scrolls. */}
+          <ScrollView contentContainerStyle={styles.modalScroll}>
+            <View style={styles.card}>
+              <Pressable
+                style={styles.close}
+                onPress={() => setModalVisible(false)}
+                accessibilityRole="button"
+                accessibilityLabel={strings('a11y.close')}
+                testID="upload-source-close"
+              >
+                <Ionicons name="close-outline" size={30} color="grey" />
+              </Pressable>
+              <Image source={uploadCloud} style={styles.cloud} resizeMode="contain" />
+              <Text style={styles.modalTitle}>{strings('common.label_upload_documents')}</Text>
+              <Text style={styles.modalInfo}>{strings('constants.info_upload_document')}</Text>
+              <View style={styles.sourceRow}>
+                <ActionButton
+                  title={strings('common.label_camera')}
+                  onPress={() => void pick('camera')}
+                  style={styles.sourceButton}
+                  testID="upload-open-camera"
+                />
+                <ActionButton
+                  title={strings('common.label_gallery')}
+                  onPress={() => void pick('library')}
+                  style={styles.sourceButton}
+                  testID="upload-open-gallery"
+                />
+              </View>
             </View>
-          </View>
+          </ScrollView>
         </View>
       </Modal>
     </View>
@@ -187,13 +190,15 @@ const styles = StyleSheet.create({
   documentLabel: { flex: 1, marginLeft: 12, fontWeight: 'bold', fontSize: 18 },
   spacer: { flexGrow: 1, minHeight: 20 },
   uploadButton: { alignSelf: 'stretch', paddingTop: 10, paddingBottom: 10, marginBottom: 50 },
-  modalArea: { flex: 1, backgroundColor: colors.white, paddingTop: 22 },
+  modalArea: { flex: 1, backgroundColor: colors.white },
+  modalScroll: { paddingTop: 22 },
   close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cloud: { width: 120, height: 120, alignSelf: 'center' },
   modalTitle: { fontWeight: 'bold', fontSize: 25, textAlign: 'center', marginTop: 10 },
   modalInfo: { textAlign: 'center', marginTop: 10, marginBottom: 20 },
-  sourceRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  sourceButton: { paddingTop: 10, paddingBottom: 10, paddingLeft: 15, paddingRight: 15 },
+  // On a narrow window (a zoomed page) the two buttons go one under the other, their texts wrapped.
+  sourceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 10 },
+  sourceButton: { flexShrink: 1, paddingTop: 10, paddingBottom: 10, paddingLeft: 15, paddingRight: 15 },
 });
 
 export default UploadDocumentsForm;
