@@ -25,13 +25,18 @@ async function countTellings(page: Page, message: string): Promise<() => Promise
   return () => page.evaluate((text) => (window as unknown as { tellings: Record<string, number> }).tellings[text], message);
 }
 
-/** The message the element is described by, and whether it is marked invalid. */
+/** The message the element is described by, as far as it can be seen, and whether it is marked invalid. */
 const describedBy = (element: Locator) =>
   element.first().evaluate((node) => ({
     invalid: node.getAttribute('aria-invalid'),
     message: (node.getAttribute('aria-describedby') ?? '')
       .split(' ')
-      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .map((id) => document.getElementById(id))
+      .filter((text): text is HTMLElement => {
+        const box = text?.getBoundingClientRect();
+        return !!box && box.width > 1 && box.height > 1 && getComputedStyle(text!).color !== 'rgba(0, 0, 0, 0)';
+      })
+      .map((text) => text.textContent ?? '')
       .join(''),
   }));
 
