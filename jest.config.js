@@ -21,6 +21,7 @@ const app = {
       testPathIgnorePatterns: ['/node_modules/', '\\.(android|ios|native)\\.test\\.tsx?$'],
       testEnvironment: '<rootDir>/test/appEnvironment.js',
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEachApp.ts'],
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         // Deployment settings point at this worker's local test back end.

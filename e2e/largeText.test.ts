@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
 import { expectNothingCutOff } from './harness/cutOff';
+import { fillApplication } from './harness/registration';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
 const ZOOMED_PHONE = { width: 180, height: 400 };
@@ -79,5 +80,107 @@ describe('a sale at 200 % zoom on a 360-pixel-wide phone', () => {
     await pressOn(seen(page, 'ADD FUNDS').last());
     await expectVisible(page.getByTestId('test-payment-sheet'), 10000);
     await expectNothingCutOff(page, 'the card sheet');
+  });
+});
+
+/**
+ * Whether every control of the dialog can be brought into the window and then lies wholly in it
+ * (scrolled to, as a person scrolls a dialog taller than the window); the ones that cannot are named.
+ */
+async function controlsOutOfReach(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const dialog = document.querySelector(`[data-testid="${id}"]`);
+    if (!dialog) return [`no ${id}`];
+    const controls = Array.from(dialog.querySelectorAll<HTMLElement>('button, input, select, [role="button"]')).filter(
+      (control) => control.getClientRects().length > 0 && !control.closest('[aria-hidden="true"]'),
+    );
+    return controls
+      .filter((control) => {
+        control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const box = control.getBoundingClientRect();
+        return box.left < -1 || box.top < -1 || box.right > window.innerWidth + 1 || box.bottom > window.innerHeight + 1;
+      })
+      .map((control) => `"${(control.getAttribute('aria-label') || control.textContent || '').trim().slice(0, 30)}"`);
+  }, testId);
+}
+
+/** A dialog fits the window: no text cut off, nothing past its sides, every control reachable. */
+async function expectDialogFits(page: Page, testId: string, name: string): Promise<void> {
+  await expectVisible(page.getByTestId(testId).filter({ visible: true }), 10000);
+  await expectNothingCutOff(page, name);
+  const unreachable = await controlsOutOfReach(page, testId);
+  if (unreachable.length > 0) throw new Error(`Controls out of reach in ${name}: ${unreachable.join(', ')}`);
+}
+
+const ZOOMED_WINDOWS = [
+  // A 1280 by 800 desktop window at 400 %: 320 by 200 CSS pixels.
+  { window: 'a 1280-pixel-wide desktop window at 400 %', viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 },
+  { window: 'a 360-pixel-wide phone at 200 %', viewport: ZOOMED_PHONE, deviceScaleFactor: 2 },
+];
+
+describe.each(ZOOMED_WINDOWS)('every dialog on $window', ({ viewport, deviceScaleFactor }) => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ viewport, deviceScaleFactor, pinOffer: true });
+  });
+  afterEach(() => app.close());
+
+  it('fits: upload source, PIN set-up, recent customer, date picker, repeat, alert, card sheet and sign-in popup', async () => {
+    const { page, backend } = app;
+    const byId = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+    await pressOn(seen(page, "don't have an account? Register"));
+    await expectVisible(page.getByTestId('registration-form'));
+    await fillApplication(page.getByTestId('registration-form'), 'zoom.applicant@shop.example');
+    await pressOn(page.getByRole('button', { name: 'Register' }));
+    await pressOn(byId('upload-document-row'), { timeout: 10000 });
+    await expectDialogFits(page, 'upload-source-modal', 'the upload source');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('upload-source-modal').waitFor({ state: 'detached' });
+    await page.goto(`${app.url}/login`);
+
+    await app.signIn();
+    await expectDialogFits(page, 'pin-offer', 'the PIN offer');
+    await pressOn(byId('pin-offer-set'));
+    await expectDialogFits(page, 'pin-setup', 'the PIN set-up');
+    await pressOn(byId('pin-setup-cancel'));
+    await pressOn(byId('pin-offer-skip'));
+    await page.getByTestId('pin-offer').waitFor({ state: 'detached' });
+
+    // The account's regulars, read from its sales history.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('recent-trx') ?? '{}').accounts?.demo?.filled === true);
+    await page.goto(`${app.url}/send-top-up`);
+    await pressOn(page.locator('[data-testid^="recent-customer-menu-"]').filter({ visible: true }), { timeout: 10000 });
+    await expectDialogFits(page, 'recent-customer-dialog', 'the recent customer');
+    await pressOn(byId('recent-customer-cancel'));
+
+    await page.goto(`${app.url}/find-transaction`);
+    await pressOn(byId('find-from-date'));
+    await expectDialogFits(page, 'find-from-picker', 'the date picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('find-from-picker').waitFor({ state: 'hidden' });
+    await typeInto(page.getByLabel('Transaction Id', { exact: true }).filter({ visible: true }).first(), String(backend.seeded.rtrTrxId));
+    await pressOn(seen(page, 'FIND').last());
+    await pressOn(byId(`trx-repeat-${backend.seeded.rtrTrxId}`), { timeout: 10000 });
+    await expectDialogFits(page, 'repeat-dialog', 'the repeat dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
+
+    await page.goto(`${app.url}/my-account`);
+    await pressOn(seen(page, 'View Account').first(), { timeout: 10000 });
+    await pressOn(page.getByRole('button', { name: 'SAVE' }).filter({ visible: true }), { timeout: 10000 });
+    await expectDialogFits(page, 'alert-dialog', 'the alert');
+    await pressOn(page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }));
+
+    await page.goto(`${app.url}/add-funds`);
+    await typeInto(byId('add-funds-amount'), '37');
+    await pressOn(seen(page, 'ADD FUNDS').last());
+    await expectDialogFits(page, 'test-payment-sheet', 'the card sheet');
+    await pressOn(byId('test-payment-cancel'));
+    await page.getByTestId('test-payment-sheet').waitFor({ state: 'detached' });
+
+    backend.faults.add({ path: '/catalog', kind: 'status401', times: 1 });
+    await page.goto(`${app.url}/home`);
+    await expectDialogFits(page, 'auth-dialog-popup', 'the sign-in popup');
   });
 });

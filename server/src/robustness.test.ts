@@ -27,21 +27,34 @@ function openSocket(url: string): Promise<Socket> {
   });
 }
 
-/** Sends a request on an open keep-alive connection and resolves with the status of its answer. */
+/**
+ * Sends a request on an open keep-alive connection and resolves with the status of its answer once
+ * the whole answer has come, so that the next request on the connection reads its own answer from
+ * its start (a body arriving after its headers would otherwise be taken for the next answer).
+ */
 function statusOn(socket: Socket): Promise<number> {
   return new Promise((resolve) => {
-    let answer = '';
-    const read = (chunk: Buffer) => {
-      answer += chunk.toString();
-      const match = /^HTTP\/1\.1 (\d{3})/.exec(answer);
-      if (match && answer.includes('\r\n\r\n')) {
-        socket.off('data', read);
-        resolve(Number(match[1]));
-      }
+    let answer = Buffer.alloc(0);
+    const done = (status: number) => {
+      socket.off('data', read);
+      socket.off('close', closed);
+      resolve(status);
     };
-    socket.on('data', read);
+    const read = (chunk: Buffer) => {
+      answer = Buffer.concat([answer, chunk]);
+      const headEnd = answer.indexOf('\r\n\r\n');
+      if (headEnd < 0) return;
+      const head = answer.subarray(0, headEnd).toString();
+      const body = answer.subarray(headEnd + 4);
+      const length = /\r\ncontent-length: *(\d+)/i.exec(head);
+      const chunked = /\r\ntransfer-encoding: *chunked/i.test(head);
+      const whole = length ? body.length >= Number(length[1]) : chunked ? body.toString().endsWith('0\r\n\r\n') : true;
+      if (whole) done(Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0));
+    };
     // A server that died answers nothing: 0, so the test fails at once instead of timing out.
-    socket.once('close', () => resolve(0));
+    const closed = () => done(0);
+    socket.on('data', read);
+    socket.once('close', closed);
     socket.write('GET / HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n');
   });
 }
@@ -56,11 +69,11 @@ describe('a back end under hostile or broken clients', () => {
   it('answers an open failure with 503 for that request alone when it runs out of file descriptors, and serves again', async () => {
     const webRoot = await mkdtemp(join(tmpdir(), 'web-root-'));
     await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-    // The slow requests are held for the whole test: a busy machine may take longer than the
-    // usual header time-out to open them all, and the first ones must not be cut meanwhile.
+    // The slow requests and the kept-alive connection are held for the whole test: a busy machine
+    // may take longer than the usual time-outs to open them all, and none may be cut meanwhile.
     const server = await spawnServer(
       'server/src/testing/childBackend.ts',
-      { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000', MAX_CONNECTIONS_PER_ADDRESS: '1000', HEADERS_TIMEOUT_MS: '120000' },
+      { WEB_ROOT: webRoot, MAX_CONNECTIONS: '1000', MAX_CONNECTIONS_PER_ADDRESS: '1000', HEADERS_TIMEOUT_MS: '120000', KEEP_ALIVE_TIMEOUT_MS: '120000' },
       // Node holds about 26 descriptors at start; a low limit keeps the test's own count small,
       // since the test process has a limit of its own.
       80,
@@ -93,7 +106,7 @@ describe('a back end under hostile or broken clients', () => {
         }
       }
       if (![500, 503].includes(starved)) {
-        throw new Error(`still answered ${starved} with ${slow.length} slow connections open${refused ? ' (a connection was refused)' : ''}; the server's limits:\n${await serverLimits(server.child.pid)}`);
+        throw new Error(`still answered ${starved} with ${slow.length} slow connections open${refused ? ' (a connection was refused)' : ''}; the server's limits:\n${await serverLimits(server.child.pid)}\nits exit: ${server.child.exitCode ?? server.child.signalCode ?? 'running'}; its output:\n${server.output()}`);
       }
       for (const socket of slow) socket.destroy();
       keptAlive.destroy();

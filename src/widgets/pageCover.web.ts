@@ -83,7 +83,7 @@ function tabStops(layer: HTMLElement): HTMLElement[] {
  * element that is not one of them (the layer itself, a key disabled while a check runs) to the
  * next one in the page's order.
  */
-function tabWithin(layer: HTMLElement, backwards: boolean): void {
+export function tabWithin(layer: HTMLElement, backwards: boolean): void {
   const stops = tabStops(layer);
   if (stops.length === 0) return;
   const from = document.activeElement;
@@ -212,7 +212,9 @@ export function coverPage(layer: HTMLElement, focusTarget: HTMLElement | null, o
         return;
       }
       const now = document.activeElement;
-      const lost = !now || now === document.body;
+      // A dialog's focus trap that took the focus onto the dialog itself, round what had it, has
+      // not chosen a control: the focus still goes back to it.
+      const lost = !now || now === document.body || (opener instanceof Node && now !== opener && now.contains(opener));
       if (lost && opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     });
   };

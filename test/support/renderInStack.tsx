@@ -2,17 +2,26 @@
  * Renders screens in one real stack navigator, inside the root sibling parent that toasts need,
  * so that screen tests press, type and read what is shown as the app would:
  *
- *   const { navigation } = renderInStack([{ name: 'WireTransfer', component: WireTransfer }]);
+ *   const { navigation, settled } = renderInStack([{ name: 'WireTransfer', component: WireTransfer }]);
+ *   await settled();
  *   expect(navigation.getCurrentRoute()?.name).toBe('AddFundSuccessful');
+ *
+ * Even without an animation, a stack's card opens and closes a frame or two after the navigation
+ * that moved it, and sets state then. `settled()` waits inside act until every card has finished
+ * its move, and until the kept answers have been restored from the device (another late update),
+ * so those updates land inside the test rather than after it; every test's stacks are also
+ * settled before they are unmounted (`settleStacks`, run after each test).
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import { useIsRestoring } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import React, { type ComponentType, useEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { AppRoutes, RouteName } from '../../src/navigation/routes';
 import { KeptAnswersProvider } from '../../src/services/serverState/KeptAnswersProvider';
+import { settleAfterTest } from './settleStacks';
 
 export type StackScreen = {
   name: RouteName;
@@ -23,13 +32,51 @@ export type StackScreen = {
 
 const Stack = createStackNavigator<AppRoutes>();
 
+/** Tells once the kept answers' restore from the device has finished. */
+function RestoreWatch({ onRestored }: { onRestored: () => void }) {
+  const restoring = useIsRestoring();
+  useEffect(() => {
+    if (!restoring) onRestored();
+  }, [restoring, onRestored]);
+  return null;
+}
+
 export function renderInStack(screens: StackScreen[]) {
   const navigation = createNavigationContainerRef<AppRoutes>();
+  // Cards whose move has started and not ended, and the routes whose card has finished opening.
+  const moving = new Set<string>();
+  const opened = new Set<string>();
+  let restored = false;
+  const onRestored = () => {
+    restored = true;
+  };
+  const listeners = ({ route }: { route: { key: string } }) => ({
+    transitionStart: () => {
+      moving.add(route.key);
+    },
+    transitionEnd: (event: { data: { closing: boolean } }) => {
+      moving.delete(route.key);
+      if (event.data.closing) opened.delete(route.key);
+      else opened.add(route.key);
+    },
+  });
+  const isSettled = () => {
+    // An unmounted stack has nothing left to move.
+    if (!navigation.isReady()) return true;
+    const current = navigation.getCurrentRoute()?.key;
+    return restored && current !== undefined && opened.has(current) && moving.size === 0;
+  };
+  // One turn of the page's tasks at a time, each inside act, so that what React does meanwhile
+  // (the restore's last render) is drawn before the next look.
+  const settled = async () => {
+    while (!isSettled()) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  };
   const result = render(
     <RootSiblingParent>
       <KeptAnswersProvider>
+        <RestoreWatch onRestored={onRestored} />
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }} screenListeners={listeners}>
             {screens.map(({ name, component, initialParams }) => (
               <Stack.Screen key={name} name={name} component={component} initialParams={initialParams as never} />
             ))}
@@ -38,5 +85,6 @@ export function renderInStack(screens: StackScreen[]) {
       </KeptAnswersProvider>
     </RootSiblingParent>,
   );
-  return { ...result, navigation };
+  settleAfterTest(settled);
+  return { ...result, navigation, settled };
 }

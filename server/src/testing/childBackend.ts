@@ -9,6 +9,7 @@ startBackend({
   maxConnections: Number(process.env.MAX_CONNECTIONS ?? 256),
   maxConnectionsPerAddress: Number(process.env.MAX_CONNECTIONS_PER_ADDRESS ?? 32),
   ...(process.env.HEADERS_TIMEOUT_MS ? { headersTimeoutMs: Number(process.env.HEADERS_TIMEOUT_MS) } : {}),
+  ...(process.env.KEEP_ALIVE_TIMEOUT_MS ? { keepAliveTimeoutMs: Number(process.env.KEEP_ALIVE_TIMEOUT_MS) } : {}),
 }).then(
   (backend) => console.log(JSON.stringify({ url: backend.url })),
   (error: unknown) => {

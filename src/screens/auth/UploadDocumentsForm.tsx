@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { imagePicker } from '../../services/adapters/imagePicker/imagePicker';
@@ -9,6 +9,7 @@ import { ActionButton } from '../../widgets/ActionButton';
 import { onBackKey } from '../../widgets/backKey';
 import { showAlert } from '../../widgets/showAlert';
 import { TitleHeader } from '../../widgets/TitleHeader';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { DocumentTick } from './DocumentTick';
 import { uploadDocumentsRequest } from './uploadDocumentsRequest';
 import { colors } from '../../widgets/tokens';
@@ -41,6 +42,9 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
   const [drivingLicensePhoto, setDrivingLicensePhoto] = useState<PickedImage | undefined>(undefined);
   const [drivingLicenseCheckbox, setDrivingLicenseCheckbox] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
+  // The form behind is out of reach and out of screen readers' sight while the window is open.
+  const sourceWindow = useRef<View>(null);
+  useHidePageBehind(modalVisible, sourceWindow);
 
   // The back handler is registered once, so that it keeps its place among the handlers;
   // it reads the window's state and the action through refs.
@@ -130,35 +134,38 @@ export function UploadDocumentsForm({ login, registrationId, registrationSuccess
         aria-label={strings('common.label_upload_documents')}
         onRequestClose={() => setModalVisible(false)}
       >
-        <View style={styles.modalArea} testID="upload-source-modal">
-          <View style={styles.card}>
-            <Pressable
-              style={styles.close}
-              onPress={() => setModalVisible(false)}
-              accessibilityRole="button"
-              accessibilityLabel={strings('a11y.close')}
-              testID="upload-source-close"
-            >
-              <Ionicons name="close-outline" size={30} color="grey" />
-            </Pressable>
-            <Image source={uploadCloud} style={styles.cloud} resizeMode="contain" />
-            <Text style={styles.modalTitle}>{strings('common.label_upload_documents')}</Text>
-            <Text style={styles.modalInfo}>{strings('constants.info_upload_document')}</Text>
-            <View style={styles.sourceRow}>
-              <ActionButton
-                title={strings('common.label_camera')}
-                onPress={() => void pick('camera')}
-                style={styles.sourceButton}
-                testID="upload-open-camera"
-              />
-              <ActionButton
-                title={strings('common.label_gallery')}
-                onPress={() => void pick('library')}
-                style={styles.sourceButton}
-                testID="upload-open-gallery"
-              />
+        <View style={styles.modalArea} ref={sourceWindow} testID="upload-source-modal">
+          {/* Taller than a zoomed window, the choice scrolls. */}
+          <ScrollView contentContainerStyle={styles.modalScroll}>
+            <View style={styles.card}>
+              <Pressable
+                style={styles.close}
+                onPress={() => setModalVisible(false)}
+                accessibilityRole="button"
+                accessibilityLabel={strings('a11y.close')}
+                testID="upload-source-close"
+              >
+                <Ionicons name="close-outline" size={30} color="grey" />
+              </Pressable>
+              <Image source={uploadCloud} style={styles.cloud} resizeMode="contain" />
+              <Text style={styles.modalTitle}>{strings('common.label_upload_documents')}</Text>
+              <Text style={styles.modalInfo}>{strings('constants.info_upload_document')}</Text>
+              <View style={styles.sourceRow}>
+                <ActionButton
+                  title={strings('common.label_camera')}
+                  onPress={() => void pick('camera')}
+                  style={styles.sourceButton}
+                  testID="upload-open-camera"
+                />
+                <ActionButton
+                  title={strings('common.label_gallery')}
+                  onPress={() => void pick('library')}
+                  style={styles.sourceButton}
+                  testID="upload-open-gallery"
+                />
+              </View>
             </View>
-          </View>
+          </ScrollView>
         </View>
       </Modal>
     </View>
@@ -183,13 +190,15 @@ const styles = StyleSheet.create({
   documentLabel: { flex: 1, marginLeft: 12, fontWeight: 'bold', fontSize: 18 },
   spacer: { flexGrow: 1, minHeight: 20 },
   uploadButton: { alignSelf: 'stretch', paddingTop: 10, paddingBottom: 10, marginBottom: 50 },
-  modalArea: { flex: 1, backgroundColor: colors.white, paddingTop: 22 },
+  modalArea: { flex: 1, backgroundColor: colors.white },
+  modalScroll: { paddingTop: 22 },
   close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cloud: { width: 120, height: 120, alignSelf: 'center' },
   modalTitle: { fontWeight: 'bold', fontSize: 25, textAlign: 'center', marginTop: 10 },
   modalInfo: { textAlign: 'center', marginTop: 10, marginBottom: 20 },
-  sourceRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  sourceButton: { paddingTop: 10, paddingBottom: 10, paddingLeft: 15, paddingRight: 15 },
+  // On a narrow window (a zoomed page) the two buttons go one under the other, their texts wrapped.
+  sourceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 10 },
+  sourceButton: { flexShrink: 1, paddingTop: 10, paddingBottom: 10, paddingLeft: 15, paddingRight: 15 },
 });
 
 export default UploadDocumentsForm;

@@ -12,6 +12,7 @@ import { TransactionService } from '../../services/TransactionService';
 import { LocalStore } from '../../storage/LocalStore';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
+import { useHidePageBehind } from '../../widgets/useHidePageBehind';
 import { fs, gs } from '../../widgets/styles';
 import { refuseChargeOffline } from '../../widgets/refuseChargeOffline';
 import { Toast } from '../../widgets/Toast';
@@ -192,7 +193,7 @@ export function WireTransfer({ navigation, route }: AppScreenProps<'WireTransfer
       </ScrollView>
       <BottomButtonBar buttonTitle={strings('add_funds.add_funds')} buttonPressed={addFunds} />
       <LoadingOverlay visible={loading} message={strings('counter.busy_payment')} />
-      <PaymentSheetHost />
+      <PaymentSheetHost useHidePageBehind={useHidePageBehind} />
     </View>
   );
 }

@@ -20,7 +20,13 @@ export type RecentCustomerDialogProps = {
 /** Names a recent customer, or removes them from the list. */
 export function RecentCustomerDialog({ customer, onChanged, onClose }: RecentCustomerDialogProps) {
   return (
-    <Modal visible={!!customer} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={!!customer}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={strings('safer_sales.recent_edit_title')}
+    >
       {customer ? <DialogBody key={`${customer.countryCode}${customer.mobile}`} customer={customer} onChanged={onChanged} onClose={onClose} /> : null}
     </Modal>
   );
@@ -62,7 +68,8 @@ function DialogBody({ customer, onChanged, onClose }: Required<RecentCustomerDia
             testID="recent-customer-cancel"
             title={strings('common.cancel_button')}
             onPress={onClose}
-            style={[styles.button, styles.cancel]}
+            look="light"
+            style={styles.button}
           />
           <ActionButton
             testID="recent-customer-save"
@@ -83,10 +90,10 @@ const styles = StyleSheet.create({
   number: { color: colors.ink, marginBottom: 12 },
   label: { color: colors.ink, marginBottom: 4 },
   field: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 3, height: 44, paddingHorizontal: 10, color: colors.ink },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 8 },
+  // On a narrow window (a zoomed page) the buttons go onto more lines rather than past the edge.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 14, gap: 8 },
+  button: { flexShrink: 1, paddingVertical: 10, paddingHorizontal: 14 },
   remove: { backgroundColor: colors.dangerStrong },
-  cancel: { backgroundColor: colors.cancelGrey },
 });
 
 export default RecentCustomerDialog;

@@ -125,11 +125,11 @@ export function RepeatTransactionDialog({ Visible, trxDetail, onCancel, onTrxSuc
         if (!busy.current) onCancel();
       }}
     >
-      {/* A touch outside the dialog only puts the keyboard away. */}
-      <Pressable ref={backdrop} style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false}>
+      {/* A touch outside the dialog only puts the keyboard away; neither area is a Tab stop. */}
+      <Pressable ref={backdrop} style={styles.backdrop} onPress={dismissKeyboardOutsideFields} accessible={false} tabIndex={-1}>
         {/* Taller than the window (a phone zoomed to 200 %), the dialog scrolls. */}
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} testID="repeat-dialog">
+        <Pressable style={styles.dialog} onPress={dismissKeyboardOutsideFields} accessible={false} tabIndex={-1} testID="repeat-dialog">
           <Text style={[fs.f20, styles.title]}>{strings('send_balance.repeat_transaction')}</Text>
           <View style={styles.divider} />
           <Text style={[fs.f12, styles.note]}>{strings('send_balance.note_repeat_transaction')}</Text>

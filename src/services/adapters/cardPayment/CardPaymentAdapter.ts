@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, RefObject } from 'react';
 
 /** The one outcome text that means the card payment went through. */
 export const PAYMENT_SUCCEEDED = 'Payment succeeded';
@@ -37,5 +37,11 @@ export interface CardPaymentAdapter {
    * Mounted by the screen that starts payments. The processor's sheet presents
    * its own screens and renders nothing here; the test sheet draws itself here.
    */
-  Host: ComponentType;
+  Host: ComponentType<PaymentSheetHostProps>;
 }
+
+/** What the screen gives a sheet drawn in the app, which services cannot take from the widgets. */
+export type PaymentSheetHostProps = {
+  /** The app's dialog behaviour: the page behind the sheet out of reach while `open` (a hook). */
+  useHidePageBehind: (open: boolean, inside: RefObject<unknown>) => void;
+};

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatMoney } from '../../../config/format';
 import { strings } from '../../../i18n/strings';
+import type { PaymentSheetHostProps } from './CardPaymentAdapter';
 
 import {
   confirmTestPayment,
@@ -23,14 +24,17 @@ const digits = (text: string) => text.replace(/\D/g, '');
  * screens. It settles the payment with the local back end's simulated
  * processor; the typed card only decides the outcome and is never sent.
  */
-export function TestPaymentSheet() {
+export function TestPaymentSheet({ useHidePageBehind }: PaymentSheetHostProps) {
   const [pending, setPending] = useState<PendingTestPayment | undefined>(currentTestPayment);
   useEffect(() => watchTestPayments(setPending), []);
   // A new payment gets a fresh sheet: the test card again, not busy.
-  return pending ? <Sheet key={pending.request.clientSecret} pending={pending} /> : null;
+  return pending ? <Sheet key={pending.request.clientSecret} pending={pending} useHidePageBehind={useHidePageBehind} /> : null;
 }
 
-function Sheet({ pending }: { pending: PendingTestPayment }) {
+function Sheet({ pending, useHidePageBehind }: { pending: PendingTestPayment } & PaymentSheetHostProps) {
+  // The screen behind is out of reach and out of screen readers' sight while the sheet is open.
+  const backdrop = useRef<View>(null);
+  useHidePageBehind(true, backdrop);
   const [card, setCard] = useState(TEST_CARD_SUCCEEDS);
   const [busy, setBusy] = useState(false);
   // State changes only at the next render, so a second tap before it would confirm again.
@@ -47,52 +51,56 @@ function Sheet({ pending }: { pending: PendingTestPayment }) {
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => finish('canceled')} aria-label={strings('card_sheet.title')}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="test-payment-sheet">
-          <Text style={styles.title}>{strings('card_sheet.title')}</Text>
-          <Text style={styles.amount} testID="test-payment-amount">
-            {formatMoney(pending.request.amount, pending.request.currencyCode, 'as-is-code')}
-          </Text>
-          <Text style={styles.label}>{strings('card_sheet.card_number')}</Text>
-          <TextInput
-            testID="test-payment-card"
-            accessibilityLabel={strings('card_sheet.card_number')}
-            style={styles.input}
-            value={card}
-            onChangeText={setCard}
-            keyboardType="number-pad"
-            maxLength={23}
-            editable={!busy}
-          />
-          <Text style={styles.hint}>{strings('card_sheet.declined_hint', { card: TEST_CARD_DECLINED })}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="test-payment-cancel"
-              accessibilityRole="button"
-              style={[styles.button, styles.cancel]}
-              disabled={busy}
-              onPress={() => finish('canceled')}
-            >
-              <Text style={styles.cancelText}>{strings('card_sheet.cancel')}</Text>
-            </Pressable>
-            <Pressable
-              testID="test-payment-pay"
-              accessibilityRole="button"
-              style={[styles.button, styles.pay, !canPay && styles.disabled]}
-              disabled={!canPay}
-              onPress={pay}
-            >
-              {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.payText}>{strings('card_sheet.pay')}</Text>}
-            </Pressable>
+      <View style={styles.backdrop} ref={backdrop}>
+        {/* Taller than a zoomed window, the sheet scrolls. */}
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.sheet} testID="test-payment-sheet">
+            <Text style={styles.title}>{strings('card_sheet.title')}</Text>
+            <Text style={styles.amount} testID="test-payment-amount">
+              {formatMoney(pending.request.amount, pending.request.currencyCode, 'as-is-code')}
+            </Text>
+            <Text style={styles.label}>{strings('card_sheet.card_number')}</Text>
+            <TextInput
+              testID="test-payment-card"
+              accessibilityLabel={strings('card_sheet.card_number')}
+              style={styles.input}
+              value={card}
+              onChangeText={setCard}
+              keyboardType="number-pad"
+              maxLength={23}
+              editable={!busy}
+            />
+            <Text style={styles.hint}>{strings('card_sheet.declined_hint', { card: TEST_CARD_DECLINED })}</Text>
+            <View style={styles.buttons}>
+              <Pressable
+                testID="test-payment-cancel"
+                accessibilityRole="button"
+                style={[styles.button, styles.cancel]}
+                disabled={busy}
+                onPress={() => finish('canceled')}
+              >
+                <Text style={styles.cancelText}>{strings('card_sheet.cancel')}</Text>
+              </Pressable>
+              <Pressable
+                testID="test-payment-pay"
+                accessibilityRole="button"
+                style={[styles.button, styles.pay, !canPay && styles.disabled]}
+                disabled={!canPay}
+                onPress={pay}
+              >
+                {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.payText}>{strings('card_sheet.pay')}</Text>}
+              </Pressable>
+            </View>
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 12 },
   sheet: { backgroundColor: '#fff', borderRadius: 8, padding: 16, maxWidth: 420, width: '100%', alignSelf: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   amount: { fontSize: 24, marginBottom: 16 },
