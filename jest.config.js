@@ -26,8 +26,6 @@ const app = {
         ...expoPreset.moduleNameMapper,
         // Deployment settings point at this worker's local test back end.
         '^(\\.{1,2}/)+(config/)?deployment$': '<rootDir>/test/support/deploymentForTests.ts',
-        // axios's browser build would go through Expo's fetch stub under jest.
-        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mitt))',

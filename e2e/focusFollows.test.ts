@@ -214,7 +214,10 @@ describe('a notice that stays to be read', () => {
     await headingTakesFocus(page, 'Top-up amount');
     // NEXT without an amount: the notice says to choose one.
     await pressOn(seen(page.getByRole('button', { name: 'Next' })));
-    const notice = seen(page.getByText('Please select Top-up Amount', { exact: true })).filter({ hasNot: page.locator('[aria-live]') });
+    // The notice itself, not the same words the amounts show beside them.
+    const notice = seen(page.getByText('Please select Top-up Amount', { exact: true }))
+      .filter({ hasNot: page.locator('[aria-live]') })
+      .and(page.locator(':not([data-testid="sku-error"])'));
     await expectVisible(notice);
     const box = (await notice.first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

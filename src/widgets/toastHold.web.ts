@@ -19,12 +19,14 @@ function follow(): void {
   });
 }
 
-/** Whether the pointer is on the drawn notice of that text (not the announcements' hidden copy). */
+/** Whether the pointer is on the drawn notice of that text (not the announcements' hidden copy, nor a field's message). */
 function pointedAt(message: string): boolean {
   if (!pointer) return false;
   const { x, y } = pointer;
   return Array.from(document.querySelectorAll('[dir="auto"]')).some((text) => {
     if (text.textContent !== message || text.closest('[aria-live]')) return false;
+    // The same words beside the field they are about are not the notice.
+    if (text.id && document.querySelector(`[aria-describedby~="${text.id}"]`)) return false;
     const box = (text.parentElement ?? text).getBoundingClientRect();
     return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
   });

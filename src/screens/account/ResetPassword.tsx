@@ -26,12 +26,15 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
   const [validation, setValidation] = useState<ValidationResult<keyof PasswordFields> | undefined>(undefined);
   const [submitted, setSubmitted] = useState(false);
   const [mismatch, setMismatch] = useState(false);
+  // The back end's word that the current password is wrong, shown beside it until it is changed.
+  const [wrongCurrent, setWrongCurrent] = useState<string | undefined>(undefined);
 
   const change = (name: keyof PasswordFields) => (text: string) => {
     const next = { ...values, [name]: text };
     setValues(next);
     setValidation(validatePasswords(next));
     setMismatch(false);
+    if (name === 'currentPassword') setWrongCurrent(undefined);
   };
 
   const reset = async () => {
@@ -55,8 +58,12 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
     });
     if (envelope?.responseCode === 0) {
       // A refusal can come inside a successful answer.
-      if (envelope.payLoad?.ErrorCode === -1) Toast.show(refusalMessage(envelope.payLoad.ErrorMessage, refusalFacts(envelope.payLoad)));
-      else Toast.show(strings('add_funds.reset_password_success'));
+      if (envelope.payLoad?.ErrorCode === -1) {
+        const facts = refusalFacts(envelope.payLoad);
+        const message = refusalMessage(envelope.payLoad.ErrorMessage, facts);
+        if (facts.reason === 'WrongCurrentPassword') setWrongCurrent(message);
+        Toast.show(message);
+      } else Toast.show(strings('add_funds.reset_password_success'));
     } else if (envelope) {
       Toast.show(envelope.responseMessage);
     }
@@ -80,7 +87,9 @@ export function ResetPassword({ navigation }: AppScreenProps<'ResetPassword'>) {
           onChangeText={change(name)}
           error={
             submitted
-              ? (validation?.fields[name].message ?? (mismatch && name === 'confirmPassword' ? strings('validations.confirm_password') : undefined))
+              ? (validation?.fields[name].message ??
+                (mismatch && name === 'confirmPassword' ? strings('validations.confirm_password') : undefined) ??
+                (name === 'currentPassword' ? wrongCurrent : undefined))
               : undefined
           }
           autoComplete={autofill}

@@ -7,6 +7,8 @@ export type AgreementCheckboxProps = {
   onValueChange: () => void;
   /** What ticking the box means, read out by screen readers. */
   label: string;
+  /** From `useFieldError`: marks the box invalid and described by its message. */
+  errorField?: Record<string, unknown>;
   testID?: string;
 };
 
@@ -14,13 +16,19 @@ export type AgreementCheckboxProps = {
  * The registration's agreement box. On the web the checkbox draws a real `<input>` inside a
  * plain box, and a label given to the box never reaches the input; it is set on the input itself.
  */
-export function AgreementCheckbox({ value, onValueChange, label, testID }: AgreementCheckboxProps) {
+export function AgreementCheckbox({ value, onValueChange, label, errorField = {}, testID }: AgreementCheckboxProps) {
   const box = useRef<View>(null);
+  const invalid = errorField['aria-invalid'];
+  const describedBy = errorField['aria-describedby'];
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const element = box.current as unknown as HTMLElement | null;
-    element?.querySelector('input')?.setAttribute('aria-label', label);
-  }, [label]);
+    const input = (box.current as unknown as HTMLElement | null)?.querySelector('input');
+    if (!input) return;
+    input.setAttribute('aria-label', label);
+    input.setAttribute('aria-invalid', String(!!invalid));
+    if (typeof describedBy === 'string') input.setAttribute('aria-describedby', describedBy);
+    else input.removeAttribute('aria-describedby');
+  }, [label, invalid, describedBy]);
   return (
     <View ref={box}>
       <Checkbox
@@ -28,6 +36,7 @@ export function AgreementCheckbox({ value, onValueChange, label, testID }: Agree
         onValueChange={onValueChange}
         accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         aria-checked={Platform.OS === 'web' ? undefined : value}
+        {...(Platform.OS === 'web' ? {} : errorField)}
         testID={testID}
       />
     </View>

@@ -151,11 +151,14 @@ describe('with fake timers', () => {
   });
 });
 
+// Real slide-outs and sign-ins against a real back end: a busy machine needs more than jest's 5 s.
+jest.setTimeout(30000);
+
 describe('moving between forms in the popup', () => {
   beforeEach(() => renderRoot());
 
   // With real timers the slide-out takes its 300 ms, more on a busy machine.
-  const gone = () => waitFor(() => expect(popups()).toHaveLength(0), { timeout: 5000 });
+  const gone = () => waitFor(() => expect(popups()).toHaveLength(0), { timeout: 15000 });
 
   async function openOnRegistration() {
     const dialog = open();

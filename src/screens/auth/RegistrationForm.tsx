@@ -20,6 +20,7 @@ import type { SignUpAddress } from '../../services/records/LoginRecord';
 import { ActionButton } from '../../widgets/ActionButton';
 import { onBackKey } from '../../widgets/backKey';
 import { AgreementCheckbox } from './AgreementCheckbox';
+import { useFieldError } from '../../widgets/fieldError';
 import { CountryPicker } from '../../widgets/CountryPicker';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { LoadingOverlay } from '../../widgets/LoadingOverlay';
@@ -118,6 +119,9 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
   const [validation, setValidation] = useState<Partial<Record<RegisterField, FieldValidation>>>({});
   const [submitted, setSubmitted] = useState(false);
   const [privacyPolicyCheckbox, setPrivacyPolicyCheckbox] = useState(false);
+  // Register without the box ticked: the notice goes, so the box says it too until it is ticked.
+  const [agreementMissing, setAgreementMissing] = useState(false);
+  const agreementError = useFieldError(agreementMissing ? strings('screens.agreement_missing') : undefined, 'register-agreement');
   const [keyboardShown, setKeyboardShown] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
   // The list's names in the reseller's language ("Ayiti", "Haïti"); the codes are what is sent.
@@ -194,6 +198,7 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         return;
       }
       if (!privacyPolicyCheckbox) {
+        setAgreementMissing(true);
         Toast.show(strings('screens.agreement_missing'));
         return;
       }
@@ -307,8 +312,12 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
         <View style={styles.agreement}>
           <AgreementCheckbox
             value={privacyPolicyCheckbox}
-            onValueChange={() => setPrivacyPolicyCheckbox((ticked) => !ticked)}
+            onValueChange={() => {
+              setPrivacyPolicyCheckbox((ticked) => !ticked);
+              setAgreementMissing(false);
+            }}
             label={strings('a11y.agreement')}
+            errorField={agreementError.field}
             testID="register-agreement"
           />
           <View style={styles.agreementText}>
@@ -324,6 +333,11 @@ export function RegistrationForm({ close, login, uploadDocuments, isPopup, toggl
             </Text>
           </View>
         </View>
+        {agreementMissing && (
+          <Text style={styles.invalidMessage} testID="register-agreement-message" {...agreementError.message}>
+            {strings('screens.agreement_missing')}
+          </Text>
+        )}
 
         <View style={styles.buttons}>
           {isPopup && (

@@ -61,6 +61,9 @@ async function signInForReal(): Promise<string> {
   return record.ticket;
 }
 
+// Real slide-outs and sign-ins against a real back end: a busy machine needs more than jest's 5 s.
+jest.setTimeout(30000);
+
 describe('two calls refused at once', () => {
   it.each([
     ['the expired ticket', () => backend.expireTickets()],
@@ -79,7 +82,7 @@ describe('two calls refused at once', () => {
       track('catalog', CatalogService.getCatalog()),
       track('payment report', TransactionService.getPaymentReport()),
     ];
-    await waitFor(() => expect(popups()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(popups()).toHaveLength(2), { timeout: 15000 });
     await waitFor(() => popups().forEach((popup) => expect(within(popup).getByTestId('login-username')).toBeTruthy()));
     // Each popup's form looks for a stored session once, when it opens, and lets a signed-in
     // reseller through. Both have looked (and found none) before anyone signs in: otherwise a
@@ -92,12 +95,12 @@ describe('two calls refused at once', () => {
     fireEvent.changeText(top.getByTestId('login-password'), backend.demo.prepaid.password);
     fireEvent.press(top.getByTestId('login-submit'));
 
-    await waitFor(() => expect(calls.filter((call) => call.settled)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(calls.filter((call) => call.settled)).toHaveLength(1), { timeout: 15000 });
     const done = calls.find((call) => call.settled)!;
     const waiting = calls.find((call) => !call.settled)!;
     expect(done.value?.responseCode).toBe(0);
     expect((await LocalStore.getAccessToken())?.ticket).not.toBe(oldTicket);
-    await waitFor(() => expect(popups()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(popups()).toHaveLength(1), { timeout: 15000 });
     // The other call still waits for its own popup, whose form is still there.
     expect(within(popups()[0]).getByTestId('login-username')).toBeTruthy();
     expect(waiting.settled).toBe(false);
@@ -107,9 +110,9 @@ describe('two calls refused at once', () => {
     fireEvent.press(rest.getByTestId('login-register-link'));
     await waitFor(() => expect(rest.getByTestId('register-cancel')).toBeTruthy());
     fireEvent.press(rest.getByTestId('register-cancel'));
-    await waitFor(() => expect(waiting.settled).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(waiting.settled).toBe(true), { timeout: 15000 });
     expect(waiting.value).toBeUndefined();
-    await waitFor(() => expect(popups()).toHaveLength(0), { timeout: 5000 });
+    await waitFor(() => expect(popups()).toHaveLength(0), { timeout: 15000 });
     // The sign-in of the first popup stands.
     expect(await LocalStore.isLoggedIn()).toBe(true);
   }, 30000);

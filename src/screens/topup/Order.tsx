@@ -8,6 +8,7 @@ import { newCorrelationId } from '../../services/correlationId';
 import type { SkuRecord } from '../../services/records/CatalogRecord';
 import { useKeptCatalog } from '../../services/serverState/keptHooks';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { useFieldError } from '../../widgets/fieldError';
 import { fs, gs } from '../../widgets/styles';
 import { Toast } from '../../widgets/Toast';
 import { useBackArrowHeader } from '../../widgets/useBackArrowHeader';
@@ -53,13 +54,19 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
   const overBalance = (sku?: SkuRecord) =>
     !!sku && !!kept.value && balanceVerdict(kept.value.catalog.balance, Number(sku.faceValue), kept.value.account.paymentType) === 'short';
 
+  // NEXT without an amount: the notice goes, so the amounts say it too until one is chosen.
+  const [noAmount, setNoAmount] = useState(false);
+  const amountError = useFieldError(noAmount ? strings('validations.sku_validation') : undefined, 'sku-grid');
+
   const skuSelected = (sku: SkuRecord) => {
     setSession(buildOrderSession(params, sku));
     setSelectedSku(sku);
+    setNoAmount(false);
   };
 
   const onNext = () => {
     if (!selectedSku) {
+      setNoAmount(true);
       Toast.show(strings('validations.sku_validation'));
       return;
     }
@@ -86,7 +93,12 @@ export function Order({ navigation, route }: AppScreenProps<'Order'>) {
           <MobileNumberInput country={selectedCountry} mobileNumber={mobileNumber} editable={false} testID="order-mobile" />
         </View>
         <Text style={[fs.medium, fs.f15, styles.label]}>{strings('send_balance.select_amt_label')}</Text>
-        <View testID="sku-grid" ref={grid} role="radiogroup" aria-label={strings('send_balance.select_amt_label')}>
+        {noAmount && (
+          <Text style={[fs.f15, styles.error]} testID="sku-error" {...amountError.message}>
+            {strings('validations.sku_validation')}
+          </Text>
+        )}
+        <View testID="sku-grid" ref={grid} role="radiogroup" aria-label={strings('send_balance.select_amt_label')} {...amountError.field}>
           {rows.map(([left, right], index) => (
             <View key={index} style={styles.row} testID="sku-row">
               <SkuTile sku={left} {...tile} overBalance={overBalance(left)} />
@@ -108,6 +120,7 @@ const styles = StyleSheet.create({
   label: { color: colors.ink, marginBottom: 8, marginTop: 6 },
   row: { flexDirection: 'row', marginBottom: 10 },
   gap: { width: 10 },
+  error: { color: colors.error, marginBottom: 8 },
 });
 
 export default Order;

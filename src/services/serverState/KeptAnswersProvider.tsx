@@ -15,6 +15,14 @@ installKeptHooks({ useCatalog: () => keptCatalog.useKept(), useDaySales: (day) =
 /** Raised when a stored copy's shape changes, so an older one is dropped rather than misread. */
 const KEPT_SHAPE = '1';
 
+function keepsNothing(text: string): boolean {
+  try {
+    return (JSON.parse(text) as { clientState?: { queries?: unknown[] } }).clientState?.queries?.length === 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The device's copy of the kept answers, written by one cache for as long as it is mounted: a
  * cache taken down (a test's app, a page going away) leaves no late write behind.
@@ -24,7 +32,12 @@ function devicePersister() {
   const persister = createAsyncStoragePersister({
     storage: {
       getItem: async () => (await LocalStore.read('keptAnswers')) ?? null,
-      setItem: (_key: string, text: string) => (open ? LocalStore.write('keptAnswers', text) : Promise.resolve()),
+      setItem: (_key: string, text: string) => {
+        if (!open) return Promise.resolve();
+        // An emptied cache leaves no copy: the late write that sign-out's clearing sets off must not
+        // put an entry back after sign-out removed it.
+        return keepsNothing(text) ? LocalStore.remove('keptAnswers') : LocalStore.write('keptAnswers', text);
+      },
       removeItem: () => LocalStore.remove('keptAnswers'),
     },
   });
