@@ -119,3 +119,37 @@ describe('a notice about a field is shown beside it too', () => {
     await expect(describedBy(field(page))).resolves.toEqual({ invalid: 'false', message: '' });
   });
 });
+
+describe('a notice that the keyboard reaches', () => {
+  let app: App;
+  afterEach(() => app.close());
+
+  it('stays while the focus is on it and goes once the focus has left, its time over', async () => {
+    app = await startApp({ path: null });
+    const { page } = app;
+    await page.clock.install();
+    await page.goto(`${app.url}/`);
+    await app.signIn();
+    await typeInto(seen(page.getByLabel('Mobile Number')), '37123456');
+    await page.keyboard.press('Enter');
+    await expectVisible(seen(page.getByTestId('sku-grid')), 10000);
+    const next = seen(page.getByRole('button', { name: 'Next' }));
+    await next.focus();
+    await page.keyboard.press('Enter');
+    const notice = seen(page.getByText('Please select Top-up Amount', { exact: true }))
+      .filter({ hasNot: page.locator('[aria-live]') })
+      .and(page.locator(':not([data-testid="sku-error"])'));
+    await expectVisible(notice);
+
+    // Tab goes on from NEXT until it reaches the notice.
+    const onNotice = () => notice.first().evaluate((text) => !!text.closest('[tabindex]')?.contains(document.activeElement));
+    for (let press = 0; press < 40 && !(await onNotice()); press += 1) await page.keyboard.press('Tab');
+    await expect(onNotice()).resolves.toBe(true);
+    await page.clock.runFor(30000);
+    await expect(notice.count()).resolves.toBe(1);
+
+    await next.focus();
+    await page.clock.runFor(2000);
+    await notice.first().waitFor({ state: 'detached' });
+  });
+});
