@@ -25,13 +25,18 @@ async function countTellings(page: Page, message: string): Promise<() => Promise
   return () => page.evaluate((text) => (window as unknown as { tellings: Record<string, number> }).tellings[text], message);
 }
 
-/** The message the element is described by, and whether it is marked invalid. */
+/** The message the element is described by, as far as it can be seen, and whether it is marked invalid. */
 const describedBy = (element: Locator) =>
   element.first().evaluate((node) => ({
     invalid: node.getAttribute('aria-invalid'),
     message: (node.getAttribute('aria-describedby') ?? '')
       .split(' ')
-      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .map((id) => document.getElementById(id))
+      .filter((text): text is HTMLElement => {
+        const box = text?.getBoundingClientRect();
+        return !!box && box.width > 1 && box.height > 1 && getComputedStyle(text!).color !== 'rgba(0, 0, 0, 0)';
+      })
+      .map((text) => text.textContent ?? '')
       .join(''),
   }));
 
@@ -112,5 +117,39 @@ describe('a notice about a field is shown beside it too', () => {
 
     await putRight(page);
     await expect(describedBy(field(page))).resolves.toEqual({ invalid: 'false', message: '' });
+  });
+});
+
+describe('a notice that the keyboard reaches', () => {
+  let app: App;
+  afterEach(() => app.close());
+
+  it('stays while the focus is on it and goes once the focus has left, its time over', async () => {
+    app = await startApp({ path: null });
+    const { page } = app;
+    await page.clock.install();
+    await page.goto(`${app.url}/`);
+    await app.signIn();
+    await typeInto(seen(page.getByLabel('Mobile Number')), '37123456');
+    await page.keyboard.press('Enter');
+    await expectVisible(seen(page.getByTestId('sku-grid')), 10000);
+    const next = seen(page.getByRole('button', { name: 'Next' }));
+    await next.focus();
+    await page.keyboard.press('Enter');
+    const notice = seen(page.getByText('Please select Top-up Amount', { exact: true }))
+      .filter({ hasNot: page.locator('[aria-live]') })
+      .and(page.locator(':not([data-testid="sku-error"])'));
+    await expectVisible(notice);
+
+    // Tab goes on from NEXT until it reaches the notice.
+    const onNotice = () => notice.first().evaluate((text) => !!text.closest('[tabindex]')?.contains(document.activeElement));
+    for (let press = 0; press < 40 && !(await onNotice()); press += 1) await page.keyboard.press('Tab');
+    await expect(onNotice()).resolves.toBe(true);
+    await page.clock.runFor(30000);
+    await expect(notice.count()).resolves.toBe(1);
+
+    await next.focus();
+    await page.clock.runFor(2000);
+    await notice.first().waitFor({ state: 'detached' });
   });
 });

@@ -91,6 +91,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
                   focused={focused}
                   activeTintColor={config.color.text}
                   activeBackgroundColor={colors.line}
+                  style={styles.entry}
                   // Named for what the entry shows ("drawer-item-Home"), not for its stack.
                   testID={`drawer-item-${route.name.replace(/Stack$/, '')}`}
                   onPress={() => {
@@ -119,6 +120,9 @@ const styles = StyleSheet.create({
   appName: { color: config.color.text },
   separator: { height: 2, backgroundColor: colors.drawerSeparator },
   list: { flex: 1 },
+  // Slightly rounded, not a pill: a press near an entry's corner still lands on it (a browser
+  // takes a press beyond a round edge as one on what lies behind).
+  entry: { borderRadius: 8 },
   footer: { height: 80, backgroundColor: config.color.primary },
 });
 

@@ -1,7 +1,8 @@
 /**
- * On the web a notice stays while the pointer rests on it: it goes `ms` after it was shown, or,
- * with the pointer on it then, once the pointer has left it. (It takes no pointer events of its
- * own, so where the pointer is is followed on the page.)
+ * On the web a notice stays while the pointer rests on it or the keyboard's focus is on it (Tab
+ * reaches it: a press on it puts it away): it goes `ms` after it was shown, or, with the pointer
+ * or the focus on it then, once they have left it. (It takes no pointer events of its own, so
+ * where the pointer is is followed on the page.)
  */
 export const TOAST_TIMES_ITSELF = false;
 
@@ -19,26 +20,37 @@ function follow(): void {
   });
 }
 
-/** Whether the pointer is on the drawn notice of that text (not the announcements' hidden copy, nor a field's message). */
+/** The drawn texts of the notice (not the announcements' hidden copy, nor a field's message). */
+function noticeTexts(message: string): Element[] {
+  return Array.from(document.querySelectorAll('[dir="auto"]')).filter((text) => {
+    if (text.textContent !== message || text.closest('[aria-live]')) return false;
+    // The same words beside the field they are about are not the notice.
+    return !(text.id && document.querySelector(`[aria-describedby~="${text.id}"]`));
+  });
+}
+
+/** Whether the pointer is on the drawn notice of that text. */
 function pointedAt(message: string): boolean {
   if (!pointer) return false;
   const { x, y } = pointer;
-  return Array.from(document.querySelectorAll('[dir="auto"]')).some((text) => {
-    if (text.textContent !== message || text.closest('[aria-live]')) return false;
-    // The same words beside the field they are about are not the notice.
-    if (text.id && document.querySelector(`[aria-describedby~="${text.id}"]`)) return false;
+  return noticeTexts(message).some((text) => {
     const box = (text.parentElement ?? text).getBoundingClientRect();
     return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
   });
 }
 
+/** Whether the keyboard's focus is on the notice of that text (on the pressable area round it). */
+function focusedOn(message: string): boolean {
+  return noticeTexts(message).some((text) => !!text.closest('[tabindex]')?.contains(document.activeElement));
+}
+
 const RECHECK_MS = 1000;
 
-/** Calls `hide` once the notice has had its time and the pointer is off it; the result cancels. */
+/** Calls `hide` once the notice has had its time and the pointer and the focus are off it; the result cancels. */
 export function holdToast(message: string, ms: number, hide: () => void): () => void {
   follow();
   let timer = setTimeout(function end() {
-    if (pointedAt(message)) {
+    if (pointedAt(message) || focusedOn(message)) {
       timer = setTimeout(end, RECHECK_MS);
       return;
     }

@@ -16,7 +16,7 @@ function First({ navigation }: Props) {
   );
 }
 
-function renderWith(header: (navigation: NavigationProp<ParamListBase>) => void) {
+async function renderWith(header: (navigation: NavigationProp<ParamListBase>) => void) {
   function Second({ navigation }: Props) {
     header(navigation);
     return <Text>second screen</Text>;
@@ -26,26 +26,27 @@ function renderWith(header: (navigation: NavigationProp<ParamListBase>) => void)
     { name: 'Order', component: Second },
   ]);
   fireEvent.press(screen.getByText('open'));
+  await result.settled();
   return result;
 }
 
 describe('useBackArrowHeader', () => {
-  it('shows the title and a back arrow that pops the screen', () => {
-    const { navigation } = renderWith((nav) => useBackArrowHeader(nav, 'Payment Report'));
+  it('shows the title and a back arrow that pops the screen', async () => {
+    const { navigation } = await renderWith((nav) => useBackArrowHeader(nav, 'Payment Report'));
     expect(screen.getByText('Payment Report')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('sets no title by default: the screen keeps the name its stack gives it', () => {
-    renderWith((nav) => useBackArrowHeader(nav));
+  it('sets no title by default: the screen keeps the name its stack gives it', async () => {
+    await renderWith((nav) => useBackArrowHeader(nav));
     expect(screen.getByTestId('header-back')).toBeTruthy();
     // This stack names the screen by its route; the app's stacks name untitled screens unseen.
     expect(screen.getByText('Order')).toBeTruthy();
   });
 
-  it('without the arrow sets only the title', () => {
-    renderWith((nav) => useBackArrowHeader(nav, 'Add Funds', false));
+  it('without the arrow sets only the title', async () => {
+    await renderWith((nav) => useBackArrowHeader(nav, 'Add Funds', false));
     expect(screen.getByText('Add Funds')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
   });

@@ -9,7 +9,8 @@
  * Even without an animation, a stack's card opens and closes a frame or two after the navigation
  * that moved it, and sets state then. `settled()` waits inside act until every card has finished
  * its move, and until the kept answers have been restored from the device (another late update),
- * so those updates land inside the test rather than after it; every test's stacks are also
+ * and lets what the last press queued for the next tick happen, so those updates land inside the
+ * test rather than after it; every test's stacks are also
  * settled before they are unmounted (`settleStacks`, run after each test).
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
@@ -67,9 +68,11 @@ export function renderInStack(screens: StackScreen[]) {
     return restored && current !== undefined && opened.has(current) && moving.size === 0;
   };
   // One turn of the page's tasks at a time, each inside act, so that what React does meanwhile
-  // (the restore's last render) is drawn before the next look.
+  // (the restore's last render) is drawn before the next look. At least one turn: what the last
+  // press queued for the next tick (a toast's layer commits then) is drawn too.
   const settled = async () => {
-    while (!isSettled()) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    do await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    while (!isSettled());
   };
   const result = render(
     <RootSiblingParent>

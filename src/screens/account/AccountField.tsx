@@ -11,8 +11,8 @@ export type AccountFieldProps = TextInputProps & {
   /** In place of a text box (a read-only value, for instance). */
   children?: ReactNode;
   /**
-   * Why the box's value is refused, once the form's button was pressed. The account forms draw
-   * no message line (their notice tells it): the box is marked for screen readers, described by it.
+   * Why the box's value is refused, once the form's button was pressed: drawn under the box, which
+   * is marked for screen readers and described by it (the notice that also tells it goes after its time).
    */
   error?: string;
 };
@@ -33,7 +33,7 @@ export function AccountField({ label, children, style, error, testID, ...input }
         />
       )}
       {error ? (
-        <Text style={styles.unseen} {...marked.message}>
+        <Text style={styles.message} testID={testID ? `${testID}-message` : undefined} {...marked.message}>
           {error}
         </Text>
       ) : null}
@@ -46,8 +46,7 @@ const styles = StyleSheet.create({
   input: { height: 44, paddingHorizontal: 10, fontSize: 16 },
   // Refused: the border in the error red, which is also seen without colour as a thicker line.
   refused: { borderColor: colors.error, borderWidth: 2 },
-  // Kept in the page for screen readers only.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+  message: { color: colors.error, marginTop: 4 },
 });
 
 export default AccountField;

@@ -35,13 +35,16 @@ function Target({ route }: AppScreenProps<'SearchResult'>) {
   return <Text testID="target">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-function renderMenu() {
-  return renderInStack([
+/** The menu as the reseller finds it: drawn with its app PIN block, which reads the phone's PIN. */
+async function renderMenu() {
+  const rendered = renderInStack([
     { name: 'MyAccountView', component: MyAccountView },
     ...(['MyAccountScreen', 'ViewTrxDetails', 'ViewPaymentReport', 'ResetPassword', 'SearchResult'] as const).map(
       (name) => ({ name, component: Target }),
     ),
   ]);
+  await screen.findByTestId('app-pin-setting');
+  return rendered;
 }
 
 /** Waits for a report run to finish: the overlay is gone once both calls have answered. */
@@ -51,8 +54,8 @@ async function settle() {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
-it('lists the seven entries in order', () => {
-  renderMenu();
+it('lists the seven entries in order', async () => {
+  await renderMenu();
   expect(screen.getAllByTestId(/^account-menu-/).map((item) => item.props.testID.replace('account-menu-', ''))).toEqual([
     'View Account',
     'View Transaction',
@@ -70,7 +73,7 @@ it.each([
   ['Payment Report', 'ViewPaymentReport'],
   ['Reset Password', 'ResetPassword'],
 ])('%s opens %s with no parameters', async (entry, route) => {
-  const { navigation } = renderMenu();
+  const { navigation } = await renderMenu();
   fireEvent.press(screen.getByText(entry));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
   expect(navigation.getCurrentRoute()?.params).toBeUndefined();
@@ -86,7 +89,7 @@ describe('transaction reports', () => {
     const expected = (await CatalogService.findTransaction(fromDate, toDate))?.payLoad?.report?.list ?? [];
     expect(expected.length).toBeGreaterThan(0);
     search.mockClear();
-    const { navigation } = renderMenu();
+    const { navigation } = await renderMenu();
     fireEvent.press(screen.getByText(entry));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SearchResult'));
     expect(search).toHaveBeenCalledWith(fromDate, toDate);
@@ -96,7 +99,7 @@ describe('transaction reports', () => {
 
   it('still opens the results when the catalog lacks the carrier product, without a rate', async () => {
     account().catalog.products = account().catalog.products.filter((p) => p.productId !== config.productCode);
-    const { navigation } = renderMenu();
+    const { navigation } = await renderMenu();
     fireEvent.press(screen.getByText('Monthly transaction Report'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SearchResult'));
     const params = navigation.getCurrentRoute()?.params as { exchangeRate?: number; trxs: unknown[] };
@@ -106,7 +109,7 @@ describe('transaction reports', () => {
 
   it('shows "No search result found." and stays on the menu when nothing was sold', async () => {
     backend().state.transactions = backend().state.transactions.filter((t) => t.accountId !== account().id);
-    const { navigation } = renderMenu();
+    const { navigation } = await renderMenu();
     fireEvent.press(screen.getByText('Weekly transaction Report'));
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('No search result found.', undefined, undefined, undefined));
     expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
@@ -114,7 +117,7 @@ describe('transaction reports', () => {
 
   it('stops with a toast when the catalog fails, even though the search succeeded', async () => {
     backend().faults.add({ path: '/catalog', kind: 'status500' });
-    const { navigation } = renderMenu();
+    const { navigation } = await renderMenu();
     fireEvent.press(screen.getByText('Daily transaction Report'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
     expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
@@ -122,7 +125,7 @@ describe('transaction reports', () => {
 
   it('shows the search failure in a toast', async () => {
     backend().faults.add({ path: '/search', kind: 'status500' });
-    const { navigation } = renderMenu();
+    const { navigation } = await renderMenu();
     fireEvent.press(screen.getByText('Daily transaction Report'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(NETWORK_ERROR));
     expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
@@ -131,7 +134,7 @@ describe('transaction reports', () => {
   it('stops quietly when the search ends in an abandoned sign-in', async () => {
     // No sign-in dialog is registered here, so the guard's dialog counts as closed.
     backend().faults.add({ path: '/search', kind: 'status401' });
-    const { navigation } = renderMenu();
+    const { navigation } = await renderMenu();
     fireEvent.press(screen.getByText('Daily transaction Report'));
     await settle();
     expect(toasts).not.toHaveBeenCalled();
@@ -141,16 +144,18 @@ describe('transaction reports', () => {
 });
 
 describe("removing this phone's data", () => {
-  function renderWithLogin() {
-    return renderInStack([
+  async function renderWithLogin() {
+    const rendered = renderInStack([
       { name: 'MyAccountView', component: MyAccountView },
       { name: 'Login', component: () => <Text testID="login-probe">login</Text> },
     ]);
+    await screen.findByTestId('app-pin-setting');
+    return rendered;
   }
 
   it('asks first; Cancel keeps everything', async () => {
     await recentCustomers.recordSale({ mobile: '37123456', countryCode: 'HT', prefix: '509', amount: 5, currency: 'USD' });
-    renderWithLogin();
+    await renderWithLogin();
     fireEvent.press(screen.getByTestId('remove-phone-data'));
     const [title, , buttons] = alerts.mock.calls[0];
     expect(title).toBe("Remove this phone's data");
@@ -162,7 +167,7 @@ describe("removing this phone's data", () => {
   it('confirmed, signs out, keeps nothing of the app on the phone and opens Login', async () => {
     await recentCustomers.recordSale({ mobile: '37123456', countryCode: 'HT', prefix: '509', amount: 5, currency: 'USD' });
     await AsyncStorage.setItem('user-settings', '{"language":"fr"}');
-    renderWithLogin();
+    await renderWithLogin();
     fireEvent.press(screen.getByTestId('remove-phone-data'));
     const [, , buttons] = alerts.mock.calls[0];
     act(() => buttons?.find((b: AlertButton) => b.style === 'destructive')?.onPress?.());

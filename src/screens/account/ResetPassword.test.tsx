@@ -17,12 +17,15 @@ beforeEach(() => {
   reset = jest.spyOn(MyAccountService, 'resetPassword');
 });
 
-function fill(currentPassword: string, password: string, confirmPassword: string) {
-  renderInStack([{ name: 'ResetPassword', component: ResetPassword }]);
+async function fill(currentPassword: string, password: string, confirmPassword: string) {
+  const { settled } = renderInStack([{ name: 'ResetPassword', component: ResetPassword }]);
+  await settled();
   fireEvent.changeText(screen.getByTestId('reset-currentPassword'), currentPassword);
   fireEvent.changeText(screen.getByTestId('reset-password'), password);
   fireEvent.changeText(screen.getByTestId('reset-confirmPassword'), confirmPassword);
   fireEvent.press(screen.getByText('RESET'));
+  // A refusal's toast is drawn on the next tick.
+  await settled();
 }
 
 const current = demo.eur.password;
@@ -37,15 +40,15 @@ describe('password rules', () => {
     ['a short confirmation', current, 'newpass99', 'newpass', 'Password must be at least 8 character long'],
     ['passwords that differ only in letter case', current, 'NewPass99', 'newpass99', 'Password and Confirm Password must match'],
     ['passwords that differ', current, 'newpass99', 'newpass98', 'Password and Confirm Password must match'],
-  ])('%s: "%s"', (_name, currentPassword, password, confirmPassword, message) => {
-    fill(currentPassword, password, confirmPassword);
+  ])('%s: "%s"', async (_name, currentPassword, password, confirmPassword, message) => {
+    await fill(currentPassword, password, confirmPassword);
     expect(toasts).toHaveBeenCalledWith(message);
     expect(reset).not.toHaveBeenCalled();
   });
 });
 
 it('changes the password with one of exactly 8 characters, after which it signs in', async () => {
-  fill(current, 'Abcd1234', 'Abcd1234');
+  await fill(current, 'Abcd1234', 'Abcd1234');
   await waitFor(() => expect(toasts).toHaveBeenCalledWith('Reset Password Successfully.'));
   expect(reset).toHaveBeenCalledWith({ oldPassword: current, newPassword: 'Abcd1234' });
   await expect(AccountService.login(demo.eur.userName, 'Abcd1234')).resolves.toMatchObject({ payLoad: { errorCode: 0 } });
@@ -54,14 +57,14 @@ it('changes the password with one of exactly 8 characters, after which it signs 
 });
 
 it('shows the refusal that the back end reports inside a successful answer, not the success text', async () => {
-  fill('wrong-password', 'Abcd1234', 'Abcd1234');
+  await fill('wrong-password', 'Abcd1234', 'Abcd1234');
   await waitFor(() => expect(toasts).toHaveBeenCalledWith('The current password is not correct.'));
   expect(toasts).not.toHaveBeenCalledWith('Reset Password Successfully.');
   await expect(AccountService.login(demo.eur.userName, current)).resolves.toMatchObject({ payLoad: { errorCode: 0 } });
 });
 
-it('masks the three fields and caps them at 100 characters', () => {
-  renderInStack([{ name: 'ResetPassword', component: ResetPassword }]);
+it('masks the three fields and caps them at 100 characters', async () => {
+  await renderInStack([{ name: 'ResetPassword', component: ResetPassword }]).settled();
   for (const name of ['currentPassword', 'password', 'confirmPassword']) {
     expect(screen.getByTestId(`reset-${name}`).props).toMatchObject({ secureTextEntry: true, maxLength: 100 });
   }

@@ -24,8 +24,8 @@ beforeEach(async () => {
   jest.restoreAllMocks();
 });
 
-it('shows the farewell and the Logout button', () => {
-  renderInStack([{ name: 'Logout', component: Logout }]);
+it('shows the farewell and the Logout button', async () => {
+  await renderInStack([{ name: 'Logout', component: Logout }]).settled();
   expect(screen.getByText('Come\nBack soon')).toBeTruthy();
   expect(screen.getByText('LOGOUT')).toBeTruthy();
 });

@@ -43,11 +43,13 @@ function ResultsProbe({ route }: AppScreenProps<'SearchResult'>) {
   return <Text testID="results-probe">{JSON.stringify({ ids: trxs.map((t) => t.trxId), exchangeRate })}</Text>;
 }
 
-function renderForm() {
-  return renderInStack([
+async function renderForm() {
+  const rendered = renderInStack([
     { name: 'FindTransaction', component: FindTransaction },
     { name: 'SearchResult', component: ResultsProbe },
   ]);
+  await rendered.settled();
+  return rendered;
 }
 
 function pick(which: 'from' | 'to', day: Date) {
@@ -66,8 +68,8 @@ function probe(): { ids: number[]; exchangeRate?: number } {
 }
 
 describe('choosing dates', () => {
-  it('opens a picker whose latest day is today and shows the chosen day in full', () => {
-    renderForm();
+  it('opens a picker whose latest day is today and shows the chosen day in full', async () => {
+    await renderForm();
     pick('from', new Date(2024, 2, 5, 15, 30));
     expect(screen.getByText('05 March 2024')).toBeTruthy();
     const latest = pickers['find-from-picker'].maximumDate!;
@@ -75,8 +77,8 @@ describe('choosing dates', () => {
     expect(pickers['find-from-picker'].isVisible).toBe(false);
   });
 
-  it('closes the picker on cancel without choosing a day', () => {
-    renderForm();
+  it('closes the picker on cancel without choosing a day', async () => {
+    await renderForm();
     fireEvent.press(screen.getByTestId('find-to-date'));
     act(() => pickers['find-to-picker'].onCancel());
     expect(pickers['find-to-picker'].isVisible).toBe(false);
@@ -85,9 +87,9 @@ describe('choosing dates', () => {
 });
 
 describe('the date-order rule', () => {
-  it('refuses a From day after the To day with an alert and sends nothing', () => {
+  it('refuses a From day after the To day with an alert and sends nothing', async () => {
     const search = jest.spyOn(CatalogService, 'findTransaction');
-    renderForm();
+    await renderForm();
     pick('from', new Date(2024, 2, 10));
     pick('to', new Date(2024, 2, 9, 23, 0));
     press('FIND');
@@ -102,7 +104,7 @@ describe('the date-order rule', () => {
   ])('lets %s through', async (_case, from, to) => {
     await signInAs(demo.prepaid);
     const search = jest.spyOn(CatalogService, 'findTransaction');
-    renderForm();
+    await renderForm();
     if (from) pick('from', from);
     if (to) pick('to', to);
     press('FIND');
@@ -115,7 +117,7 @@ describe('the search', () => {
   it('sends the dates in their wire form and the empty criteria as empty', async () => {
     await signInAs(demo.prepaid);
     const search = jest.spyOn(CatalogService, 'findTransaction');
-    renderForm();
+    await renderForm();
     pick('from', new Date(2024, 2, 5));
     pick('to', new Date(2024, 11, 25));
     press('FIND');
@@ -130,7 +132,7 @@ describe('the search', () => {
     await signInAs(demo.prepaid);
     await chooseLanguage(language);
     const search = jest.spyOn(CatalogService, 'findTransaction');
-    renderForm();
+    await renderForm();
     pick('from', new Date(2024, 2, 5));
     expect(screen.getByText(shown)).toBeTruthy();
     press(find);
@@ -146,7 +148,7 @@ describe('the search', () => {
     const number = sales.find((t) => t.mobileNumber !== '')!.mobileNumber;
     const expected = sales.filter((t) => t.mobileNumber === number).map((t) => t.trxId);
     const search = jest.spyOn(CatalogService, 'findTransaction');
-    renderForm();
+    await renderForm();
     fireEvent.changeText(screen.getByTestId('find-mobile-number'), number);
     press('FIND');
     await screen.findByTestId('results-probe');
@@ -159,7 +161,7 @@ describe('the search', () => {
   it('finds one transaction by its id', async () => {
     await signInAs(demo.prepaid);
     const [, second] = backend().state.transactionsFor(demo.prepaid.userName);
-    renderForm();
+    await renderForm();
     fireEvent.changeText(screen.getByTestId('find-transaction-id'), String(second.trxId));
     press('FIND');
     await screen.findByTestId('results-probe');
@@ -168,7 +170,7 @@ describe('the search', () => {
 
   it('alerts "No search result found." for an empty result and stays', async () => {
     await signInAs(demo.prepaid);
-    const { navigation } = renderForm();
+    const { navigation } = await renderForm();
     pick('from', new Date(2001, 0, 1));
     pick('to', new Date(2001, 0, 2));
     press('FIND');
@@ -179,7 +181,7 @@ describe('the search', () => {
 
   it('still shows the results when the catalog lacks the carrier product, without a rate', async () => {
     await signInAs(demo.noCarrier);
-    renderForm();
+    await renderForm();
     press('FIND');
     await screen.findByTestId('results-probe');
     expect(probe().ids.length).toBeGreaterThan(0);
@@ -189,7 +191,7 @@ describe('the search', () => {
   it('stops with the catalog failure even when the search succeeded', async () => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/catalog', kind: 'status500' });
-    const { navigation } = renderForm();
+    const { navigation } = await renderForm();
     press('FIND');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
     expect(navigation.getCurrentRoute()?.name).toBe('FindTransaction');
@@ -202,7 +204,7 @@ describe('the search', () => {
   ])('reports %s in a toast and stays', async (_case, kind, message) => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/search', kind });
-    const { navigation } = renderForm();
+    const { navigation } = await renderForm();
     press('FIND');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(message));
     expect(navigation.getCurrentRoute()?.name).toBe('FindTransaction');
@@ -212,7 +214,7 @@ describe('the search', () => {
 it('keeps the search when the reseller comes Back from its results', async () => {
   await signInAs(demo.prepaid);
   const sale = backend().state.transactionsFor(demo.prepaid.userName).find((t) => t.mobileNumber !== '')!;
-  const { navigation } = renderForm();
+  const { navigation } = await renderForm();
   const day = new Date();
   pick('to', day);
   fireEvent.changeText(screen.getByTestId('find-transaction-id'), String(sale.trxId));
@@ -231,7 +233,7 @@ it.each([
 ])('%s searches that one day in one tap', async (_name, testID, daysBack) => {
   await signInAs(demo.prepaid);
   const search = jest.spyOn(CatalogService, 'findTransaction');
-  renderForm();
+  await renderForm();
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 12);
   fireEvent.press(screen.getByTestId(testID));

@@ -54,11 +54,13 @@ function ReceiptProbe({ route }: AppScreenProps<'Receipt'>) {
   return <Text testID="receipt-probe">{`receipt ${kind} ${id}`}</Text>;
 }
 
-function renderResults(params: SearchResultParams) {
-  return renderInStack([
+async function renderResults(params: SearchResultParams) {
+  const rendered = renderInStack([
     { name: 'SearchResult', component: SearchResult, initialParams: params },
     { name: 'Receipt', component: ReceiptProbe },
   ]);
+  await rendered.settled();
+  return rendered;
 }
 
 function shownIds(): number[] {
@@ -70,14 +72,14 @@ function senderField() {
 }
 
 describe('the list', () => {
-  it('lists the records by transaction id, highest first', () => {
-    renderResults({ trxs: [fixture(5), fixture(9), fixture(7)], exchangeRate: 100 });
+  it('lists the records by transaction id, highest first', async () => {
+    await renderResults({ trxs: [fixture(5), fixture(9), fixture(7)], exchangeRate: 100 });
     expect(shownIds()).toEqual([9, 7, 5]);
   });
 
-  it('draws the first 8 cards at once and leaves the rest for scrolling', () => {
+  it('draws the first 8 cards at once and leaves the rest for scrolling', async () => {
     const many = Array.from({ length: 30 }, (_, i) => fixture(i + 1));
-    renderResults({ trxs: many, exchangeRate: 100 });
+    await renderResults({ trxs: many, exchangeRate: 100 });
     expect(shownIds().slice(0, 8)).toEqual([30, 29, 28, 27, 26, 25, 24, 23]);
     expect(shownIds().length).toBeLessThan(30);
   });
@@ -85,14 +87,14 @@ describe('the list', () => {
   it.each([
     [undefined, 'Find Transaction'],
     ['Weekly transaction Report', 'Weekly transaction Report'],
-  ])('titles the header %s as %s', (title, shown) => {
-    renderResults({ trxs: [fixture(1)], title });
+  ])('titles the header %s as %s', async (title, shown) => {
+    await renderResults({ trxs: [fixture(1)], title });
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('shows the day and time, amount, number, REPEAT and the transaction id on a card', () => {
+  it('shows the day and time, amount, number, REPEAT and the transaction id on a card', async () => {
     // 02:00 by the back end's clock stays on the 5th for any device zone from UTC-7 to UTC+14.
-    renderResults({ trxs: [fixture(42, { faceValue: 15, mobileNumber: '37001122', trxDate: '2024-03-05T02:00:00' })] });
+    await renderResults({ trxs: [fixture(42, { faceValue: 15, mobileNumber: '37001122', trxDate: '2024-03-05T02:00:00' })] });
     const card = within(screen.getByTestId('trx-item-42'));
     expect(card.getByText(/05 March 2024 · \d{1,2}:\d{2}/)).toBeTruthy();
     expect(card.getByText('15 USD')).toBeTruthy();
@@ -109,15 +111,15 @@ describe('opening a transaction', () => {
   ])('opens the receipt of %s', async (_case, kind, idOf) => {
     await signInAs(demo.prepaid);
     const id = idOf(backend());
-    renderResults({ trxs: [await recordOf(id)], exchangeRate: 131.25 });
+    await renderResults({ trxs: [await recordOf(id)], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText(`Transaction Id: ${id}`));
     expect(await screen.findByText(`receipt ${kind} ${id}`)).toBeTruthy();
   });
 
-  it('shows "Could not find Transaction" for an unknown kind and asks for nothing', () => {
+  it('shows "Could not find Transaction" for an unknown kind and asks for nothing', async () => {
     const rtr = jest.spyOn(TransactionService, 'getRtrReceipt');
     const pin = jest.spyOn(TransactionService, 'getPinReceipt');
-    renderResults({ trxs: [fixture(3, { trxType: 'Voucher' })] });
+    await renderResults({ trxs: [fixture(3, { trxType: 'Voucher' })] });
     fireEvent.press(screen.getByText('Transaction Id: 3'));
     expect(toasts).toHaveBeenCalledWith('Could not find Transaction');
     expect(rtr).not.toHaveBeenCalled();
@@ -126,7 +128,7 @@ describe('opening a transaction', () => {
 
   it('reports a receipt that cannot be fetched and keeps the list', async () => {
     await signInAs(demo.prepaid);
-    const { navigation } = renderResults({ trxs: [fixture(999)] });
+    const { navigation } = await renderResults({ trxs: [fixture(999)] });
     fireEvent.press(screen.getByText('Transaction Id: 999'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('We could not find transaction 999.'));
     expect(navigation.getCurrentRoute()?.name).toBe('SearchResult');
@@ -135,14 +137,14 @@ describe('opening a transaction', () => {
 });
 
 describe('REPEAT', () => {
-  it.each([['Pin'], ['Voucher']])('is not offered for a %s record, which cannot be sent again', (trxType) => {
-    renderResults({ trxs: [fixture(4, { trxType }), fixture(5)], exchangeRate: 100 });
+  it.each([['Pin'], ['Voucher']])('is not offered for a %s record, which cannot be sent again', async (trxType) => {
+    await renderResults({ trxs: [fixture(4, { trxType }), fixture(5)], exchangeRate: 100 });
     expect(within(screen.getByTestId('trx-item-4')).queryByText('REPEAT')).toBeNull();
     expect(within(screen.getByTestId('trx-item-5')).getByText('REPEAT')).toBeTruthy();
   });
 
-  it("a report's results say how many sales they hold and what they come to", () => {
-    renderResults({
+  it("a report's results say how many sales they hold and what they come to", async () => {
+    await renderResults({
       title: 'Daily transaction Report',
       trxs: [fixture(4, { faceValue: '10', currencyCode: 'USD' }), fixture(5, { faceValue: 2.5, currencyCode: 'USD' })],
       exchangeRate: 100,
@@ -150,8 +152,8 @@ describe('REPEAT', () => {
     expect(screen.getByTestId('report-totals')).toHaveTextContent('2 sales, USD 12.50 in all');
   });
 
-  it('opens the dialog for an RTR record with today\'s estimate of the delivered amount', () => {
-    renderResults({ trxs: [fixture(4, { faceValue: '10', productName: 'Selvany Haiti Top-up' })], exchangeRate: 131.25 });
+  it('opens the dialog for an RTR record with today\'s estimate of the delivered amount', async () => {
+    await renderResults({ trxs: [fixture(4, { faceValue: '10', productName: 'Selvany Haiti Top-up' })], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     const dialog = within(screen.getByTestId('repeat-dialog'));
     expect(dialog.getByText('Repeat Transaction')).toBeTruthy();
@@ -161,14 +163,14 @@ describe('REPEAT', () => {
     expect(dialog.getByTestId('repeat-delivered')).toHaveTextContent('1312.50 HTG');
   });
 
-  it('shows the delivered amount as "-" when no rate is known', () => {
-    renderResults({ trxs: [fixture(4)] });
+  it('shows the delivered amount as "-" when no rate is known', async () => {
+    await renderResults({ trxs: [fixture(4)] });
     fireEvent.press(screen.getByText('REPEAT'));
     expect(within(screen.getByTestId('repeat-dialog')).getByTestId('repeat-delivered')).toHaveTextContent('-');
   });
 
-  it('starts the sender number from each record anew', () => {
-    renderResults({
+  it('starts the sender number from each record anew', async () => {
+    await renderResults({
       trxs: [fixture(1, { senderMobile: '3051112222' }), fixture(2, { senderMobile: null })],
       exchangeRate: 100,
     });
@@ -192,7 +194,7 @@ describe('the repeat charge', () => {
     const record = await recordOf(backend().seeded.rtrTrxId!);
     const before = backend().state.account(demo.prepaid.userName).balanceCents;
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
-    renderResults({ trxs: [record], exchangeRate: 131.25 });
+    await renderResults({ trxs: [record], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
 
@@ -212,7 +214,7 @@ describe('the repeat charge', () => {
     await signInAs(demo.prepaid);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
     const record = { ...(await recordOf(backend().seeded.rtrTrxId!)), faceValue: 10, ...overrides };
-    renderResults({ trxs: [record as TransactionRecord], exchangeRate: 131.25 });
+    await renderResults({ trxs: [record as TransactionRecord], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
     await waitFor(() => expect(charge).toHaveBeenCalled());
@@ -231,7 +233,7 @@ describe('the repeat charge', () => {
     await signInAs(demo.prepaid);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
     const { senderMobile: _dropped, ...record } = await recordOf(backend().seeded.rtrTrxId!);
-    renderResults({ trxs: [record as TransactionRecord], exchangeRate: 131.25 });
+    await renderResults({ trxs: [record as TransactionRecord], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
     await waitFor(() => expect(charge).toHaveBeenCalled());
@@ -242,7 +244,7 @@ describe('the repeat charge', () => {
     await signInAs(demo.prepaid);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
     const record = { ...(await recordOf(backend().seeded.rtrTrxId!)), senderMobile: '3051112222' };
-    renderResults({ trxs: [record], exchangeRate: 131.25 });
+    await renderResults({ trxs: [record], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.changeText(senderField(), '3059998888');
     fireEvent.changeText(senderField(), '305');
@@ -254,7 +256,7 @@ describe('the repeat charge', () => {
   it('uses one correlation id per opening, a new one for the next', async () => {
     await signInAs(demo.lowBalance);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
-    renderResults({ trxs: [fixture(1)], exchangeRate: 100 });
+    await renderResults({ trxs: [fixture(1)], exchangeRate: 100 });
     for (let opening = 0; opening < 2; opening += 1) {
       fireEvent.press(screen.getByText('REPEAT'));
       fireEvent.press(screen.getByText('CHARGE'));
@@ -272,7 +274,7 @@ describe('the repeat charge', () => {
     await signInAs(demo.prepaid);
     const charge = jest.spyOn(TransactionService, 'chargeRTR');
     const record = await recordOf(backend().seeded.rtrTrxId!);
-    renderResults({ trxs: [record], exchangeRate: 131.25 });
+    await renderResults({ trxs: [record], exchangeRate: 131.25 });
     backend().faults.add({ path: '/chargeRtr', kind, times: 1 });
     // Room for a busy machine: each opening waits for its outcome and for the dialog to close.
     const patience = { timeout: 5000 };
@@ -301,7 +303,7 @@ describe('the repeat charge', () => {
     backend().faults.add({ path: '/chargeRtr', kind: 'delay', delayMs: 300 });
     const record = await recordOf(backend().seeded.rtrTrxId!);
     const count = backend().state.transactions.length;
-    renderResults({ trxs: [record], exchangeRate: 131.25 });
+    await renderResults({ trxs: [record], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
     fireEvent.press(screen.getByText('CHARGE'));
@@ -318,7 +320,7 @@ describe('the repeat charge', () => {
       ?.skus.find((candidate) => candidate.faceValue > 3);
     // An amount of the reseller's own catalog that is more than its 3.00 balance.
     const record = fixture(77, { skuId: sku!.skuId, faceValue: sku!.faceValue });
-    const { navigation } = renderResults({ trxs: [record], exchangeRate: 131.25 });
+    const { navigation } = await renderResults({ trxs: [record], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
     await waitFor(() => expect(screen.queryByTestId('repeat-dialog')).toBeNull());
@@ -331,7 +333,7 @@ describe('the repeat charge', () => {
   it('closes without a message when the sign-in it needed was abandoned', async () => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/chargeRtr', kind: 'status401' });
-    renderResults({ trxs: [await recordOf(backend().seeded.rtrTrxId!)], exchangeRate: 131.25 });
+    await renderResults({ trxs: [await recordOf(backend().seeded.rtrTrxId!)], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     fireEvent.press(screen.getByText('CHARGE'));
     await waitFor(() => expect(screen.queryByTestId('repeat-dialog')).toBeNull());
@@ -341,7 +343,7 @@ describe('the repeat charge', () => {
   it('closes and says the outcome is being checked after a failed exchange', async () => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/chargeRtr', kind: 'status500' });
-    renderResults({ trxs: [await recordOf(backend().seeded.rtrTrxId!)], exchangeRate: 131.25 });
+    await renderResults({ trxs: [await recordOf(backend().seeded.rtrTrxId!)], exchangeRate: 131.25 });
     fireEvent.press(screen.getByText('REPEAT'));
     await act(async () => {
       fireEvent.press(screen.getByText('CHARGE'));

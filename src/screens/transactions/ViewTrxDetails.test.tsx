@@ -15,8 +15,10 @@ beforeEach(() => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-function renderScreen() {
-  return renderInStack([{ name: 'ViewTrxDetails', component: ViewTrxDetails }]);
+async function renderScreen() {
+  const rendered = renderInStack([{ name: 'ViewTrxDetails', component: ViewTrxDetails }]);
+  await rendered.settled();
+  return rendered;
 }
 
 function lookUp(typed: string) {
@@ -33,8 +35,8 @@ const ROWS = [
   'label_local_curr_amt', 'label_sales_tax', 'label_delivered_amt',
 ];
 
-it('shows its header, the eighteen labels in order, "-" everywhere and a fee of 0.00 before any lookup', () => {
-  renderScreen();
+it('shows its header, the eighteen labels in order, "-" everywhere and a fee of 0.00 before any lookup', async () => {
+  await renderScreen();
   expect(screen.getByText('View Transaction Details')).toBeTruthy();
   expect(screen.getByText('View Transaction')).toBeTruthy();
   expect(screen.getAllByTestId(/^trx-details-label_/).map((row) => row.props.testID)).toEqual(
@@ -52,15 +54,15 @@ describe('the id check', () => {
     ['-4', '4'],
     ['12abc', '12'],
     ['abc', ''],
-  ])('keeps %j as %j', (typed, kept) => {
-    renderScreen();
+  ])('keeps %j as %j', async (typed, kept) => {
+    await renderScreen();
     fireEvent.changeText(screen.getByTestId('trx-details-id'), typed);
     expect(screen.getByTestId('trx-details-id').props.value).toBe(kept);
   });
 
-  it.each([[''], ['0'], ['abc'], ['  '], ['000']])('refuses %j with the "Alert" alert and sends nothing', (typed) => {
+  it.each([[''], ['0'], ['abc'], ['  '], ['000']])('refuses %j with the "Alert" alert and sends nothing', async (typed) => {
     const lookup = jest.spyOn(TransactionService, 'getViewTrxDetails');
-    renderScreen();
+    await renderScreen();
     lookUp(typed);
     expect(alerts).toHaveBeenCalledWith('Alert', 'Enter valid Transaction Id', undefined, undefined);
     expect(lookup).not.toHaveBeenCalled();
@@ -71,7 +73,7 @@ describe('a lookup', () => {
   it('shows the transaction\'s details and the fee in the account\'s currency', async () => {
     await signInAs(demo.prepaid);
     const trx = backend().state.transactions.find((t) => t.trxId === backend().seeded.pinTrxId)!;
-    renderScreen();
+    await renderScreen();
     lookUp(String(trx.trxId));
     await waitFor(() => expect(value('label_fee')).toHaveTextContent('USD0.00'));
     expect(value('label_trx_date')).toHaveTextContent(calcTime(trx.trxDate, true));
@@ -90,7 +92,7 @@ describe('a lookup', () => {
   it('keeps the earlier details when a later lookup is refused, and says why', async () => {
     await signInAs(demo.prepaid);
     const id = backend().seeded.rtrTrxId!;
-    renderScreen();
+    await renderScreen();
     lookUp(String(id));
     await waitFor(() => expect(value('label_trx_type')).toHaveTextContent('RTR Top-up'));
     lookUp('987654');
@@ -102,7 +104,7 @@ describe('a lookup', () => {
   it('shows the network message for a failed exchange', async () => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/viewTrx', kind: 'status500' });
-    renderScreen();
+    await renderScreen();
     lookUp('100001');
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('Error', 'A network error occurred. Please try again.', undefined, undefined),
@@ -114,7 +116,7 @@ describe('a lookup', () => {
     await signInAs(demo.prepaid);
     backend().faults.add({ path: '/viewTrx', kind: 'status401' });
     const lookup = jest.spyOn(TransactionService, 'getViewTrxDetails');
-    renderScreen();
+    await renderScreen();
     lookUp('100001');
     await waitFor(() => expect(lookup).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
