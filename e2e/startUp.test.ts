@@ -5,7 +5,6 @@ import { demo } from '../server/src/seed/demoAccounts';
 
 // The navigator's script: the navigation library, the navigator and every screen.
 const NAVIGATOR_SCRIPT = /\/AppRoot-[^/]*\.js$/;
-const HTTP_SCRIPT = /\/createApiClient-[^/]*\.js$/;
 const TOAST_SCRIPT = /\/overlayToastLibrary-[^/]*\.js$/;
 const REFUSED = 'Invalid user name or password';
 
@@ -92,29 +91,6 @@ describe('the sign-in form at start-up', () => {
     await pressOn(app.page.getByTestId('login-form').getByRole('button', { name: 'Login' }));
     await expectSendTopUp(app);
     expect(navigator.tries()).toBe(2);
-  });
-
-  it('without the HTTP script, Login says the network failed and works once the connection is back', async () => {
-    let blocked = true;
-    let fetches = 0;
-    await app.page.route(HTTP_SCRIPT, (route) => {
-      fetches++;
-      return blocked ? route.abort('internetdisconnected') : route.continue();
-    });
-    await app.page.goto(`${app.url}/`);
-    await expectVisible(app.page.getByTestId('login-form').getByLabel('User Name'));
-    await typeCredentials(app);
-    const loginButton = app.page.getByTestId('login-form').getByRole('button', { name: 'Login' });
-    await pressOn(loginButton);
-    await expectVisible(app.page.getByText('A network error occurred. Please try again.').first());
-    await expectVisible(app.page.getByTestId('login-form'));
-    expect(app.backend.state.tickets.size).toBe(0);
-
-    blocked = false;
-    await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await pressOn(loginButton);
-    await expectSendTopUp(app);
-    expect(fetches).toBeGreaterThanOrEqual(2);
   });
 
   it('a signed-in reseller opening the sign-in address passes straight through to selling', async () => {

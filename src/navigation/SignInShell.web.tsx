@@ -8,7 +8,6 @@ import { useLanguage } from '../i18n/useLanguage';
 import { AuthDialog } from '../screens/auth/AuthDialog';
 import { DialogManager } from '../screens/auth/DialogManager';
 import { appLock } from '../services/appLock/appLock';
-import { preloadApiClient } from '../services/http/ApiClient';
 import { whenIdle } from '../services/whenIdle';
 import { AlertHost } from '../widgets/AlertHost';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
@@ -50,9 +49,9 @@ export function SignInShell() {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle: (() => void) | undefined;
-    // In idle time, what the sign-in itself uses comes first (its HTTP client, its notices): the
-    // navigator is needed only once signed in, and then at once.
-    const ahead = () => (wanted ? Promise.resolve() : preloadApiClient().then(preloadOverlayToast));
+    // In idle time, what the sign-in itself uses comes first (its notices): the navigator is
+    // needed only once signed in, and then at once.
+    const ahead = () => (wanted ? Promise.resolve() : preloadOverlayToast());
     const attempt = (): Promise<void> =>
       ahead()
         .then(loadNavigator)

@@ -9,9 +9,4 @@ export { API_TIMEOUT_MS };
  */
 export const ApiClient = createApiClient();
 
-/** Devices carry the client in the app's one bundle: nothing to fetch ahead. */
-export function preloadApiClient(): Promise<void> {
-  return Promise.resolve();
-}
-
 export default ApiClient;
