@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { signInForTests } from '../../test/support/deviceStores';
 import { screenTestBackend, signInAs } from '../../test/support/screenTestBackend';
 import { ExternalSettings } from '../config/externalSettings';
 import { push } from '../services/adapters/push/push';
@@ -65,7 +64,9 @@ describe('start-up', () => {
   });
 
   it('with a stored session: moves on to Send Top-up, and the drawer lists Logout', async () => {
-    await signInForTests({ ticket: 'STORED' });
+    // A session the back end knows: with an unknown ticket the screen's calls would be refused
+    // and their sign-in popups outlive this test into the next ones.
+    await signInAs(backend().demo.prepaid);
     const navigation = await renderApp();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
     await waitFor(() => expect(drawerLabels()).toEqual(SIGNED_IN));

@@ -6,6 +6,7 @@ import { LocalStore } from '../../storage/LocalStore';
 import { setShowAuth } from '../auth/authSeam';
 import { appEvents } from '../events';
 import { ApiClient } from '../http/ApiClient';
+import { signOut } from '../session/signOut';
 import { HttpClient } from '../http/HttpClient';
 import { HttpError } from '../http/HttpError';
 import { accountAuthHook, authHook } from './authHook';
@@ -267,6 +268,27 @@ describe('over real HTTP', () => {
     expect(envelope).toEqual({ responseCode: 0, payLoad: { errorCode: 0, catalog: [] }, responseMessage: '' });
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'FRESH']);
     expect(published).toEqual([false, true]);
+  });
+
+  it('a call refused because the reseller signed out meanwhile asks for no sign-in and yields nothing', async () => {
+    await signInForTests({ ticket: 'ENDED' });
+    // A dialog, if one opened, would be closed: the count below tells it.
+    signInAnswers = [false];
+    let signedOut: Promise<void> | undefined;
+    // The catalog call is on its way when the sign-out ends the ticket; the back end then refuses it.
+    server.setHandler((request) => {
+      if (!request.path.endsWith('/catalog')) return { body: {} };
+      signedOut = signOut();
+      return signedOut.then(() => ({ status: 401 }));
+    });
+    try {
+      await expect(getCatalog()).resolves.toBeUndefined();
+      await signedOut;
+    } finally {
+      server.setHandler(undefined);
+    }
+    expect(dialogs).toBe(0);
+    expect(server.requests.filter((r) => r.path.endsWith('/catalog'))).toHaveLength(1);
   });
 
   it('the same with the dialog closed yields nothing', async () => {

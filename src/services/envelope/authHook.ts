@@ -1,6 +1,7 @@
 import { showAuth } from '../auth/authSeam';
 import { appEvents } from '../events';
 import { LocalStore } from '../../storage/LocalStore';
+import { signOuts } from '../session/signOuts';
 import type { ResponseEnvelope } from './ResponseEnvelope';
 import { refusalFacts } from './refusals';
 
@@ -32,8 +33,12 @@ function makeGuard(message: FailureMessage | undefined, variant: Variant) {
     };
 
     // A failure (of the first run or of a retry): 401 asks for a sign-in, anything else is 911.
-    async function onFailure(receiver: unknown, args: A, error: unknown): Promise<ResponseEnvelope<T> | undefined> {
+    // `signOutsBefore`: `signOuts.mark()` as the call went out.
+    async function onFailure(receiver: unknown, args: A, error: unknown, signOutsBefore: number): Promise<ResponseEnvelope<T> | undefined> {
       if (!isUnauthorized(error)) return failure();
+      // Refused because the reseller is signing out (the back end ended the ticket): that session
+      // is over, and nothing asks to sign in again over the sign-out.
+      if (signOuts.endedSince(signOutsBefore)) return undefined;
       // The back end refused the stored ticket: drop it, so the login form really asks again
       // instead of reporting the stale session as a success.
       // Best effort: a store that cannot remove it (a locked keychain) must not keep the
@@ -53,20 +58,22 @@ function makeGuard(message: FailureMessage | undefined, variant: Variant) {
       if (!signedIn) return undefined;
       appEvents.emit('logged-in', true);
       let retried: ResponseEnvelope<T> | null | undefined;
+      const signOutsBefore = signOuts.mark();
       try {
         retried = await operation.apply(receiver, args);
       } catch (error) {
-        return onFailure(receiver, args, error);
+        return onFailure(receiver, args, error, signOutsBefore);
       }
       return retried ?? undefined;
     }
 
     return async function guarded(this: unknown, ...args: A): Promise<ResponseEnvelope<T> | undefined> {
       let outcome: ResponseEnvelope<T> | null | undefined;
+      const signOutsBefore = signOuts.mark();
       try {
         outcome = await operation.apply(this, args);
       } catch (error) {
-        return onFailure(this, args, error);
+        return onFailure(this, args, error, signOutsBefore);
       }
       if (outcome == null) return signInAndRetry(this, args);
       if (variant === 'service' && outcome.responseCode === 0) {

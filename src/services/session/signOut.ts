@@ -6,6 +6,7 @@ import { appEvents } from '../events';
 import { recentCustomers } from '../recentCustomers';
 import { forgetKeptAnswers } from '../serverState/keptRegistry';
 import { LocalStore } from '../../storage/LocalStore';
+import { signOuts } from './signOuts';
 
 /** How long sign-out waits for the back end to end the ticket before it goes on without it. */
 export const LOG_OFF_TIMEOUT_SECONDS = 5;
@@ -30,7 +31,11 @@ async function endSessionAtBackEnd(): Promise<void> {
  * under it for its next sign-in; what belongs to the phone (the language, the PIN offer's answer,
  * the carrier's country) stays.
  */
-export async function signOut(): Promise<void> {
+export function signOut(): Promise<void> {
+  return signOuts.run(endSession);
+}
+
+async function endSession(): Promise<void> {
   await endSessionAtBackEnd();
   try {
     push.deleteTag(USER_ID_TAG);
