@@ -187,7 +187,7 @@ describe('a busy layer over an open dialog', () => {
     expect(charges.sent()).toBe(2);
   });
 
-  it("CHARGE: the dialog closes under the busy layers and the receipt takes the focus; a repeat declined at the question leaves the dialog open and hidden from nothing", async () => {
+  it("CHARGE: the dialog closes under the busy layers and the receipt takes the focus; a repeat declined at the question leaves the dialog open, the page behind it still hidden", async () => {
     const { page, backend } = app;
     await app.signIn();
     const id = backend.seeded.rtrTrxId!;

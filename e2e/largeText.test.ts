@@ -9,9 +9,13 @@
 import type { Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { en_master } from '../src/i18n/en_master';
+import { fr_master } from '../src/i18n/fr_master';
 import { expectNothingCutOff } from './harness/cutOff';
-import { fillApplication } from './harness/registration';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
+
+// The string tables name the deployment's support address; here only their words count.
+jest.mock('../src/config/deployment', () => ({ registrationSupportEmail: 'support@reseller.test' }));
 
 const ZOOMED_PHONE = { width: 180, height: 400 };
 
@@ -117,8 +121,14 @@ const ZOOMED_WINDOWS = [
   { window: 'a 1280-pixel-wide desktop window at 400 %', viewport: { width: 320, height: 200 }, deviceScaleFactor: 4 },
   { window: 'a 360-pixel-wide phone at 200 %', viewport: ZOOMED_PHONE, deviceScaleFactor: 2 },
 ];
+// English, and French for its longer words; the dialogs are reached by their test ids.
+const LANGUAGES = [
+  { language: 'English', code: 'en', table: en_master },
+  { language: 'French', code: 'fr', table: fr_master },
+] as const;
+const ZOOMED_CASES = ZOOMED_WINDOWS.flatMap((window) => LANGUAGES.map((language) => ({ ...window, ...language })));
 
-describe.each(ZOOMED_WINDOWS)('every dialog on $window', ({ viewport, deviceScaleFactor }) => {
+describe.each(ZOOMED_CASES)('every dialog on $window, in $language', ({ viewport, deviceScaleFactor, code, table }) => {
   let app: App;
   beforeEach(async () => {
     app = await startApp({ viewport, deviceScaleFactor, pinOffer: true });
@@ -128,18 +138,36 @@ describe.each(ZOOMED_WINDOWS)('every dialog on $window', ({ viewport, deviceScal
   it('fits: upload source, PIN set-up, recent customer, date picker, repeat, alert, card sheet and sign-in popup', async () => {
     const { page, backend } = app;
     const byId = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    const mainButton = () => byId('bottom-bar-main-button').last();
 
-    await pressOn(seen(page, "don't have an account? Register"));
-    await expectVisible(page.getByTestId('registration-form'));
-    await fillApplication(page.getByTestId('registration-form'), 'zoom.applicant@shop.example');
-    await pressOn(page.getByRole('button', { name: 'Register' }));
+    await pressOn(byId(`language-${code}`));
+    await pressOn(byId('login-register-link'));
+    const form = page.getByTestId('registration-form');
+    await expectVisible(form);
+    for (const [field, text] of [
+      ['name', 'Anne Applicant'],
+      ['email', 'zoom.applicant@shop.example'],
+      ['mobile', '5095551234'],
+      ['companyName', 'Anne Phones'],
+      ['city', 'Miami'],
+      ['address', '1 Ocean Drive'],
+      ['zip', '33139'],
+      ['state', 'FL'],
+    ] as const) {
+      await typeInto(byId(`register-${field}`), text);
+    }
+    await form.getByRole('combobox').selectOption({ label: table.values.country_us });
+    await form.getByRole('checkbox').check();
+    await pressOn(byId('register-submit'));
     await pressOn(byId('upload-document-row'), { timeout: 10000 });
     await expectDialogFits(page, 'upload-source-modal', 'the upload source');
     await page.keyboard.press('Escape');
     await page.getByTestId('upload-source-modal').waitFor({ state: 'detached' });
-    await page.goto(`${app.url}/login`);
 
-    await app.signIn();
+    await page.goto(`${app.url}/login`);
+    await typeInto(byId('login-username'), demo.prepaid.userName);
+    await typeInto(byId('login-password'), demo.prepaid.password);
+    await pressOn(byId('login-submit'));
     await expectDialogFits(page, 'pin-offer', 'the PIN offer');
     await pressOn(byId('pin-offer-set'));
     await expectDialogFits(page, 'pin-setup', 'the PIN set-up');
@@ -159,22 +187,22 @@ describe.each(ZOOMED_WINDOWS)('every dialog on $window', ({ viewport, deviceScal
     await expectDialogFits(page, 'find-from-picker', 'the date picker');
     await page.keyboard.press('Escape');
     await page.getByTestId('find-from-picker').waitFor({ state: 'hidden' });
-    await typeInto(page.getByLabel('Transaction Id', { exact: true }).filter({ visible: true }).first(), String(backend.seeded.rtrTrxId));
-    await pressOn(seen(page, 'FIND').last());
+    await typeInto(byId('find-transaction-id'), String(backend.seeded.rtrTrxId));
+    await pressOn(mainButton());
     await pressOn(byId(`trx-repeat-${backend.seeded.rtrTrxId}`), { timeout: 10000 });
     await expectDialogFits(page, 'repeat-dialog', 'the repeat dialog');
     await page.keyboard.press('Escape');
     await page.getByTestId('repeat-dialog').waitFor({ state: 'hidden' });
 
     await page.goto(`${app.url}/my-account`);
-    await pressOn(seen(page, 'View Account').first(), { timeout: 10000 });
-    await pressOn(page.getByRole('button', { name: 'SAVE' }).filter({ visible: true }), { timeout: 10000 });
+    await pressOn(byId(`account-menu-${table.add_funds.view_account}`), { timeout: 10000 });
+    await pressOn(byId('account-save'), { timeout: 10000 });
     await expectDialogFits(page, 'alert-dialog', 'the alert');
-    await pressOn(page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }));
+    await pressOn(byId('alert-button-0'));
 
     await page.goto(`${app.url}/add-funds`);
     await typeInto(byId('add-funds-amount'), '37');
-    await pressOn(seen(page, 'ADD FUNDS').last());
+    await pressOn(mainButton());
     await expectDialogFits(page, 'test-payment-sheet', 'the card sheet');
     await pressOn(byId('test-payment-cancel'));
     await page.getByTestId('test-payment-sheet').waitFor({ state: 'detached' });

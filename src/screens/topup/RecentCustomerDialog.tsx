@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../../i18n/strings';
 import { internationalNumber } from '../../services/groupedNumber';
@@ -43,48 +43,52 @@ function DialogBody({ customer, onChanged, onClose }: Required<RecentCustomerDia
   };
   return (
     <View style={styles.backdrop} ref={backdrop}>
-      <View style={styles.dialog} testID="recent-customer-dialog">
-        <Text style={[fs.f20, styles.title]}>{strings('safer_sales.recent_edit_title')}</Text>
-        <Text style={[fs.medium, fs.f16, styles.number]}>{internationalNumber(customer.prefix, customer.mobile)}</Text>
-        <Text style={[fs.f15, styles.label]}>{strings('safer_sales.recent_name_label')}</Text>
-        <TextInput
-          testID="recent-customer-name"
-          style={[fs.f16, styles.field]}
-          value={name}
-          onChangeText={setName}
-          maxLength={40}
-          placeholder={strings('safer_sales.recent_name_placeholder')}
-          accessibilityLabel={strings('safer_sales.recent_name_label')}
-          autoFocus
-        />
-        <View style={styles.buttons}>
-          <ActionButton
-            testID="recent-customer-remove"
-            title={strings('safer_sales.recent_remove')}
-            onPress={() => void recentCustomers.remove(customer).then(done)}
-            style={[styles.button, styles.remove]}
+      {/* Taller than a zoomed window, the dialog scrolls. */}
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.dialog} testID="recent-customer-dialog">
+          <Text style={[fs.f20, styles.title]}>{strings('safer_sales.recent_edit_title')}</Text>
+          <Text style={[fs.medium, fs.f16, styles.number]}>{internationalNumber(customer.prefix, customer.mobile)}</Text>
+          <Text style={[fs.f15, styles.label]}>{strings('safer_sales.recent_name_label')}</Text>
+          <TextInput
+            testID="recent-customer-name"
+            style={[fs.f16, styles.field]}
+            value={name}
+            onChangeText={setName}
+            maxLength={40}
+            placeholder={strings('safer_sales.recent_name_placeholder')}
+            accessibilityLabel={strings('safer_sales.recent_name_label')}
+            autoFocus
           />
-          <ActionButton
-            testID="recent-customer-cancel"
-            title={strings('common.cancel_button')}
-            onPress={onClose}
-            look="light"
-            style={styles.button}
-          />
-          <ActionButton
-            testID="recent-customer-save"
-            title={strings('safer_sales.recent_save')}
-            onPress={() => void recentCustomers.rename(customer, name).then(done)}
-            style={styles.button}
-          />
+          <View style={styles.buttons}>
+            <ActionButton
+              testID="recent-customer-remove"
+              title={strings('safer_sales.recent_remove')}
+              onPress={() => void recentCustomers.remove(customer).then(done)}
+              style={[styles.button, styles.remove]}
+            />
+            <ActionButton
+              testID="recent-customer-cancel"
+              title={strings('common.cancel_button')}
+              onPress={onClose}
+              look="light"
+              style={styles.button}
+            />
+            <ActionButton
+              testID="recent-customer-save"
+              title={strings('safer_sales.recent_save')}
+              onPress={() => void recentCustomers.rename(customer, name).then(done)}
+              style={styles.button}
+            />
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { fontWeight: 'bold', color: colors.ink, marginBottom: 6 },
   number: { color: colors.ink, marginBottom: 12 },
