@@ -239,4 +239,28 @@ describe('a busy layer over an open dialog', () => {
     expect(debits(app)).toHaveLength(before + 1);
     expect(charges.sent()).toBe(1);
   });
+  it('CHARGE refused: the dialog closes with its busy layer and the focus goes back to the REPEAT that opened it', async () => {
+    const { page, backend } = app;
+    await app.signIn();
+    const id = backend.seeded.rtrTrxId!;
+    await page.goto(`${app.url}/find-transaction`);
+    await typeInto(page.getByLabel('Transaction Id', { exact: true }).filter({ visible: true }).first(), String(id));
+    await pressOn(page.getByRole('button', { name: 'FIND' }).filter({ visible: true }));
+    const repeat = page.getByTestId(`trx-repeat-${id}`).filter({ visible: true });
+    await repeat.waitFor({ timeout: 10000 });
+    await repeat.focus();
+    await page.keyboard.press('Enter');
+    await expectVisible(seen(page, 'repeat-dialog'));
+    const breaches = await watchPageUnderBusyLayer(page);
+    backend.faults.add({ path: '/chargeRtr', kind: 'refusal', times: 1 });
+    const before = debits(app).length;
+    await seen(page, 'repeat-charge').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('repeat-dialog').waitFor({ state: 'detached', timeout: 10000 });
+    await focusOn(page, { testId: `trx-repeat-${id}` });
+    await expect(pageFullyBack(page)).resolves.toBe(true);
+    await expect(breaches()).resolves.toEqual([]);
+    expect(debits(app)).toHaveLength(before);
+    expect(charges.sent()).toBe(1);
+  });
 });
