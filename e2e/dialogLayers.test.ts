@@ -187,7 +187,7 @@ describe('a busy layer over an open dialog', () => {
     expect(charges.sent()).toBe(2);
   });
 
-  it("CHARGE: the dialog closes under the busy layers and the receipt takes the focus; a repeat declined at the question leaves the dialog open and hidden from nothing", async () => {
+  it("CHARGE: the dialog closes under the busy layers and the receipt takes the focus; a repeat declined at the question leaves the dialog open, the page behind it still hidden", async () => {
     const { page, backend } = app;
     await app.signIn();
     const id = backend.seeded.rtrTrxId!;
@@ -237,6 +237,30 @@ describe('a busy layer over an open dialog', () => {
     await expect(pageFullyBack(page)).resolves.toBe(true);
     await expect(laterBreaches()).resolves.toEqual([]);
     expect(debits(app)).toHaveLength(before + 1);
+    expect(charges.sent()).toBe(1);
+  });
+  it('CHARGE refused: the dialog closes with its busy layer and the focus goes back to the REPEAT that opened it', async () => {
+    const { page, backend } = app;
+    await app.signIn();
+    const id = backend.seeded.rtrTrxId!;
+    await page.goto(`${app.url}/find-transaction`);
+    await typeInto(page.getByLabel('Transaction Id', { exact: true }).filter({ visible: true }).first(), String(id));
+    await pressOn(page.getByRole('button', { name: 'FIND' }).filter({ visible: true }));
+    const repeat = page.getByTestId(`trx-repeat-${id}`).filter({ visible: true });
+    await repeat.waitFor({ timeout: 10000 });
+    await repeat.focus();
+    await page.keyboard.press('Enter');
+    await expectVisible(seen(page, 'repeat-dialog'));
+    const breaches = await watchPageUnderBusyLayer(page);
+    backend.faults.add({ path: '/chargeRtr', kind: 'refusal', times: 1 });
+    const before = debits(app).length;
+    await seen(page, 'repeat-charge').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('repeat-dialog').waitFor({ state: 'detached', timeout: 10000 });
+    await focusOn(page, { testId: `trx-repeat-${id}` });
+    await expect(pageFullyBack(page)).resolves.toBe(true);
+    await expect(breaches()).resolves.toEqual([]);
+    expect(debits(app)).toHaveLength(before);
     expect(charges.sent()).toBe(1);
   });
 });

@@ -36,7 +36,8 @@ function renderSetting() {
 
 async function typePin(pin: string) {
   for (const digit of pin) fireEvent.press(screen.getByLabelText(`Digit ${digit}`));
-  fireEvent.press(screen.getByLabelText('OK'));
+  // A step that needs no check (choose, then confirm) ends a moment after the press: inside act.
+  await act(async () => fireEvent.press(screen.getByLabelText('OK')));
 }
 
 beforeEach(async () => {

@@ -203,7 +203,8 @@ describe('card payment and fulfilment', () => {
     fireEvent.changeText(amountField(), '20');
     addFunds();
     addFunds();
-    const sheet = await paymentSheet.shown();
+    // The payment's creation answers, and the sheet comes up, inside act.
+    const sheet = await act(() => paymentSheet.shown());
     addFunds();
     await act(() => sheet.pay());
     await screen.findByText(/Funds have been added/);

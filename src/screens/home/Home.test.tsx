@@ -178,6 +178,8 @@ describe('actions', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ isFromHomeScreen: true });
     const home = navigation.getRootState()!.routes.find((r) => r.name === 'HomeStack');
     expect(home?.state?.routes.map((r) => r.name)).toEqual(['Home', 'WireTransfer']);
+    // The form has its settings: nothing it asked for is still on the way when the test ends.
+    await waitFor(() => expect(screen.getByTestId('add-funds-currency').props.value).not.toBe(''));
   });
 
   it('shows the three captions, Support on one line', async () => {

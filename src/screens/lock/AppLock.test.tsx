@@ -42,7 +42,8 @@ const renderApp = () =>
 
 async function typePin(pin: string) {
   for (const digit of pin) fireEvent.press(screen.getByLabelText(`Digit ${digit}`));
-  fireEvent.press(screen.getByLabelText('OK'));
+  // A step that needs no check (choose, then confirm) ends a moment after the press: inside act.
+  await act(async () => fireEvent.press(screen.getByLabelText('OK')));
 }
 
 /** A reseller signed in with a PIN set earlier, as found at a cold start. */

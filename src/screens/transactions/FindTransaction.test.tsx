@@ -67,6 +67,11 @@ function probe(): { ids: number[]; exchangeRate?: number } {
   return JSON.parse(String(screen.getByTestId('results-probe').props.children));
 }
 
+/** Waits for what a search started: its results, or the alert that there are none. */
+async function resultsOrAlert() {
+  await waitFor(() => expect(screen.queryByTestId('results-probe') ?? alerts.mock.calls.length).toBeTruthy());
+}
+
 describe('choosing dates', () => {
   it('opens a picker whose latest day is today and shows the chosen day in full', async () => {
     await renderForm();
@@ -110,6 +115,7 @@ describe('the date-order rule', () => {
     press('FIND');
     await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
     expect(alerts).not.toHaveBeenCalledWith('The To date must be greater than the From date.', undefined, undefined, undefined);
+    await resultsOrAlert();
   });
 });
 
@@ -123,6 +129,7 @@ describe('the search', () => {
     press('FIND');
     await waitFor(() => expect(search).toHaveBeenCalled());
     expect(search).toHaveBeenCalledWith('05/March/2024', '25/December/2024', '', '');
+    await resultsOrAlert();
   });
 
   it.each([
@@ -138,8 +145,7 @@ describe('the search', () => {
     press(find);
     await waitFor(() => expect(search).toHaveBeenCalled());
     expect(search).toHaveBeenCalledWith('05/March/2024', '', '', '');
-    // Wait for the results (or their alert), which the search started.
-    await waitFor(() => expect(screen.queryByTestId('results-probe') ?? alerts.mock.calls.length).toBeTruthy());
+    await resultsOrAlert();
   });
 
   it('finds the sales to a typed mobile number, catalog rate included', async () => {
