@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demo } from '../server/src/seed/demoAccounts';
 import { openDrawerEntry } from './faults/support';
 import { fillApplication } from './harness/registration';
+import { settled } from './harness/settled';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -151,5 +152,34 @@ describe('a notice that the keyboard reaches', () => {
     await next.focus();
     await page.clock.runFor(2000);
     await notice.first().waitFor({ state: 'detached' });
+  });
+  it('gives the focus back to where it came from when a press puts the notice away', async () => {
+    app = await startApp({ path: null });
+    const { page } = app;
+    await page.goto(`${app.url}/`);
+    await app.signIn();
+    await typeInto(seen(page.getByLabel('Mobile Number')), '37123456');
+    await page.keyboard.press('Enter');
+    await expectVisible(seen(page.getByTestId('sku-grid')), 10000);
+    const next = seen(page.getByRole('button', { name: 'Next' }));
+    await next.focus();
+    await page.keyboard.press('Enter');
+    const notice = seen(page.getByText('Please select Top-up Amount', { exact: true }))
+      .filter({ hasNot: page.locator('[aria-live]') })
+      .and(page.locator(':not([data-testid="sku-error"])'));
+    await expectVisible(notice);
+
+    const onNotice = () => notice.first().evaluate((text) => !!text.closest('[tabindex]')?.contains(document.activeElement));
+    const mark = () => page.evaluate(() => document.activeElement?.setAttribute('data-before-notice', 'yes'));
+    for (let press = 0; press < 40 && !(await onNotice()); press += 1) {
+      await page.evaluate(() => document.querySelector('[data-before-notice]')?.removeAttribute('data-before-notice'));
+      await mark();
+      await page.keyboard.press('Tab');
+    }
+    await expect(onNotice()).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await notice.first().waitFor({ state: 'detached' });
+    await settled(page);
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-before-notice'))).resolves.toBe('yes');
   });
 });
