@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { focusKept, focusOn } from './harness/focusKept';
 import { type App, expectVisible, pressOn, settled, startApp, typeInto } from './harness/startApp';
 import { countCharges, debits } from './orders/sale';
 
@@ -23,40 +24,6 @@ async function focus(page: Page): Promise<Focus> {
       name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
     };
   });
-}
-
-/** Waits until the focus is on something other than the page's body (on what `where` names, when given). */
-async function focusOn(page: Page, where?: { role?: string; name: string | RegExp }): Promise<void> {
-  const name = where?.name ?? /.*/;
-  const waited = page.waitForFunction(
-    ({ role, source, flags }) => {
-      const element = document.activeElement as HTMLElement | null;
-      if (!element || element === document.body) return false;
-      const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-      return (!role || element.getAttribute('role') === role) && new RegExp(source, flags).test(text);
-    },
-    {
-      role: where?.role,
-      source: typeof name === 'string' ? `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : name.source,
-      flags: typeof name === 'string' ? '' : name.flags,
-    },
-    { timeout: 10000 },
-  );
-  await waited.catch(async () => {
-    const now = await focus(page);
-    throw new Error(`At ${new URL(page.url()).pathname} the focus is on ${now.tag === 'body' ? "the page's body" : JSON.stringify(now)}, not ${where ? `${where.role ?? ''} "${String(where.name)}"` : 'a control'}`);
-  });
-}
-
-/**
- * After a step: the focus is where `where` says (on something, at least), and still there once
- * the page has settled (nothing loading, no request open): a screen may load after taking it.
- */
-async function focusKept(page: Page, where?: { role?: string; name: string | RegExp }): Promise<void> {
-  await focusOn(page, where);
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-  await focusOn(page, where);
 }
 
 /** The screen's heading has the focus, as a screen reader user arriving on a screen hears it. */

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demo } from '../server/src/seed/demoAccounts';
 import { openDrawerEntry } from './faults/support';
 import { fillApplication } from './harness/registration';
+import { settled } from './harness/settled';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
 const seen = (locator: Locator) => locator.filter({ visible: true });
@@ -120,36 +121,63 @@ describe('a notice about a field is shown beside it too', () => {
   });
 });
 
+/** Signed in, at the amounts, NEXT pressed by the keyboard with none chosen: the notice it shows. */
+async function noticeOfNext(app: App, { clock = false } = {}) {
+  const { page } = app;
+  if (clock) await page.clock.install();
+  await page.goto(`${app.url}/`);
+  await app.signIn();
+  await typeInto(seen(page.getByLabel('Mobile Number')), '37123456');
+  await page.keyboard.press('Enter');
+  await expectVisible(seen(page.getByTestId('sku-grid')), 10000);
+  const next = seen(page.getByRole('button', { name: 'Next' }));
+  await next.focus();
+  await page.keyboard.press('Enter');
+  const notice = seen(page.getByText('Please select Top-up Amount', { exact: true }))
+    .filter({ hasNot: page.locator('[aria-live]') })
+    .and(page.locator(':not([data-testid="sku-error"])'));
+  await expectVisible(notice);
+  const onNotice = () => notice.first().evaluate((text) => !!text.closest('[tabindex]')?.contains(document.activeElement));
+  /** Tab goes on from NEXT until it reaches the notice; `before` runs ahead of each press. */
+  const tabToNotice = async (before?: () => Promise<unknown>) => {
+    for (let press = 0; press < 40 && !(await onNotice()); press += 1) {
+      await before?.();
+      await page.keyboard.press('Tab');
+    }
+    await expect(onNotice()).resolves.toBe(true);
+  };
+  return { page, next, notice, tabToNotice };
+}
+
 describe('a notice that the keyboard reaches', () => {
   let app: App;
   afterEach(() => app.close());
 
   it('stays while the focus is on it and goes once the focus has left, its time over', async () => {
     app = await startApp({ path: null });
-    const { page } = app;
-    await page.clock.install();
-    await page.goto(`${app.url}/`);
-    await app.signIn();
-    await typeInto(seen(page.getByLabel('Mobile Number')), '37123456');
-    await page.keyboard.press('Enter');
-    await expectVisible(seen(page.getByTestId('sku-grid')), 10000);
-    const next = seen(page.getByRole('button', { name: 'Next' }));
-    await next.focus();
-    await page.keyboard.press('Enter');
-    const notice = seen(page.getByText('Please select Top-up Amount', { exact: true }))
-      .filter({ hasNot: page.locator('[aria-live]') })
-      .and(page.locator(':not([data-testid="sku-error"])'));
-    await expectVisible(notice);
-
-    // Tab goes on from NEXT until it reaches the notice.
-    const onNotice = () => notice.first().evaluate((text) => !!text.closest('[tabindex]')?.contains(document.activeElement));
-    for (let press = 0; press < 40 && !(await onNotice()); press += 1) await page.keyboard.press('Tab');
-    await expect(onNotice()).resolves.toBe(true);
+    const { page, next, notice, tabToNotice } = await noticeOfNext(app, { clock: true });
+    await tabToNotice();
     await page.clock.runFor(30000);
     await expect(notice.count()).resolves.toBe(1);
 
     await next.focus();
     await page.clock.runFor(2000);
     await notice.first().waitFor({ state: 'detached' });
+  });
+
+  it('gives the focus back to where it came from when a press puts the notice away', async () => {
+    app = await startApp({ path: null });
+    const { page, notice, tabToNotice } = await noticeOfNext(app);
+    // The control each Tab leaves is marked, so the one the notice was reached from is known.
+    await tabToNotice(() =>
+      page.evaluate(() => {
+        document.querySelector('[data-before-notice]')?.removeAttribute('data-before-notice');
+        document.activeElement?.setAttribute('data-before-notice', 'yes');
+      }),
+    );
+    await page.keyboard.press('Enter');
+    await notice.first().waitFor({ state: 'detached' });
+    await settled(page);
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-before-notice'))).resolves.toBe('yes');
   });
 });

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { announce } from './announce';
 import { ToastAndroid } from './nativeToast';
 import { type OverlayToast, withOverlayToast } from './overlayToast';
-import { holdToast, TOAST_TIMES_ITSELF } from './toastHold';
+import { giveFocusBack, holdToast, TOAST_TIMES_ITSELF } from './toastHold';
 
 /**
  * Short notices for the user: the one channel through which screens report
@@ -21,6 +21,7 @@ import { holdToast, TOAST_TIMES_ITSELF } from './toastHold';
 const BELOW_HEADER = 96;
 
 let showing: ReturnType<OverlayToast['show']> | undefined;
+let showingMessage = '';
 let stopHolding: (() => void) | undefined;
 
 /**
@@ -33,6 +34,7 @@ export function readingTime(message: string): number {
 }
 
 function hideQuietly(RootToast: OverlayToast, toast: NonNullable<typeof showing>): void {
+  if (toast === showing) giveFocusBack(showingMessage);
   try {
     RootToast.hide(toast);
   } catch {
@@ -71,8 +73,11 @@ export const Toast = {
             delay: 0,
             // Said once, by the announcement above: not again as an alert of its own.
             accessibilityRole: 'none',
+            // Put away by a press while it has the keyboard's focus.
+            onHide: () => giveFocusBack(message),
           });
           showing = toast;
+          showingMessage = message;
           stopHolding = holdToast(message, time, () => {
             if (showing !== toast) return;
             hideQuietly(RootToast, toast);

@@ -4,3 +4,6 @@ export const TOAST_TIMES_ITSELF = true;
 export function holdToast(_message: string, _ms: number, _hide: () => void): () => void {
   return () => undefined;
 }
+
+/** On devices a notice takes no keyboard focus of its own: nothing to give back. */
+export function giveFocusBack(_message: string): void {}

@@ -44,11 +44,41 @@ function focusedOn(message: string): boolean {
   return noticeTexts(message).some((text) => !!text.closest('[tabindex]')?.contains(document.activeElement));
 }
 
+/** Where the focus was before it went onto the notice showing, to give it back when the notice goes. */
+let cameFrom: Element | null = null;
+let watchingFocus = false;
+let current = '';
+
+function watchFocus(message: string): void {
+  current = message;
+  if (watchingFocus || typeof document === 'undefined') return;
+  watchingFocus = true;
+  document.addEventListener('focusin', (event) => {
+    const area = noticeTexts(current)
+      .map((text) => text.closest('[tabindex]'))
+      .find((found) => !!found && found.contains(event.target as Node));
+    const from = event.relatedTarget;
+    if (area && !(from instanceof Node && area.contains(from))) cameFrom = from instanceof Element ? from : null;
+  });
+}
+
+/**
+ * Called as the notice of that text starts to go: a focus it holds would fall to the page's body
+ * with it, so it goes back now to where it came from (or, that gone, to the screen's heading).
+ */
+export function giveFocusBack(message: string): void {
+  if (typeof document === 'undefined' || !focusedOn(message)) return;
+  const back = cameFrom?.isConnected ? cameFrom : document.querySelector('h1');
+  cameFrom = null;
+  if (back instanceof HTMLElement) back.focus();
+}
+
 const RECHECK_MS = 1000;
 
 /** Calls `hide` once the notice has had its time and the pointer and the focus are off it; the result cancels. */
 export function holdToast(message: string, ms: number, hide: () => void): () => void {
   follow();
+  watchFocus(message);
   let timer = setTimeout(function end() {
     if (pointedAt(message) || focusedOn(message)) {
       timer = setTimeout(end, RECHECK_MS);
