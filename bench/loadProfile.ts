@@ -9,14 +9,13 @@
  *
  * PROFILE_RUNS (3) runs; PROFILE_TOP (8) owners and functions per task; BENCH_CPU as the bench.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { LEAST_UPPER_BOUND, TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { LEAST_UPPER_BOUND, originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { CPU_SLOWDOWN } from './page';
+import { sourceMapsIn } from './sourceMaps';
 import { serveFolder } from './staticServer';
 
 const WEB = process.env.PROFILE_WEB ?? '/tmp/web-maps';
@@ -41,14 +40,7 @@ type CpuNode = { id: number; parent?: number; callFrame: Frame };
 /** A module's own evaluation: a factory frame that Metro's require called. */
 const isRequire = (w: { owner: string; fn: string }) => w.owner === 'metro' && w.fn.startsWith('loadModuleImplementation');
 
-const maps = new Map<string, TraceMap | null>();
-function mapFor(url: string): TraceMap | null {
-  if (!maps.has(url)) {
-    const path = join(WEB, new URL(url).pathname.replace(/^\//, '') + '.map');
-    maps.set(url, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
-  }
-  return maps.get(url) ?? null;
-}
+const mapFor = sourceMapsIn(WEB);
 
 /** The package (or app file) and function a sample's frame belongs to. */
 function where(frame: Frame): { owner: string; fn: string } {

@@ -10,16 +10,15 @@
  * function's name, or a part of "name (file:line)") also lists where its time is called from.
  * Also "the app's own functions": time with callees of each function under `src/`.
  */
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { originalPositionFor } from '@jridgewell/trace-mapping';
 import { chromium, type CDPSession } from 'playwright-core';
 
 import { startBenchBackend } from './backend';
 import { findChromium } from './chromium';
 import { PAINTED, fillLogin, openDrawerTo, openPage, signIn, tapUntilPainted, waitUntil } from './page';
 import { saleSteps } from './scenarios';
+import { sourceMapsIn } from './sourceMaps';
 
 const WEB = process.env.PROFILE_WEB ?? '/tmp/web-maps';
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
@@ -27,14 +26,7 @@ const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
 
-const maps = new Map<string, TraceMap | null>();
-function mapFor(url: string): TraceMap | null {
-  if (!maps.has(url)) {
-    const path = join(WEB, new URL(url).pathname.replace(/^\//, '') + '.map');
-    maps.set(url, existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null);
-  }
-  return maps.get(url) ?? null;
-}
+const mapFor = sourceMapsIn(WEB);
 
 function where(frame: Node['callFrame']): { owner: string; fn: string } {
   if (!frame.url) {

@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { onlyDialogExposed } from './harness/dialogExposure';
 import { fillApplication } from './harness/registration';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 import { receiptId, toSummary } from './faults/support';
@@ -16,20 +17,6 @@ const seen = (page: Page, testId: string) => page.getByTestId(testId).filter({ v
 /** Whether the element with that test id (or one inside it) has the focus. */
 const focusIn = (page: Page, testId: string) =>
   page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
-
-/**
- * Whether the dialog is the only part of the page a screen reader or the keyboard can reach: every
- * other part of the page that draws something is inert and hidden (the announcements aside).
- */
-async function onlyDialogExposed(page: Page, testId: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const dialog = document.querySelector(`[data-testid="${id}"]`);
-    if (!dialog) return false;
-    return Array.from(document.body.children)
-      .filter((child) => !child.contains(dialog) && !child.hasAttribute('aria-live') && child.querySelector('[data-testid]'))
-      .every((child) => (child as HTMLElement).inert && child.getAttribute('aria-hidden') === 'true');
-  }, testId);
-}
 
 /** Nothing of the page is left inert or hidden. */
 const pageFullyBack = (page: Page) =>

@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { onlyDialogExposed } from './harness/dialogExposure';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 import { countCharges, debits } from './orders/sale';
 
@@ -46,20 +47,6 @@ async function headingTakesFocus(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
   await expect(focused(page)).resolves.toMatchObject({ tag: 'h1', name });
-}
-
-/**
- * Whether the dialog is the only part of the page a screen reader or the keyboard can reach: every
- * other part of the page is inert and hidden (the announcements' live region aside).
- */
-async function onlyDialogExposed(page: Page, testId: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const dialog = document.querySelector(`[data-testid="${id}"]`);
-    if (!dialog) return false;
-    return Array.from(document.body.children)
-      .filter((child) => !child.contains(dialog) && !child.hasAttribute('aria-live') && child.querySelector('[data-testid]'))
-      .every((child) => (child as HTMLElement).inert && child.getAttribute('aria-hidden') === 'true');
-  }, testId);
 }
 
 describe('focus that follows the reseller', () => {
