@@ -6,19 +6,20 @@ import { ht_master } from './ht_master';
 import { countedStrings, strings } from './strings';
 
 describe('en_master', () => {
-  // The catalogue's own fifteen sections come first, in order, with their 363 keys; sections that
-  // features add since then follow them (their keys are checked where the features are tested).
+  // The catalogue's own fifteen sections come first, in order, with the 160 keys the app looks up
+  // (keys that nothing looks up are left out; the type of `strings` keeps every looked-up key in);
+  // sections that features add since then follow them (their keys are checked where the features are tested).
   const OWN_SECTIONS = {
-    login: 11, register: 10, menu: 26, home: 3, add_funds: 44, send_balance: 74, auto_balance: 21,
-    receipt: 42, support: 4, error: 18, constants: 22, common: 12, messages: 8, social: 4, validations: 64,
+    login: 4, register: 3, menu: 11, home: 2, add_funds: 33, send_balance: 23, auto_balance: 0,
+    receipt: 29, support: 3, error: 8, constants: 3, common: 10, messages: 2, social: 0, validations: 29,
   };
 
-  it('has the fifteen sections in order and 363 keys, then the sections of features added since', () => {
+  it('has the fifteen sections in order and 160 keys, then the sections of features added since', () => {
     const names = Object.keys(en_master);
     expect(names.slice(0, 15)).toEqual(Object.keys(OWN_SECTIONS));
     const perSection = Object.fromEntries(names.slice(0, 15).map((name) => [name, Object.keys(en_master[name as keyof typeof en_master]).length]));
     expect(perSection).toEqual(OWN_SECTIONS);
-    expect(Object.values(OWN_SECTIONS).reduce((a, b) => a + b, 0)).toBe(363);
+    expect(Object.values(OWN_SECTIONS).reduce((a, b) => a + b, 0)).toBe(160);
   });
 
   it('every text is a string', () => {
