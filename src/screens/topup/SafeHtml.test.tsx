@@ -112,18 +112,34 @@ describe('parseHtml with content meant to exhaust it', () => {
     expect(textOf(tree)).toHaveLength(MAX_HTML_LENGTH);
   });
 
-  // The cost of reading a text as long as the cap and one a sixteenth of it, each the fastest of a
-  // few reads so that a busy machine slows both alike: one pass grows about 16 times, quadratic
-  // work about 256 times (and takes seconds on the long one).
-  const fastestRead = (html: string) => {
-    parseHtml(html);
-    let fastest = Infinity;
-    for (let run = 0; run < 5; run += 1) {
-      const started = process.hrtime.bigint();
+  // The work of reading a text as long as the cap and one a sixteenth of it, counted as the
+  // characters the reader looks at (each `charCodeAt`, each character an `indexOf` passes over,
+  // each character a `slice` copies): one pass grows about 16 times, quadratic work about 256.
+  const charactersRead = (html: string) => {
+    const { charCodeAt, indexOf, slice } = String.prototype;
+    let read = 0;
+    const spies = [
+      jest.spyOn(String.prototype, 'charCodeAt').mockImplementation(function (this: string, at: number) {
+        read += 1;
+        return charCodeAt.call(this, at);
+      }),
+      jest.spyOn(String.prototype, 'indexOf').mockImplementation(function (this: string, search: string, from = 0) {
+        const found = indexOf.call(this, search, from);
+        read += (found < 0 ? this.length : found) - Math.max(0, from);
+        return found;
+      }),
+      jest.spyOn(String.prototype, 'slice').mockImplementation(function (this: string, start?: number, end?: number) {
+        const part = slice.call(this, start, end);
+        read += part.length;
+        return part;
+      }),
+    ];
+    try {
       parseHtml(html);
-      fastest = Math.min(fastest, Number(process.hrtime.bigint() - started) / 1e6);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
     }
-    return fastest;
+    return read;
   };
 
   it.each([
@@ -136,8 +152,7 @@ describe('parseHtml with content meant to exhaust it', () => {
     const long = start + unit.repeat(times);
     if (expected !== undefined) expect(textOf(parseHtml(long))).toBe(expected);
     const short = start + unit.repeat(Math.floor(times / 16));
-    // Below a twentieth of a millisecond the clock's grain would decide the ratio.
-    expect(fastestRead(long) / Math.max(fastestRead(short), 0.05)).toBeLessThan(64);
+    expect(charactersRead(long) / charactersRead(short)).toBeLessThan(32);
   });
 
   it('draws the nested receipt without a stack overflow', () => {
