@@ -5,6 +5,7 @@ import type { Catalogue } from '../src/i18n/Catalogue';
 import { en_master } from '../src/i18n/en_master';
 import { fr_master } from '../src/i18n/fr_master';
 import { ht_master } from '../src/i18n/ht_master';
+import { debitsOf } from './faults/support';
 import { confirmNewNumber } from './harness/sale';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
@@ -122,7 +123,6 @@ describe.each(CASES)('a day in $language', ({ language, radio, table, shortBalan
   });
   afterEach(() => app.close());
 
-  const caption = (text: string) => text.toUpperCase();
   const bottomButton = (page: Page) => seen(page.getByTestId('bottom-bar-main-button')).last();
 
   /** Opens a drawer entry, going back first (by the header's arrow) from a screen that has no menu button. */
@@ -189,7 +189,7 @@ describe.each(CASES)('a day in $language', ({ language, radio, table, shortBalan
     await pressOn(seen(page.getByText(exactly(money(500, 'USD')))).first());
     await pressOn(bottomButton(page));
     await confirmNewNumber(page, '37123456');
-    const debits = backend.state.ledgerFor(demo.prepaid.userName).filter((entry) => entry.kind === 'debit').length;
+    const debits = debitsOf(app, demo.prepaid).length;
     account.balanceCents = 300;
     await pressOn(bottomButton(page));
     const refusal = seen(page.getByText(table.refusals.balance_short));
@@ -197,7 +197,7 @@ describe.each(CASES)('a day in $language', ({ language, radio, table, shortBalan
     expect(await refusal.first().textContent()).toMatch(new RegExp(`^${table.refusals.balance_short.replace(/[.()]/g, '\\$&')}\\s+`));
     await expectVisible(seen(page.getByText(shortBalance)));
     await expectNoEnglish(page, 'refused sale');
-    expect(backend.state.ledgerFor(demo.prepaid.userName).filter((entry) => entry.kind === 'debit')).toHaveLength(debits);
+    expect(debitsOf(app, demo.prepaid)).toHaveLength(debits);
     account.balanceCents = 100000;
 
     // Find Transaction with an id no sale has.

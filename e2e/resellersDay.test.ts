@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import { demo } from '../server/src/seed/demoAccounts';
+import { debitsOf } from './faults/support';
 import { confirmNewNumber } from './harness/sale';
 import { type App, expectVisible, pressOn, startApp, typeInto } from './harness/startApp';
 
@@ -68,7 +69,6 @@ class Counter {
 const regularsOf = (app: App, userName: string) =>
   app.page.evaluate((name) => JSON.parse(localStorage.getItem('recent-trx') ?? '{}').accounts?.[name]?.customers ?? [], userName);
 
-const debitsOf = (app: App, userName: string) => app.backend.state.ledgerFor(userName).filter((entry) => entry.kind === 'debit');
 
 /** Waits for the receipt: its id, and the line that says the top-up was delivered. */
 async function receipt(page: Page): Promise<number> {
@@ -113,7 +113,7 @@ describe("a reseller's day at the counter, in the browser", () => {
     page.on('request', (request) => {
       if (request.method() === 'POST' && /\/api\/mobile\/chargeRtr\b/i.test(request.url())) charges.push(request.postData() ?? '');
     });
-    const debitsBefore = debitsOf(app, demo.prepaid.userName).length;
+    const debitsBefore = debitsOf(app, demo.prepaid).length;
 
     // Signing in lands on Send Top-up with the balance and the day in view.
     await app.signIn();
@@ -154,7 +154,7 @@ describe("a reseller's day at the counter, in the browser", () => {
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'recipient-mobile-field');
     }
     expect(charges).toHaveLength(6);
-    expect(debitsOf(app, demo.prepaid.userName)).toHaveLength(debitsBefore + 6);
+    expect(debitsOf(app, demo.prepaid)).toHaveLength(debitsBefore + 6);
     expect(backend.state.transactionsFor(demo.prepaid.userName).slice(-5).map((t) => t.mobileNumber)).toEqual(REGULARS);
     // The day at a glance counts them.
     await expectVisible(seen(page.getByTestId('today-sales').getByText(/^Today: \d+ sales · USD [\d,]+\.\d{2} sold$/)), 10000);
@@ -192,7 +192,7 @@ describe("a reseller's day at the counter, in the browser", () => {
     // None of the first reseller's regulars, nor its balance.
     await expectVisible(seen(page.getByTestId('balance-in-view').getByText('Balance USD 3.00')), 10000);
     expect(await seen(page.getByTestId(`recent-customer-${REGULARS[0]}`)).count()).toBe(0);
-    const lowDebits = debitsOf(app, demo.lowBalance.userName).length;
+    const lowDebits = debitsOf(app, demo.lowBalance).length;
     await typeInto(numberField(page), '38007788');
     await pressOn(button(page, 'NEXT'));
     // Before the summary, the amounts the balance cannot cover say so.
@@ -215,7 +215,7 @@ describe("a reseller's day at the counter, in the browser", () => {
     await page.locator('[data-testid="bottom-bar-main-button"]:not([aria-disabled="true"])').filter({ visible: true }).first().waitFor();
     await pressOn(payButton(page));
     await receipt(page);
-    expect(debitsOf(app, demo.lowBalance.userName)).toHaveLength(lowDebits + 1);
+    expect(debitsOf(app, demo.lowBalance)).toHaveLength(lowDebits + 1);
     expect(backend.state.account(demo.lowBalance.userName).balanceCents).toBe(4800);
 
     // Sign-out and sign-in again: the first reseller's regulars are still there.

@@ -1,7 +1,7 @@
 import { demo } from '../../server/src/seed/demoAccounts';
-import { expectEventually, startOnClock } from '../faults/support';
+import { debitsOf, expectEventually, startOnClock } from '../faults/support';
 import { type App, expectVisible, pressOn, settled, typeInto } from '../harness/startApp';
-import { button, CHECKING, countCharges, debits, overlayGone, seen, signInAndOrder } from './sale';
+import { button, CHECKING, debits, overlayGone, seen, signInAndOrder } from './sale';
 
 // The session runs out while an order is being sent, and the sign-in popup is used by another
 // reseller: the order is not sent on their balance, and the reseller is told it stays with the
@@ -9,7 +9,6 @@ import { button, CHECKING, countCharges, debits, overlayGone, seen, signInAndOrd
 
 const OTHER_ACCOUNT =
   'You are now signed in as another reseller. The sale of 5.00 USD to 509 3712 3456 was not sent: it stays with the account it was made on.';
-const creditDebits = (app: App) => app.backend.state.ledgerFor(demo.credit.userName).filter((entry) => entry.kind === 'debit');
 
 type Press = (app: App) => Promise<{ made: number; control: string }>;
 
@@ -45,7 +44,7 @@ describe('The sign-in popup used by another reseller', () => {
     const { charges, before } = await signInAndOrder(app, '37123456');
     const { made, control } = await press(app);
     const sentBefore = charges.sent();
-    const otherBefore = creditDebits(app).length;
+    const otherBefore = debitsOf(app, demo.credit).length;
 
     // Every other call answered first: only the charge meets the expired session.
     await settled(page);
@@ -69,7 +68,7 @@ describe('The sign-in popup used by another reseller', () => {
       await expectVisible(seen(page.getByTestId('order-outcome-other-account')), 10000);
       expect(await button(page, 'SEND AGAIN').count()).toBe(0);
     }
-    expect(creditDebits(app)).toHaveLength(otherBefore);
+    expect(debitsOf(app, demo.credit)).toHaveLength(otherBefore);
     expect(debits(app)).toHaveLength(before + made);
     // The one refused for its session, and no other.
     expect(charges.sent()).toBe(sentBefore + 1);

@@ -1,5 +1,5 @@
 import { demo } from '../../server/src/seed/demoAccounts';
-import { startOnClock } from '../faults/support';
+import { debitsOf, startOnClock } from '../faults/support';
 import { type App, expectVisible, pressOn } from '../harness/startApp';
 import {
   button,
@@ -22,7 +22,6 @@ import {
 // after signing back in.
 
 const UNKNOWN = notKnownYet('5.00 USD', '509 3712 3456');
-const ledgerDebits = (app: App, userName: string) => app.backend.state.ledgerFor(userName).filter((entry) => entry.kind === 'debit');
 
 describe('Two resellers on one phone', () => {
   let app: App;
@@ -44,13 +43,13 @@ describe('Two resellers on one phone', () => {
 
     await signOut(page);
     await app.signIn(demo.credit.userName, demo.credit.password);
-    const second = ledgerDebits(app, demo.credit.userName).length;
+    const second = debitsOf(app, demo.credit).length;
     await overlayGone(page);
     expect(await seen(page.getByTestId('last-sale-notice')).count()).toBe(0);
     await orderOf(page, '37123456');
     await pressOn(button(page, 'PAY'));
     await receiptId(page);
-    expect(ledgerDebits(app, demo.credit.userName)).toHaveLength(second + 1);
+    expect(debitsOf(app, demo.credit)).toHaveLength(second + 1);
     expect(charges.sent()).toBe(2);
 
     await pressOn(button(page, 'HOME'));
@@ -68,7 +67,7 @@ describe('Two resellers on one phone', () => {
     await openFromDrawer(page, 'SendTopUp');
     expect(await receiptId(page)).toBe(debits(app).at(-1)!.reference);
     expect(debits(app)).toHaveLength(first + 1);
-    expect(ledgerDebits(app, demo.credit.userName)).toHaveLength(second + 1);
+    expect(debitsOf(app, demo.credit)).toHaveLength(second + 1);
     expect(charges.sent()).toBe(2);
   });
 });
