@@ -33,8 +33,8 @@ export function RemovePhoneData({ onRemoved }: { onRemoved: () => void }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
-  button: { borderWidth: 1, borderColor: colors.dangerText, alignSelf: 'flex-start', paddingHorizontal: 14 },
   // #a61b1b on white: 7.4:1.
+  button: { borderWidth: 1, borderColor: colors.dangerText, alignSelf: 'flex-start', paddingHorizontal: 14 },
 });
 
 export default RemovePhoneData;

@@ -15,13 +15,8 @@ installKeptHooks({ useCatalog: () => keptCatalog.useKept(), useDaySales: (day) =
 /** Raised when a stored copy's shape changes, so an older one is dropped rather than misread. */
 const KEPT_SHAPE = '1';
 
-function keepsNothing(text: string): boolean {
-  try {
-    return (JSON.parse(text) as { clientState?: { queries?: unknown[] } }).clientState?.queries?.length === 0;
-  } catch {
-    return false;
-  }
-}
+/** What an emptied cache is written as: nothing kept on the device. */
+const EMPTY = '';
 
 /**
  * The device's copy of the kept answers, written by one cache for as long as it is mounted: a
@@ -34,12 +29,13 @@ function devicePersister() {
       getItem: async () => (await LocalStore.read('keptAnswers')) ?? null,
       setItem: (_key: string, text: string) => {
         if (!open) return Promise.resolve();
-        // An emptied cache leaves no copy: the late write that sign-out's clearing sets off must not
-        // put an entry back after sign-out removed it.
-        return keepsNothing(text) ? LocalStore.remove('keptAnswers') : LocalStore.write('keptAnswers', text);
+        return text === EMPTY ? LocalStore.remove('keptAnswers') : LocalStore.write('keptAnswers', text);
       },
       removeItem: () => LocalStore.remove('keptAnswers'),
     },
+    // An emptied cache leaves no copy: the late write that sign-out's clearing sets off must not
+    // put an entry back after sign-out removed it.
+    serialize: (client) => (client.clientState.queries.length === 0 ? EMPTY : JSON.stringify(client)),
   });
   return { persister, close: () => (open = false) };
 }
