@@ -248,6 +248,7 @@ export const en_master = {
     close: 'Close',
     sign_in_popup: 'Sign in',
     open_menu: 'Open menu',
+    close_menu: 'Close menu',
     back: 'Back',
     repeat_sale: 'Repeat {{amount}} to {{number}}',
     open_receipt: '{{label}}, open its receipt',

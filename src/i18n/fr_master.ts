@@ -243,6 +243,7 @@ export const fr_master: Catalogue = {
     close: "Fermer",
     sign_in_popup: "Connexion",
     open_menu: "Ouvrir le menu",
+    close_menu: "Fermer le menu",
     back: "Retour",
     repeat_sale: "Refaire {{amount}} au {{number}}",
     open_receipt: "{{label}}, ouvrir son reçu",

@@ -243,6 +243,7 @@ export const ht_master: Catalogue = {
     close: "Fèmen",
     sign_in_popup: "Konekte",
     open_menu: "Louvri meni an",
+    close_menu: "Fèmen meni an",
     back: "Retounen",
     repeat_sale: "Voye ankò {{amount}} bay {{number}}",
     open_receipt: "{{label}}, louvri resi li",

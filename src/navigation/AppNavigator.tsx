@@ -1,16 +1,14 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
 
-import { config } from '../config/config';
 import { strings } from '../i18n/strings';
 import { useLanguage } from '../i18n/useLanguage';
+import { createSideDrawerNavigator } from './drawer/createSideDrawerNavigator';
 import { DrawerContent } from './DrawerContent';
 import { ENTRY_STACKS } from './EntryStacks';
 import { DRAWER_ENTRIES } from './navigationMap';
 import type { DrawerEntryName, DrawerRoutes } from './routes';
-import { colors } from '../widgets/tokens';
 
-const Drawer = createDrawerNavigator<DrawerRoutes>();
+const Drawer = createSideDrawerNavigator<DrawerRoutes>();
 
 /** The drawer's labels in the active language (in English, the texts the drawer always had). */
 export function drawerLabels(): Readonly<Record<DrawerEntryName, string>> {
@@ -36,11 +34,6 @@ export function AppNavigator() {
       // Back never returns to the previously chosen entry.
       backBehavior="none"
       drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerActiveTintColor: config.color.text,
-        drawerActiveBackgroundColor: colors.line,
-      }}
     >
       {DRAWER_ENTRIES.map((entry) => (
         <Drawer.Screen

@@ -13,6 +13,7 @@ import { signOut } from '../services/session/signOut';
 import { Toast } from '../widgets/Toast';
 import { AppRoot } from './AppRoot';
 import type { DrawerRoutes } from './routes';
+import { chooseDrawerEntry, openDrawer } from '../../test/support/drawer';
 
 const pushed = asRecordingPush(push);
 
@@ -34,6 +35,7 @@ async function renderApp() {
 }
 
 function drawerLabels(): string[] {
+  openDrawer();
   const drawer = screen.getByTestId('drawer-content');
   return within(drawer)
     .queryAllByTestId(/^drawer-item-/)
@@ -85,7 +87,7 @@ describe('start-up', () => {
     await signInAs(backend().demo.prepaid);
     const navigation = await renderApp();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
-    fireEvent.press(screen.getByTestId('drawer-item-AddFunds'));
+    chooseDrawerEntry('AddFunds');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WireTransfer'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ isFromHomeScreen: false });
   });

@@ -1,4 +1,3 @@
-import { DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,9 @@ import { strings } from '../i18n/strings';
 import { appEvents } from '../services/events';
 import { LocalStore } from '../storage/LocalStore';
 import { isIphoneX } from '../widgets/isIphoneX';
-import { drawerEntryLabel } from './DrawerEntryLabel';
+import { DrawerEntry } from './drawer/DrawerEntry';
+import type { DrawerContentProps } from './drawer/SideDrawerView';
+import { useSideDrawerStatus } from './drawer/sideDrawerStatus';
 import { useDrawerFocus } from './useDrawerFocus';
 import { useDrawnAfterStartUp } from './useDrawnAfterStartUp';
 import { colors } from '../widgets/tokens';
@@ -22,7 +23,7 @@ export function hiddenEntry(isLoggedIn: boolean): 'LoginStack' | 'LogoutStack' {
  * The drawer's own content: the brand header, the entries that fit the signed-in state,
  * and a footer band. It learns of signing in and out from the "logged-in" topic.
  */
-export function DrawerContent({ state, navigation, descriptors }: DrawerContentComponentProps) {
+export function DrawerContent({ state, navigation, descriptors }: DrawerContentProps) {
   const [isLoggedIn, setLoggedIn] = useState(false);
   // Nothing sets it; the footer stays an empty band.
   const [balance] = useState('');
@@ -50,7 +51,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
   }, []);
 
   // The entries of the closed drawer wait until start-up is over (on the web) or it opens.
-  const open = useDrawerStatus() === 'open';
+  const open = useSideDrawerStatus() === 'open';
   const drawn = useDrawnAfterStartUp(open);
   // The closed drawer sits beside the page: on the web its entries must take no Tab stop and be
   // no part of what screen readers read until it opens.
@@ -85,13 +86,10 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
               const label = typeof drawerLabel === 'string' ? drawerLabel : (title ?? route.name);
               const focused = route.key === focusedKey;
               return (
-                <DrawerItem
+                <DrawerEntry
                   key={route.key}
-                  label={drawerEntryLabel(label)}
+                  label={label}
                   focused={focused}
-                  activeTintColor={config.color.text}
-                  activeBackgroundColor={colors.line}
-                  style={styles.entry}
                   // Named for what the entry shows ("drawer-item-Home"), not for its stack.
                   testID={`drawer-item-${route.name.replace(/Stack$/, '')}`}
                   onPress={() => {
@@ -120,9 +118,6 @@ const styles = StyleSheet.create({
   appName: { color: config.color.text },
   separator: { height: 2, backgroundColor: colors.drawerSeparator },
   list: { flex: 1 },
-  // Slightly rounded, not a pill: a press near an entry's corner still lands on it (a browser
-  // takes a press beyond a round edge as one on what lies behind).
-  entry: { borderRadius: 8 },
   footer: { height: 80, backgroundColor: config.color.primary },
 });
 

@@ -11,6 +11,7 @@ import { Toast } from '../widgets/Toast';
 import { AppRoot } from './AppRoot';
 import type { DrawerRoutes } from './routes';
 import { StartUpRoot } from './StartUpRoot';
+import { chooseDrawerEntry, closeDrawer, openDrawer } from '../../test/support/drawer';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const deviceLocales = getLocales as jest.Mock;
@@ -43,7 +44,10 @@ function restart(app: ReturnType<typeof render>) {
 }
 
 const loginForm = () => within(screen.getByTestId('login-form'));
-const drawer = () => within(screen.getByTestId('drawer-content'));
+const drawer = () => {
+  openDrawer();
+  return within(screen.getByTestId('drawer-content'));
+};
 
 describe('the first start', () => {
   it.each([
@@ -72,6 +76,7 @@ describe('the choice on the sign-in screen', () => {
     expect(loginForm().getByText('Modpas')).toBeTruthy();
     expect(loginForm().getByText('KONEKTE')).toBeTruthy();
     expect(drawer().getByText('Akèy')).toBeTruthy();
+    closeDrawer();
     expect(screen.getByTestId('login-username').props.value).toBe('demo');
     expect(screen.getByTestId('language-ht').props.accessibilityState).toMatchObject({ checked: true });
     expect(await storedSettings()).toEqual({ language: 'ht' });
@@ -114,7 +119,7 @@ describe('the choice in My Account', () => {
     const navigation = createNavigationContainerRef<DrawerRoutes>();
     const app = render(<AppRoot navigationRef={navigation} />);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SendTopUp'));
-    fireEvent.press(screen.getByTestId('drawer-item-MyAccount'));
+    chooseDrawerEntry('MyAccount');
     await waitFor(() => expect(screen.getByText('View Account')).toBeTruthy());
 
     await act(async () => {
@@ -124,6 +129,7 @@ describe('the choice in My Account', () => {
     expect(screen.getByText('Rapport du jour')).toBeTruthy();
     expect(screen.getAllByText('Mon compte').length).toBeGreaterThan(0);
     expect(drawer().getByText('Déconnexion')).toBeTruthy();
+    closeDrawer();
     expect(navigation.getCurrentRoute()?.name).toBe('MyAccountView');
 
     // An entry is still told apart by its text, now in French.

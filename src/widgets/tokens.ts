@@ -82,6 +82,8 @@ export const colors = {
 
   /** The line between the drawer's header and its entries. */
   drawerSeparator: '#eeeeee',
+  /** The captions of the drawer's entries but the current one (react-navigation's default). */
+  drawerEntryIdle: 'rgba(28, 28, 30, 0.68)',
   /** The offline banner. */
   offline: '#444',
   /** Placeholder text and field glyphs (4.6:1). */

@@ -12,6 +12,7 @@ import type { CountryRecord } from '../../services/records/CatalogRecord';
 import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { balanceText } from './Home';
+import { chooseDrawerEntry } from '../../../test/support/drawer';
 
 const backend = screenTestBackend();
 
@@ -33,7 +34,7 @@ async function openHome() {
   // A stored session first moves the app on from the login form to Send Top-up.
   const signedIn = await LocalStore.isLoggedIn();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(signedIn ? 'SendTopUp' : 'Login'));
-  fireEvent.press(screen.getByTestId('drawer-item-Home'));
+  chooseDrawerEntry('Home');
   return navigation;
 }
 
@@ -105,8 +106,8 @@ describe('loading', () => {
     await waitFor(() => expect(balanceShown()).toBeTruthy());
     account('prepaid').balanceCents = 4200;
 
-    fireEvent.press(screen.getByTestId('drawer-item-FindTransaction'));
-    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+    chooseDrawerEntry('FindTransaction');
+    chooseDrawerEntry('Home');
     await waitFor(() => expect(balanceShown()).toHaveTextContent('USD 42.00'));
   });
 
@@ -117,8 +118,8 @@ describe('loading', () => {
     await waitFor(() => expect(balanceShown()).toHaveTextContent('USD 42.00'));
 
     backend().faults.add({ path: '/catalog', kind: 'status500' });
-    fireEvent.press(screen.getByTestId('drawer-item-FindTransaction'));
-    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+    chooseDrawerEntry('FindTransaction');
+    chooseDrawerEntry('Home');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('A network error occurred. Please try again.'));
     expect(balanceShown()).toHaveTextContent('USD 42.00');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -140,8 +141,8 @@ describe('loading', () => {
     account('prepaid').balanceCents = 777;
     backend().expireTickets();
     // The sign-out page sends nothing; coming back to Home reloads the catalog.
-    fireEvent.press(screen.getByTestId('drawer-item-Logout'));
-    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+    chooseDrawerEntry('Logout');
+    chooseDrawerEntry('Home');
     await waitFor(() => expect(screen.getByTestId('auth-dialog-popup')).toBeTruthy());
     expect(screen.getByTestId('home-screen')).toBeTruthy();
 
@@ -196,12 +197,12 @@ describe('actions', () => {
     await signInAs(demo.prepaid);
     await openHome();
     await waitFor(() => expect(balanceShown()).toBeTruthy());
-    fireEvent.press(screen.getByTestId('drawer-item-MyAccount'));
+    chooseDrawerEntry('MyAccount');
     await waitFor(() => expect(screen.getByTestId('language-fr')).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getByTestId('language-fr'));
     });
-    fireEvent.press(screen.getByTestId('drawer-item-Home'));
+    chooseDrawerEntry('Home');
 
     await waitFor(() => expect(screen.getByTestId('home-action-SendTopUp-caption')).toHaveTextContent('Envoyer une recharge'));
     expect(screen.getByTestId('home-action-MyAccountView-caption')).toHaveTextContent('Mon compte');

@@ -11,6 +11,7 @@ import { LocalStore } from '../../storage/LocalStore';
 import { Toast } from '../../widgets/Toast';
 import { network } from '../adapters/network/fakeNetwork';
 import { CatalogService } from '../CatalogService';
+import { chooseDrawerEntry } from '../../../test/support/drawer';
 
 // Home against the real back end: kept figures drawn at once, fresh ones asked for behind them.
 const backend = screenTestBackend();
@@ -31,8 +32,8 @@ async function startApp() {
   return app;
 }
 
-const openHome = () => fireEvent.press(screen.getByTestId('drawer-item-Home'));
-const leaveHome = () => fireEvent.press(screen.getByTestId('drawer-item-FindTransaction'));
+const openHome = () => chooseDrawerEntry('Home');
+const leaveHome = () => chooseDrawerEntry('FindTransaction');
 const balance = () => screen.queryByTestId('home-balance');
 
 /** Holds the next catalog answers back, and hands back what the app asked, to wait for it. */
