@@ -66,7 +66,6 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent }
     return () => handler.remove();
   }, [open, navigation, state.key]);
 
-  const Container = screensEnabled() ? ScreenContainer : View;
   return (
     <SafeAreaProviderCompat>
       <SideDrawerStatusContext.Provider value={open ? 'open' : 'closed'}>
@@ -78,17 +77,27 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent }
           overlayAccessibilityLabel={strings('a11y.close_menu')}
           renderDrawerContent={() => drawerContent({ state, navigation, descriptors })}
         >
-          <Container style={styles.content}>
+          <SceneContainer>
             {state.routes.map((route, index) => {
               const descriptor = descriptors[route.key];
               const focused = index === state.index;
               if ((descriptor.options.lazy ?? true) && !focused && !visited.includes(route.key)) return null;
               return <DrawerScene key={route.key} descriptor={descriptor} focused={focused} />;
             })}
-          </Container>
+          </SceneContainer>
         </DrawerPanel>
       </SideDrawerStatusContext.Provider>
     </SafeAreaProviderCompat>
+  );
+}
+
+function SceneContainer({ children }: { children: React.ReactNode }) {
+  return screensEnabled() ? (
+    <ScreenContainer enabled hasTwoStates style={styles.content}>
+      {children}
+    </ScreenContainer>
+  ) : (
+    <View style={styles.content}>{children}</View>
   );
 }
 
