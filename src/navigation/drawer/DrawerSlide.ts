@@ -49,7 +49,7 @@ export class DrawerSlide {
       .withTestId('side-drawer-swipe')
       .activeOffsetX([-SWIPE_MIN_OFFSET, SWIPE_MIN_OFFSET])
       .failOffsetY([-SWIPE_MIN_OFFSET, SWIPE_MIN_OFFSET])
-      .hitSlop(open ? {} : { left: 0, width: SWIPE_EDGE_WIDTH })
+      .hitSlop({ left: 0, width: open ? undefined : SWIPE_EDGE_WIDTH })
       .onBegin((event) => {
         this.swipeStart = { offset: this.wanted.open ? 0 : -this.wanted.width, touchX: event.x };
       })
