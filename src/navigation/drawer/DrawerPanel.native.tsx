@@ -48,8 +48,11 @@ export function DrawerPanel({ open, onOpen, onClose, drawerStyle, overlayAccessi
           />
         </Animated.View>
         <Animated.View
+          testID="side-drawer-sheet"
           style={[styles.sheet, drawerStyle, { width, transform: [{ translateX: slide.offset }] }]}
           {...hiddenFromReaders(!open)}
+          // VoiceOver's escape gesture (a two-finger Z) closes it, as the back key does on Android.
+          onAccessibilityEscape={onClose}
         >
           {renderDrawerContent()}
         </Animated.View>

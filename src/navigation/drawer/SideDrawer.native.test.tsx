@@ -46,6 +46,13 @@ describe('the phone drawer', () => {
     expect(screen.getByTestId('drawer-status', { includeHiddenElements: true })).toHaveTextContent(status);
   });
 
+  it("VoiceOver's escape gesture closes it", async () => {
+    await started();
+    swipeDrawer(120);
+    fireEvent(screen.getByTestId('side-drawer-sheet'), 'accessibilityEscape');
+    expect(offered('Open detail')).toBeTruthy();
+  });
+
   it('a swipe to the left closes the open drawer', async () => {
     const navigation = await started();
     act(() => navigation.dispatch(DrawerActions.openDrawer()));
