@@ -1,6 +1,6 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSideDrawerNavigator } from '../../src/navigation/drawer/createSideDrawerNavigator';
 import { DrawerEntry } from '../../src/navigation/drawer/DrawerEntry';
 import { useSideDrawerStatus } from '../../src/navigation/drawer/sideDrawerStatus';
+import { settleAfterTest } from './settleStacks';
 
 type Entries = { Sales: undefined; Help: undefined };
 type SalesRoutes = { List: undefined; Detail: undefined };
@@ -32,9 +33,20 @@ function Help() {
   return <Text>Help page</Text>;
 }
 
+// The Sales stack's cards still moving; a card opens a frame or two after the navigation that moved it.
+const moving = new Set<string>();
+const listeners = ({ route }: { route: { key: string } }) => ({
+  transitionStart: () => {
+    moving.add(route.key);
+  },
+  transitionEnd: () => {
+    moving.delete(route.key);
+  },
+});
+
 function Sales() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} screenListeners={listeners}>
       <Stack.Screen name="List" component={List} />
       <Stack.Screen name="Detail" component={Detail} />
     </Stack.Navigator>
@@ -47,10 +59,16 @@ function Status() {
 
 /**
  * A drawer of two entries, Sales (a stack: List, then Detail) and Help, with the app's drawer
- * entries; `navigation` tells where it stands.
+ * entries; `navigation` tells where it stands, `settled()` waits inside act until no card moves.
  */
 export function renderSideDrawer() {
   const navigation = createNavigationContainerRef<Entries>();
+  moving.clear();
+  const settled = async () => {
+    do await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    while (moving.size > 0);
+  };
+  settleAfterTest(settled);
   render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -79,5 +97,5 @@ export function renderSideDrawer() {
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
-  return navigation;
+  return { navigation, settled };
 }

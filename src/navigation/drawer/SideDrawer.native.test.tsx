@@ -7,10 +7,13 @@ import { renderSideDrawer } from '../../../test/support/sideDrawerFixture';
 // What a screen reader (and a finger) can reach; the hidden side is left out.
 const offered = (text: string) => screen.queryByText(text);
 
+let settled: () => Promise<void>;
+
 async function started() {
-  const navigation = renderSideDrawer();
+  const drawer = renderSideDrawer();
+  settled = drawer.settled;
   await waitFor(() => expect(screen.getByText('Open detail')).toBeTruthy());
-  return navigation;
+  return drawer.navigation;
 }
 
 describe('the phone drawer', () => {
@@ -64,6 +67,7 @@ describe('the phone drawer', () => {
     const navigation = await started();
     fireEvent.press(screen.getByText('Open detail'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Detail'));
+    await settled();
 
     swipeDrawer(120);
     fireEvent.press(screen.getByTestId('drawer-item-Help'));
@@ -75,5 +79,6 @@ describe('the phone drawer', () => {
     fireEvent.press(screen.getByTestId('drawer-item-Sales'));
     await waitFor(() => expect(offered('Detail page')).toBeTruthy());
     expect(navigation.getCurrentRoute()?.name).toBe('Detail');
+    await settled();
   });
 });

@@ -5,10 +5,11 @@ import { pressHardwareBack } from '../../../test/support/hardwareBack';
 import { renderSideDrawer } from '../../../test/support/sideDrawerFixture';
 
 it('the back key closes the open drawer and goes nowhere else; the next one goes back in the stack', async () => {
-  const navigation = renderSideDrawer();
+  const { navigation, settled } = renderSideDrawer();
   await waitFor(() => expect(screen.getByText('Open detail')).toBeTruthy());
   fireEvent.press(screen.getByText('Open detail'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Detail'));
+  await settled();
   swipeDrawer(120);
   expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
 
@@ -18,4 +19,5 @@ it('the back key closes the open drawer and goes nowhere else; the next one goes
 
   expect(pressHardwareBack()).toEqual({ closedApp: false });
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('List'));
+  await settled();
 });
