@@ -31,7 +31,8 @@ export function DrawerPanel({ open, onOpen, onClose, drawerStyle, overlayAccessi
   return (
     <GestureDetector gesture={swipe}>
       <View style={styles.container} onLayout={(event) => setContainerWidth(event.nativeEvent.layout.width)}>
-        <View style={styles.content} {...hiddenFromReaders(open)}>
+        {/* Kept as a view of its own (never flattened into its parent), so the hiding props have a view to sit on. */}
+        <View style={styles.content} collapsable={false} {...hiddenFromReaders(open)}>
           {children}
         </View>
         <Animated.View
