@@ -33,14 +33,18 @@ function Help() {
   return <Text>Help page</Text>;
 }
 
-// The Sales stack's cards still moving; a card opens a frame or two after the navigation that moved it.
+// The Sales stack's cards still moving, and those that have finished opening: a card opens a frame
+// or two after the navigation that moved it (the first one too), and sets state then.
 const moving = new Set<string>();
+const opened = new Set<string>();
 const listeners = ({ route }: { route: { key: string } }) => ({
   transitionStart: () => {
     moving.add(route.key);
   },
-  transitionEnd: () => {
+  transitionEnd: (event: { data: { closing: boolean } }) => {
     moving.delete(route.key);
+    if (event.data.closing) opened.delete(route.key);
+    else opened.add(route.key);
   },
 });
 
@@ -64,9 +68,17 @@ function Status() {
 export function renderSideDrawer() {
   const navigation = createNavigationContainerRef<Entries>();
   moving.clear();
+  opened.clear();
+  const isSettled = () => {
+    if (!navigation.isReady()) return true;
+    // The deepest focused route: one of the Sales stack's, or Help.
+    const current = navigation.getCurrentRoute() as { name: string; key: string } | undefined;
+    const inSales = current !== undefined && current.name !== 'Help';
+    return moving.size === 0 && (!inSales || opened.has(current.key));
+  };
   const settled = async () => {
     do await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    while (moving.size > 0);
+    while (!isSettled());
   };
   settleAfterTest(settled);
   render(

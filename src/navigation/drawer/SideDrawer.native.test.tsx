@@ -13,6 +13,7 @@ async function started() {
   const drawer = renderSideDrawer();
   settled = drawer.settled;
   await waitFor(() => expect(screen.getByText('Open detail')).toBeTruthy());
+  await settled();
   return drawer.navigation;
 }
 

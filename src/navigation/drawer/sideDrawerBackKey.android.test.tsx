@@ -7,6 +7,7 @@ import { renderSideDrawer } from '../../../test/support/sideDrawerFixture';
 it('the back key closes the open drawer and goes nowhere else; the next one goes back in the stack', async () => {
   const { navigation, settled } = renderSideDrawer();
   await waitFor(() => expect(screen.getByText('Open detail')).toBeTruthy());
+  await settled();
   fireEvent.press(screen.getByText('Open detail'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Detail'));
   await settled();
