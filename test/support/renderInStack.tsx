@@ -16,12 +16,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useIsRestoring } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React, { type ComponentType, useEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { AppRoutes, RouteName } from '../../src/navigation/routes';
 import { KeptAnswersProvider } from '../../src/services/serverState/KeptAnswersProvider';
+import { actUntil, cardMoves } from './cardMoves';
 import { settleAfterTest } from './settleStacks';
 
 export type StackScreen = {
@@ -44,42 +45,25 @@ function RestoreWatch({ onRestored }: { onRestored: () => void }) {
 
 export function renderInStack(screens: StackScreen[]) {
   const navigation = createNavigationContainerRef<AppRoutes>();
-  // Cards whose move has started and not ended, and the routes whose card has finished opening.
-  const moving = new Set<string>();
-  const opened = new Set<string>();
+  const moves = cardMoves();
   let restored = false;
   const onRestored = () => {
     restored = true;
   };
-  const listeners = ({ route }: { route: { key: string } }) => ({
-    transitionStart: () => {
-      moving.add(route.key);
-    },
-    transitionEnd: (event: { data: { closing: boolean } }) => {
-      moving.delete(route.key);
-      if (event.data.closing) opened.delete(route.key);
-      else opened.add(route.key);
-    },
-  });
   const isSettled = () => {
     // An unmounted stack has nothing left to move.
     if (!navigation.isReady()) return true;
     const current = navigation.getCurrentRoute()?.key;
-    return restored && current !== undefined && opened.has(current) && moving.size === 0;
+    return restored && current !== undefined && moves.hasOpened(current) && !moves.stillMoving();
   };
-  // One turn of the page's tasks at a time, each inside act, so that what React does meanwhile
-  // (the restore's last render) is drawn before the next look. At least one turn: what the last
-  // press queued for the next tick (a toast's layer commits then) is drawn too.
-  const settled = async () => {
-    do await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    while (!isSettled());
-  };
+  // The restore's last render is another late update to wait for.
+  const settled = () => actUntil(isSettled);
   const result = render(
     <RootSiblingParent>
       <KeptAnswersProvider>
         <RestoreWatch onRestored={onRestored} />
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }} screenListeners={listeners}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }} screenListeners={moves.listeners}>
             {screens.map(({ name, component, initialParams }) => (
               <Stack.Screen key={name} name={name} component={component} initialParams={initialParams as never} />
             ))}

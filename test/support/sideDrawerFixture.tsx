@@ -1,6 +1,6 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createSideDrawerNavigator } from '../../src/navigation/drawer/createSideDrawerNavigator';
 import { DrawerEntry } from '../../src/navigation/drawer/DrawerEntry';
 import { useSideDrawerStatus } from '../../src/navigation/drawer/sideDrawerStatus';
+import { actUntil, cardMoves } from './cardMoves';
 import { settleAfterTest } from './settleStacks';
 
 type Entries = { Sales: undefined; Help: undefined };
@@ -33,24 +34,12 @@ function Help() {
   return <Text>Help page</Text>;
 }
 
-// The Sales stack's cards still moving, and those that have finished opening: a card opens a frame
-// or two after the navigation that moved it (the first one too), and sets state then.
-const moving = new Set<string>();
-const opened = new Set<string>();
-const listeners = ({ route }: { route: { key: string } }) => ({
-  transitionStart: () => {
-    moving.add(route.key);
-  },
-  transitionEnd: (event: { data: { closing: boolean } }) => {
-    moving.delete(route.key);
-    if (event.data.closing) opened.delete(route.key);
-    else opened.add(route.key);
-  },
-});
+// The Sales stack's cards, new for each drawer drawn.
+let moves = cardMoves();
 
 function Sales() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} screenListeners={listeners}>
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} screenListeners={moves.listeners}>
       <Stack.Screen name="List" component={List} />
       <Stack.Screen name="Detail" component={Detail} />
     </Stack.Navigator>
@@ -67,19 +56,15 @@ function Status() {
  */
 export function renderSideDrawer() {
   const navigation = createNavigationContainerRef<Entries>();
-  moving.clear();
-  opened.clear();
+  moves = cardMoves();
   const isSettled = () => {
     if (!navigation.isReady()) return true;
     // The deepest focused route: one of the Sales stack's, or Help.
     const current = navigation.getCurrentRoute() as { name: string; key: string } | undefined;
     const inSales = current !== undefined && current.name !== 'Help';
-    return moving.size === 0 && (!inSales || opened.has(current.key));
+    return !moves.stillMoving() && (!inSales || moves.hasOpened(current.key));
   };
-  const settled = async () => {
-    do await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    while (!isSettled());
-  };
+  const settled = () => actUntil(isSettled);
   settleAfterTest(settled);
   render(
     <GestureHandlerRootView style={{ flex: 1 }}>
