@@ -81,7 +81,7 @@ export function SideDrawerView({ state, navigation, descriptors, drawerContent }
             {state.routes.map((route, index) => {
               const descriptor = descriptors[route.key];
               const focused = index === state.index;
-              if ((descriptor.options.lazy ?? true) && !focused && !visited.includes(route.key)) return null;
+              if (!focused && !visited.includes(route.key)) return null;
               return <DrawerScene key={route.key} descriptor={descriptor} focused={focused} />;
             })}
           </SceneContainer>

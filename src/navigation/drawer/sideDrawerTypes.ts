@@ -5,8 +5,6 @@ export type SideDrawerOptions = {
   title?: string;
   /** The entry's caption in the drawer. */
   drawerLabel?: string;
-  /** False draws the screen only once it is first chosen (the default is true). */
-  lazy?: boolean;
 };
 
 /** `drawerItemPress` is emitted by the drawer's content when an entry is pressed; it can be prevented. */
